@@ -1,0 +1,129 @@
+// Every compiled-in deployment setting, read from EXPO_PUBLIC_* variables (inlined by Expo at
+// build time) and validated in this one place.
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  authDomain: string;
+  storageBucket: string;
+  measurementId: string;
+}
+
+export interface DeploymentSettings {
+  /** The cloud backend's options, or null for the embedded on-device backend. */
+  firebase: FirebaseOptions | null;
+  interstitialPlacement: string | null;
+  nativeBannerPlacement: string | null;
+  privacyPolicyUrl: string;
+  storeLink: string;
+}
+
+export type DeploymentEnv = Readonly<Record<string, string | undefined>>;
+
+export class DeploymentSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeploymentSettingError';
+  }
+}
+
+const FIREBASE_VARIABLES: readonly (readonly [keyof FirebaseOptions, string])[] = [
+  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
+  ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
+  ['messagingSenderId', 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'],
+  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+  ['authDomain', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'],
+  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
+  ['measurementId', 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'],
+];
+
+export const DEFAULT_PRIVACY_POLICY_URL = 'https://vrunkel-test.example/privacy-policy';
+export const DEFAULT_STORE_LINK =
+  'https://play.google.com/store/apps/details?id=com.vrunkeltest.app';
+
+const PLACEMENT_FORM = /^\d{15}_\d{15}$/;
+
+function value(env: DeploymentEnv, name: string): string | null {
+  const raw = env[name]?.trim();
+  return raw ? raw : null;
+}
+
+function readFirebase(env: DeploymentEnv): FirebaseOptions | null {
+  const present = FIREBASE_VARIABLES.filter(([, name]) => value(env, name) !== null);
+  if (present.length === 0) return null;
+  const missing = FIREBASE_VARIABLES.filter(([, name]) => value(env, name) === null);
+  if (missing.length > 0) {
+    throw new DeploymentSettingError(
+      `Set all seven Firebase options or none: missing ${missing.map(([, n]) => n).join(', ')}`,
+    );
+  }
+  const options = {} as FirebaseOptions;
+  for (const [key, name] of FIREBASE_VARIABLES) options[key] = value(env, name) as string;
+  return options;
+}
+
+function readPlacement(env: DeploymentEnv, name: string): string | null {
+  const placement = value(env, name);
+  if (placement !== null && !PLACEMENT_FORM.test(placement)) {
+    throw new DeploymentSettingError(
+      `${name} must be two runs of 15 digits joined by "_" (31 characters)`,
+    );
+  }
+  return placement;
+}
+
+function readHttpsUrl(env: DeploymentEnv, name: string, fallback: string): string {
+  const address = value(env, name) ?? fallback;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(address);
+  } catch {
+    parsed = null;
+  }
+  if (parsed === null || parsed.protocol !== 'https:') {
+    throw new DeploymentSettingError(`${name} must be an https address, got "${address}"`);
+  }
+  return address;
+}
+
+/** Validates the given variables; throws a DeploymentSettingError that names the bad setting. */
+export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
+  return {
+    firebase: readFirebase(env),
+    interstitialPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT'),
+    nativeBannerPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT'),
+    privacyPolicyUrl: readHttpsUrl(
+      env,
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      DEFAULT_PRIVACY_POLICY_URL,
+    ),
+    storeLink: readHttpsUrl(env, 'EXPO_PUBLIC_STORE_LINK', DEFAULT_STORE_LINK),
+  };
+}
+
+// Each variable is spelled out so that Expo can inline its value into the bundle.
+function buildEnv(): DeploymentEnv {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT,
+    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: process.env.EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
+  };
+}
+
+let validated: DeploymentSettings | null = null;
+
+/** The validated settings of this build; the first call validates them. */
+export function deploymentSettings(): DeploymentSettings {
+  validated ??= readDeploymentSettings(buildEnv());
+  return validated;
+}

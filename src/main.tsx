@@ -1,0 +1,169 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deploymentSettings } from './config/deployment';
+import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
+import { initBackend } from './platform/backend/backend';
+import { QuizScope, type QuizProvider } from './providers/quiz_provider';
+import {
+  CustomPageTransitionsBuilder,
+  pageTransitionSpec,
+} from './presentation/animations/page_transition';
+import {
+  createAppNavigator,
+  pathFromState,
+  stateFromPath,
+  type AppNavigator,
+  type PageParams,
+  type StackParamList,
+} from './presentation/routes/app_navigator';
+import { NavigatorProvider } from './presentation/routes/build_context';
+import { DialogRoute } from './presentation/routes/dialog_route';
+import { AppRouter } from './presentation/routes/routes';
+import { MyHomePage } from './presentation/screens/home';
+import { TestScreen } from './presentation/screens/test_screen';
+import { UploadQuestionScreenMobile } from './presentation/screens/upload_question_screen_mobile';
+import { installThemeTransition } from './presentation/theme/theme_transition';
+import { themeFor } from './presentation/theme/theme';
+
+export const APP_TITLE = 'Vrunkel Test';
+
+const Stack = createStackNavigator<StackParamList>();
+const transitions = new CustomPageTransitionsBuilder();
+
+function pageOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
+  const params = route.params as Partial<PageParams> | undefined;
+  return {
+    headerShown: false,
+    // Without an explicit animation the stack does not animate on the web.
+    animation: 'default',
+    gestureEnabled: false,
+    transitionSpec: pageTransitionSpec,
+    cardStyleInterpolator: transitions.buildTransitions({ name: params?.routeName }),
+  };
+}
+
+const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'default',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  ...TransitionPresets.ModalFadeTransition,
+};
+
+/** The application root: quiz scope, themes following the system, and the one stack. */
+export function MyApp({
+  appRouter,
+  createQuiz,
+  onNavigator,
+}: {
+  appRouter: AppRouter;
+  /** Tests hand in a quiz built on fakes; the app uses the plain constructor. */
+  createQuiz?: () => QuizProvider;
+  /** Receives the app's navigator, for tests and tools that drive the stack from outside. */
+  onNavigator?: (navigator: AppNavigator) => void;
+}) {
+  const theme = themeFor(useColorScheme());
+  // The root keeps one stack for its whole life, and so one navigator on it.
+  const [{ container, navigator }] = useState(() => {
+    const stack = createNavigationContainerRef<StackParamList>();
+    return { container: stack, navigator: createAppNavigator(stack, appRouter) };
+  });
+  useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
+  const linking = useMemo<LinkingOptions<StackParamList>>(
+    () => ({
+      prefixes: [],
+      getStateFromPath: (path) => stateFromPath(appRouter, path),
+      getPathFromState: (state) => pathFromState(state),
+    }),
+    [appRouter],
+  );
+  return (
+    <QuizScope create={createQuiz}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme.paper}>
+            <NavigatorProvider navigator={navigator}>
+              <NavigationContainer
+                ref={container}
+                theme={theme.navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator initialRouteName="home" screenOptions={pageOptions}>
+                  <Stack.Screen
+                    name="home"
+                    component={MyHomePage}
+                    initialParams={{ request: '/', routeName: '/' }}
+                  />
+                  <Stack.Screen name="test" component={TestScreen} />
+                  <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
+                  <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NavigatorProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </QuizScope>
+  );
+}
+
+// The root element, once start-up has attached it; nothing is shown before that.
+let attachedRoot: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function attachRoot(root: ReactElement): void {
+  attachedRoot = root;
+  for (const listener of [...rootListeners]) listener();
+}
+
+/** The registered root component: shows whatever start-up attached, else nothing. */
+export function AppHost() {
+  return useSyncExternalStore(
+    (onChange) => {
+      rootListeners.add(onChange);
+      return () => rootListeners.delete(onChange);
+    },
+    () => attachedRoot,
+  );
+}
+
+export interface StartupSteps {
+  initBackend: typeof initBackend;
+  initializeAdNetwork: typeof initializeAdNetwork;
+}
+
+/**
+ * Start-up: validate the settings, bring up the backend and wait for it, start the ad network
+ * without waiting, then attach the root. A failure before the root is attached is not caught.
+ */
+export async function main(
+  steps: StartupSteps = { initBackend, initializeAdNetwork },
+): Promise<void> {
+  const settings = deploymentSettings();
+  installThemeTransition();
+  await steps.initBackend(settings.firebase);
+  // Its answer is ignored: ads are requested as usual whether it worked or not.
+  void steps.initializeAdNetwork(AD_NETWORK_SETTINGS).catch(() => false);
+  attachRoot(<MyApp appRouter={new AppRouter()} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { FirebaseOptions } from '../../config/deployment';
+import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
+import {
+  createEmbeddedDatabase,
+  seedCollectionIfAbsent,
+  type KeyValueStore,
+} from '../database/embedded_database';
+import type { DocumentDatabase } from '../database/document_database';
+import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
+import type { FileStorage } from '../storage/file_storage';
+
+export const QUESTIONS_COLLECTION = 'questions';
+
+export interface Backend {
+  kind: 'firebase' | 'embedded';
+  database: DocumentDatabase;
+  storage: FileStorage;
+}
+
+let current: Backend | null = null;
+
+/** The embedded backend on the given store, with the sample pool on first start. */
+export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backend> {
+  await seedCollectionIfAbsent(store, QUESTIONS_COLLECTION, SAMPLE_QUESTIONS);
+  return {
+    kind: 'embedded',
+    database: createEmbeddedDatabase(store),
+    storage: createEmbeddedFileStorage(),
+  };
+}
+
+async function createFirebaseBackend(options: FirebaseOptions): Promise<Backend> {
+  // Loaded only when a cloud project is configured.
+  const { initializeApp } = await import('firebase/app');
+  const { createFirestoreDatabase } = await import('../database/firestore_database');
+  const { createCloudFileStorage } = await import('../storage/cloud_file_storage');
+  const app = initializeApp(options);
+  return {
+    kind: 'firebase',
+    database: createFirestoreDatabase(app),
+    storage: createCloudFileStorage(app),
+  };
+}
+
+/** Brings up the backend the settings choose; the cloud one with options, else the embedded one. */
+export async function initBackend(firebase: FirebaseOptions | null): Promise<Backend> {
+  current = firebase
+    ? await createFirebaseBackend(firebase)
+    : await createEmbeddedBackend(AsyncStorage);
+  return current;
+}
+
+/** The backend that start-up brought up. */
+export function backend(): Backend {
+  if (current === null) throw new Error('The backend is used before start-up initialised it');
+  return current;
+}
+
+/** Puts a backend in place without start-up (tests, tools). */
+export function setBackend(next: Backend | null): void {
+  current = next;
+}

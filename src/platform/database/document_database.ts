@@ -1,0 +1,15 @@
+/** One stored document: its id and its data, as the database returned them. */
+export interface StoredDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** What the app needs of a document database, and no more. */
+export interface DocumentDatabase {
+  /** Every document of the collection, in the order of the result. */
+  getAll(collection: string): Promise<StoredDocument[]>;
+  /** Writes the document with this id, replacing a present one whole (no merge). */
+  set(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  /** A field value that the database replaces with the time of the write. */
+  serverTimestamp(): unknown;
+}

@@ -1,0 +1,102 @@
+import type { DocumentDatabase, StoredDocument } from './document_database';
+
+/** The part of async storage the embedded database needs (and a Map can fake). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Where a collection lives in the key-value store. */
+export function collectionKey(collection: string): string {
+  return `vrunkel_test.collection.${collection}`;
+}
+
+/** The stored form of the write-time marker: a timestamp with seconds and nanoseconds. */
+export interface StoredTimestamp {
+  seconds: number;
+  nanoseconds: number;
+}
+
+const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
+
+function withWriteTime(value: unknown, now: StoredTimestamp): unknown {
+  if (value === SERVER_TIMESTAMP) return now;
+  if (Array.isArray(value)) return value.map((v) => withWriteTime(v, now));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, withWriteTime(v, now)] as const),
+    );
+  }
+  return value;
+}
+
+function isStoredDocument(entry: unknown): entry is StoredDocument {
+  if (entry === null || typeof entry !== 'object') return false;
+  const { id, data } = entry as { id?: unknown; data?: unknown };
+  return (
+    typeof id === 'string' && data !== null && typeof data === 'object' && !Array.isArray(data)
+  );
+}
+
+/** Parses a stored collection; throws rather than guess, so a damaged pool is never overwritten. */
+export function parseCollection(key: string, raw: string | null): StoredDocument[] {
+  if (raw === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error(`The local store under "${key}" is not valid JSON`);
+  }
+  if (!Array.isArray(parsed) || !parsed.every(isStoredDocument)) {
+    throw new Error(`The local store under "${key}" is not a list of {"id", "data"} documents`);
+  }
+  return parsed;
+}
+
+/**
+ * A document database kept on the device: each collection is one JSON array of
+ * {"id", "data"} entries under its key, in write order.
+ */
+export function createEmbeddedDatabase(
+  store: KeyValueStore,
+  clock: () => number = Date.now,
+): DocumentDatabase {
+  // Writes are read-modify-write of one key, so they queue behind each other.
+  let writes: Promise<unknown> = Promise.resolve();
+
+  const read = async (collection: string) => {
+    const key = collectionKey(collection);
+    return parseCollection(key, await store.getItem(key));
+  };
+
+  return {
+    getAll: read,
+    set(collection, id, data) {
+      const write = writes.then(async () => {
+        const documents = await read(collection);
+        const millis = clock();
+        const now = { seconds: Math.floor(millis / 1000), nanoseconds: (millis % 1000) * 1e6 };
+        const stored = { id, data: withWriteTime(data, now) as Record<string, unknown> };
+        const at = documents.findIndex((d) => d.id === id);
+        if (at >= 0) documents[at] = stored;
+        else documents.push(stored);
+        await store.setItem(collectionKey(collection), JSON.stringify(documents));
+      });
+      writes = write.catch(() => undefined);
+      return write;
+    },
+    serverTimestamp: () => SERVER_TIMESTAMP,
+  };
+}
+
+/** Fills the collection with the given documents only when it has never existed. */
+export async function seedCollectionIfAbsent(
+  store: KeyValueStore,
+  collection: string,
+  documents: readonly StoredDocument[],
+): Promise<boolean> {
+  const key = collectionKey(collection);
+  if ((await store.getItem(key)) !== null) return false;
+  await store.setItem(key, JSON.stringify(documents));
+  return true;
+}

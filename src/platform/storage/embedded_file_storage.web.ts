@@ -1,0 +1,57 @@
+import { checkObjectPath, createUploadTask, type FileStorage } from './file_storage';
+
+/** Addresses of media kept in the browser: this prefix and the object path. */
+export const WEB_MEDIA_SCHEME = 'vrunkel-media:';
+export const MEDIA_DATABASE = 'vrunkel_test_media';
+const STORE = 'objects';
+
+function openMediaDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(MEDIA_DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('Could not open the media store'));
+  });
+}
+
+function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) {
+  return openMediaDatabase().then((db) =>
+    new Promise<T>((resolve, reject) => {
+      const request = act(db.transaction(STORE, mode).objectStore(STORE));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('Media store request failed'));
+    }).finally(() => db.close()),
+  );
+}
+
+/** The stored Blob of an object path, or undefined. */
+export function readMediaObject(objectPath: string): Promise<Blob | undefined> {
+  return run<Blob | undefined>('readonly', (store) => store.get(objectPath));
+}
+
+/** File storage in the browser's IndexedDB: one Blob per object path. */
+export function createEmbeddedFileStorage(): FileStorage {
+  return {
+    putFile(localUri, objectPath) {
+      return createUploadTask(async (emit) => {
+        checkObjectPath(objectPath);
+        const blob = await (await fetch(localUri)).blob();
+        emit({ state: 'running', bytesTransferred: 0, totalBytes: blob.size });
+        await run('readwrite', (store) => store.put(blob, objectPath));
+        const done = {
+          state: 'success' as const,
+          bytesTransferred: blob.size,
+          totalBytes: blob.size,
+        };
+        emit(done);
+        return { ...done, objectPath };
+      });
+    },
+    async getDownloadUrl(objectPath) {
+      if ((await readMediaObject(checkObjectPath(objectPath))) === undefined) {
+        throw new Error(`No stored object at ${objectPath}`);
+      }
+      return WEB_MEDIA_SCHEME + objectPath;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+export type UploadState = 'paused' | 'running' | 'success' | 'canceled' | 'error';
+
+/** One report of an upload's progress. */
+export interface UploadSnapshot {
+  state: UploadState;
+  bytesTransferred: number;
+  totalBytes: number;
+}
+
+/** The last snapshot of a finished upload, with the path of the stored object. */
+export interface UploadResult extends UploadSnapshot {
+  objectPath: string;
+}
+
+export interface UploadTask {
+  /** Calls the listener with each progress snapshot; returns a function that stops it. */
+  onProgress(listener: (snapshot: UploadSnapshot) => void): () => void;
+  /** Ends with the final snapshot, or fails with the upload's failure. */
+  result: Promise<UploadResult>;
+}
+
+/** What the app needs of a file storage service. */
+export interface FileStorage {
+  /** Starts putting the local file (a URI) at the object path, without metadata. */
+  putFile(localUri: string, objectPath: string): UploadTask;
+  /** The address from which the stored object can be downloaded. */
+  getDownloadUrl(objectPath: string): Promise<string>;
+}
+
+/**
+ * Builds an upload task around an async run. The run starts on the next microtask, so a
+ * listener attached right after putFile sees every snapshot.
+ */
+export function createUploadTask(
+  run: (emit: (snapshot: UploadSnapshot) => void) => Promise<UploadResult>,
+): UploadTask {
+  const listeners = new Set<(snapshot: UploadSnapshot) => void>();
+  const emit = (snapshot: UploadSnapshot) => {
+    for (const listener of [...listeners]) listener(snapshot);
+  };
+  return {
+    onProgress(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    result: Promise.resolve().then(() => run(emit)),
+  };
+}
+
+const OBJECT_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
+
+/** Refuses object paths that could climb out of the media folder or name odd files. */
+export function checkObjectPath(objectPath: string): string {
+  if (!OBJECT_PATH.test(objectPath) || objectPath.split('/').includes('..')) {
+    throw new Error(`Invalid storage object path: ${JSON.stringify(objectPath)}`);
+  }
+  return objectPath;
+}

@@ -1,0 +1,138 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { resolveRoute, HOME_ROUTE, type AppRouter, type ScreenKind } from './routes';
+
+/** Params of a page on the stack: the name it was requested by, and its own route name. */
+export interface PageParams {
+  request: string;
+  routeName?: string;
+}
+
+export type StackParamList = {
+  home: PageParams;
+  test: PageParams;
+  upload: PageParams;
+  dialog: { id: string };
+};
+
+export const DIALOG_SCREEN = 'dialog';
+
+/** What a dialog route shows. */
+export interface DialogContent {
+  render: () => ReactNode;
+  /** Whether a tap on the dimmed barrier closes the dialog. */
+  barrierDismissible: boolean;
+}
+
+/** A pushed dialog: whether it is still on the stack, and a way to take it off. */
+export interface DialogHandle {
+  readonly id: string;
+  isOpen(): boolean;
+  /** Removes this dialog from the stack if it is still there; routes above it stay. */
+  close(): void;
+}
+
+/** The app's one navigation stack, as screens and dialogs use it. */
+export interface AppNavigator {
+  /** Pushes a named route; the route table decides the page. */
+  pushNamed(name: string): void;
+  /** Pops the topmost route, whichever it is. */
+  pop(): void;
+  pushDialog(content: DialogContent): DialogHandle;
+  /** The stack's entries, bottom first: page names and "dialog". */
+  routeNames(): string[];
+}
+
+// Dialog content lives here rather than in route params, which must stay serialisable.
+const dialogContents = new Map<string, DialogContent>();
+let nextDialogId = 1;
+
+export function dialogContent(id: string): DialogContent | undefined {
+  return dialogContents.get(id);
+}
+
+export function forgetDialog(id: string): void {
+  dialogContents.delete(id);
+}
+
+export type AppNavigationRef = NavigationContainerRefWithCurrent<StackParamList>;
+
+export function createAppNavigator(ref: AppNavigationRef, appRouter: AppRouter): AppNavigator {
+  const state = () => ref.getRootState() as NavigationState<StackParamList> | undefined;
+  // Actions go to the root stack itself, not from whichever screen has focus, so that two pops
+  // in a row each take the topmost entry.
+  const dispatch = (action: { type: string; payload?: object }) => {
+    const root = state();
+    if (root === undefined) throw new Error('The navigation stack is not ready');
+    ref.dispatch({ ...action, source: undefined, target: root.key });
+  };
+  const isOpen = (id: string) =>
+    state()?.routes.some(
+      (r) => r.name === DIALOG_SCREEN && (r.params as { id?: string })?.id === id,
+    ) ?? false;
+
+  return {
+    pushNamed(name) {
+      const page = resolveRoute(appRouter, { name });
+      const params: PageParams = { request: name };
+      if (page.name !== undefined) params.routeName = page.name;
+      dispatch(StackActions.push(page.screen, params));
+    },
+    pop() {
+      dispatch(StackActions.pop());
+    },
+    pushDialog(content) {
+      const id = String(nextDialogId++);
+      dialogContents.set(id, content);
+      dispatch(StackActions.push(DIALOG_SCREEN, { id }));
+      return {
+        id,
+        isOpen: () => isOpen(id),
+        close() {
+          const root = state();
+          if (root === undefined || !isOpen(id)) return;
+          const routes = root.routes.filter(
+            (r) => !(r.name === DIALOG_SCREEN && (r.params as { id?: string })?.id === id),
+          );
+          dispatch(CommonActions.reset({ ...root, routes, index: routes.length - 1 }));
+        },
+      };
+    },
+    routeNames() {
+      return state()?.routes.map((r) => r.name) ?? [];
+    },
+  };
+}
+
+type PartialStackState = PartialState<NavigationState<StackParamList>>;
+
+const homeRoot = { name: 'home' as const, params: { request: HOME_ROUTE, routeName: HOME_ROUTE } };
+
+/** The stack a web address opens: home at the bottom, and the addressed screen above it. */
+export function stateFromPath(appRouter: AppRouter, path: string): PartialStackState {
+  const name = decodeURIComponent(path.split(/[?#]/)[0] ?? '') || HOME_ROUTE;
+  const page = resolveRoute(appRouter, { name });
+  // An unknown address shows the home screen.
+  if (page.screen === 'home') return { routes: [homeRoot], index: 0 };
+  const screen: ScreenKind = page.screen;
+  return { routes: [homeRoot, { name: screen, params: { request: name } }], index: 1 };
+}
+
+/** The web address of a stack: the name of its topmost page (dialogs do not change it). */
+export function pathFromState(state: { routes: readonly { name: string; params?: object }[] }) {
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    const route = state.routes[i];
+    if (route && route.name !== DIALOG_SCREEN) {
+      const request = (route.params as Partial<PageParams> | undefined)?.request;
+      return request && request.startsWith('/') ? request : HOME_ROUTE;
+    }
+  }
+  return HOME_ROUTE;
+}

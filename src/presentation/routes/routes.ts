@@ -1,0 +1,49 @@
+export const HOME_ROUTE = '/';
+export const TEST_ROUTE = '/test_screen';
+export const UPLOAD_ROUTE = '/upload_question_screen_mobile';
+
+/** The screens a page route can hold. */
+export type ScreenKind = 'home' | 'test' | 'upload';
+
+/** A request for a named route; only the name is ever read. */
+export interface RouteRequest {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** A full-screen page: opaque, keeps its state while covered, not a dialog. */
+export interface PageRoute {
+  screen: ScreenKind;
+  /** The route's own name: "/" for pages the root answers, unset for the table's pages. */
+  name: string | undefined;
+  opaque: true;
+  maintainState: true;
+  fullscreenDialog: false;
+}
+
+function page(screen: ScreenKind, name: string | undefined): PageRoute {
+  return { screen, name, opaque: true, maintainState: true, fullscreenDialog: false };
+}
+
+/** The route table: exact, case-sensitive names; anything else leads home. */
+export class AppRouter {
+  onGenerateRoute(request: RouteRequest): PageRoute {
+    switch (request.name) {
+      case HOME_ROUTE:
+        return page('home', undefined);
+      case TEST_ROUTE:
+        return page('test', undefined);
+      case UPLOAD_ROUTE:
+        return page('upload', undefined);
+      default:
+        return page('home', undefined);
+    }
+  }
+}
+
+/** The root answers "/" itself, with its initial screen as a page that carries the name. */
+export function resolveRoute(appRouter: AppRouter, request: RouteRequest): PageRoute {
+  return request.name === HOME_ROUTE
+    ? page('home', HOME_ROUTE)
+    : appRouter.onGenerateRoute(request);
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { deploymentSettings } from '../../config/deployment';
+import { openUrl } from '../../platform/launcher/url_launcher';
+import { TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
+import { useAppNavigator } from '../routes/build_context';
+
+/** Opens the privacy-policy page; a failure is left to reach the console uncaught. */
+export async function _launchURL(): Promise<void> {
+  const address = new URL(deploymentSettings().privacyPolicyUrl).href;
+  if (!(await openUrl(address))) {
+    throw new Error(`Could not launch ${address}`);
+  }
+}
+
+export function MyHomePage() {
+  const navigator = useAppNavigator();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title="Vrunkel Test" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Button mode="text" onPress={() => navigator.pushNamed(TEST_ROUTE)}>
+          Start Test
+        </Button>
+        <Button mode="text" onPress={() => navigator.pushNamed(UPLOAD_ROUTE)}>
+          Submit a Question
+        </Button>
+        <Button
+          mode="text"
+          onPress={() => {
+            void _launchURL();
+          }}
+        >
+          Privacy Policy
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

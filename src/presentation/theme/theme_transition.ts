@@ -1,0 +1,2 @@
+/** Colour changes between the themes are instant on Android. */
+export function installThemeTransition(): void {}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test_utils/render_app';
+import { myDialog } from './my_dialog';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('myDialog', () => {
+  it('shows OK alone without a Cancel action, and its action runs only what the caller gave', async () => {
+    const { context, navigator } = await renderApp();
+    const onOk = jest.fn(() => navigator.pop());
+    act(() => myDialog('Please select an option.', onOk, null, context));
+    await settle();
+    expect(screen.getByText('Please select an option.')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('stays open when an action does not pop, and Cancel runs the Cancel action', async () => {
+    const { context, navigator } = await renderApp();
+    const onOk = jest.fn();
+    const onCancel = jest.fn();
+    act(() => myDialog('Do you want to exit?', onOk, onCancel, context));
+    await settle();
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back action', (pop: () => void) => pop()],
+  ])('closes on %s without running either action', async (_, close) => {
+    const { context, navigator } = await renderApp();
+    const onOk = jest.fn();
+    const onCancel = jest.fn();
+    act(() => myDialog('Do you want to exit the test?', onOk, onCancel, context));
+    await settle();
+    act(() => close(() => navigator.pop()));
+    await settle();
+    expect(screen.queryByText('Do you want to exit the test?')).toBeNull();
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('an OK action that pops twice closes the dialog and the screen below it', async () => {
+    const { context, navigator } = await renderApp();
+    fireEvent.press(screen.getByText('Start Test'));
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'test']);
+    act(() =>
+      myDialog(
+        'Question Uploaded Successfully!',
+        () => {
+          navigator.pop();
+          navigator.pop();
+        },
+        null,
+        context,
+      ),
+    );
+    await settle();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+  });
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import type { BuildContext } from '../routes/build_context';
+
+export type DialogAction = () => void;
+
+function MessageDialog({
+  message,
+  onOk,
+  onCancel,
+}: {
+  message: string;
+  onOk: DialogAction;
+  onCancel: DialogAction | null;
+}) {
+  return (
+    <Surface style={styles.dialog} elevation={3} accessibilityRole="alert">
+      <Text variant="bodyMedium">{message}</Text>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={onOk}>
+          OK
+        </Button>
+        {onCancel ? (
+          <Button mode="text" onPress={onCancel}>
+            Cancel
+          </Button>
+        ) : (
+          <View style={styles.placeholder} />
+        )}
+      </View>
+    </Surface>
+  );
+}
+
+/**
+ * Shows a message dialog on the app's stack and returns at once. It never closes itself: the
+ * actions pop it; the barrier and the back action close it without running either.
+ */
+export function myDialog(
+  message: string,
+  onOk: DialogAction,
+  onCancel: DialogAction | null | undefined,
+  context: BuildContext,
+): void {
+  context.navigator.pushDialog({
+    barrierDismissible: true,
+    render: () => <MessageDialog message={message} onOk={onOk} onCancel={onCancel ?? null} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    minWidth: 280,
+    maxWidth: 560,
+    width: '100%',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  placeholder: { width: 0, height: 0 },
+});

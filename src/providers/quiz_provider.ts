@@ -1,0 +1,169 @@
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { questionFromDocument, type Question } from '../models/question_model';
+import { backend, QUESTIONS_COLLECTION } from '../platform/backend/backend';
+import type { DocumentDatabase } from '../platform/database/document_database';
+import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
+
+export const QUESTIONS_PER_TEST = 10;
+
+export type Listener = () => void;
+
+export interface QuizDependencies {
+  /** The database to draw from; read at each draw, so start-up may set it up later. */
+  database: () => DocumentDatabase;
+  random: RandomSource;
+}
+
+const defaultDependencies: QuizDependencies = {
+  database: () => backend().database,
+  random: systemRandom,
+};
+
+/** In-place uniform shuffle: from the last position down to the second, swap with one at or before it. */
+export function fisherYates<T>(items: T[], random: RandomSource): T[] {
+  for (let i = items.length - 1; i >= 1; i--) {
+    const j = randomIntInclusive(random, i);
+    const held = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = held;
+  }
+  return items;
+}
+
+/** The state of the test in progress; only its operations change it, each notifying once. */
+export class QuizProvider {
+  questionList: readonly Question[] = [];
+  currentQuestionIndex = 0;
+  score = 0;
+  selectedOption: string | null = null;
+
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  private changes = 0;
+
+  constructor(private readonly deps: QuizDependencies = defaultDependencies) {}
+
+  /** Draws up to ten random questions from the pool and starts a test on them. */
+  async fetchRandomQuestions(): Promise<void> {
+    const documents = await this.deps.database().getAll(QUESTIONS_COLLECTION);
+    const kept = fisherYates([...documents], this.deps.random).slice(0, QUESTIONS_PER_TEST);
+    this.setQuestions(kept.map((d) => questionFromDocument(d.data)));
+  }
+
+  setQuestions(list: readonly Question[]): void {
+    this.questionList = list;
+    this.currentQuestionIndex = 0;
+    this.score = 0;
+    this.selectedOption = null;
+    this.notifyListeners();
+  }
+
+  selectOption(text: string): void {
+    this.selectedOption = text;
+    this.notifyListeners();
+  }
+
+  /** Scores the current question by exact text and moves to the next one. */
+  submitAnswer(): void {
+    const question = this.questionList[this.currentQuestionIndex];
+    if (question === undefined) {
+      throw new RangeError(
+        `submitAnswer needs a question on screen: index ${this.currentQuestionIndex} of ${this.questionList.length}`,
+      );
+    }
+    if (this.selectedOption === question.questionCorrectOption) this.score += 1;
+    this.currentQuestionIndex += 1;
+    this.selectedOption = null;
+    this.notifyListeners();
+  }
+
+  get isComplete(): boolean {
+    return this.currentQuestionIndex >= this.questionList.length;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Counts notifications, so a subscriber can tell that something changed. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  private notifyListeners(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+type QuizGetter = () => QuizProvider;
+
+const QuizScopeContext = createContext<QuizGetter | null>(null);
+
+/**
+ * Holds the app's one QuizProvider: made on the first request of a screen below, the same
+ * instance for every later request, disposed when the scope goes away.
+ */
+export function QuizScope({
+  children,
+  create = () => new QuizProvider(),
+}: {
+  children: ReactNode;
+  create?: () => QuizProvider;
+}) {
+  const [holder] = useState(() => {
+    const slot: { instance: QuizProvider | null; get: QuizGetter } = {
+      instance: null,
+      get: () => (slot.instance ??= create()),
+    };
+    return slot;
+  });
+  useEffect(
+    () => () => {
+      holder.instance?.dispose();
+      holder.instance = null;
+    },
+    [holder],
+  );
+  return createElement(QuizScopeContext.Provider, { value: holder.get }, children);
+}
+
+/** The quiz state, read once: the caller is not rebuilt when it changes. */
+export function useQuizOnce(): QuizProvider {
+  const get = useContext(QuizScopeContext);
+  if (get === null) throw new Error('useQuiz must be used inside a QuizScope');
+  return get();
+}
+
+/** The quiz state, listening: the caller is rebuilt after each notification. */
+export function useQuiz(): QuizProvider {
+  const quiz = useQuizOnce();
+  useSyncExternalStore(
+    (onChange) => quiz.addListener(onChange),
+    () => quiz.changeCount,
+  );
+  return quiz;
+}
