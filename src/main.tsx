@@ -15,6 +15,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deploymentSettings } from './config/deployment';
+import { E2E_HARNESS } from './config/dev_settings';
+import { HarnessRoute } from './dev/harness_route';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
 import { initBackend } from './platform/backend/backend';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
@@ -114,6 +116,7 @@ export function MyApp({
                   <Stack.Screen name="test" component={TestScreen} />
                   <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
                   <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
+                  {E2E_HARNESS ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
                 </Stack.Navigator>
               </NavigationContainer>
             </NavigatorProvider>

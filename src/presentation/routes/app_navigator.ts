@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { E2E_HARNESS, HARNESS_PREFIX } from '../../config/dev_settings';
 import { resolveRoute, HOME_ROUTE, type AppRouter, type ScreenKind } from './routes';
 
 /** Params of a page on the stack: the name it was requested by, and its own route name. */
@@ -20,6 +21,8 @@ export type StackParamList = {
   test: PageParams;
   upload: PageParams;
   dialog: { id: string };
+  /** Browser-test pages; only the harness build registers this screen. */
+  harness: { page: string; query: Record<string, string>; request: string };
 };
 
 export const DIALOG_SCREEN = 'dialog';
@@ -117,7 +120,13 @@ const homeRoot = { name: 'home' as const, params: { request: HOME_ROUTE, routeNa
 
 /** The stack a web address opens: home at the bottom, and the addressed screen above it. */
 export function stateFromPath(appRouter: AppRouter, path: string): PartialStackState {
-  const name = decodeURIComponent(path.split(/[?#]/)[0] ?? '') || HOME_ROUTE;
+  const [pathname = '', search = ''] = path.split('#')[0]?.split('?') ?? [];
+  const name = decodeURIComponent(pathname) || HOME_ROUTE;
+  if (E2E_HARNESS && name.startsWith(HARNESS_PREFIX)) {
+    const query = Object.fromEntries(new URLSearchParams(search));
+    const harness = { page: name.slice(HARNESS_PREFIX.length), query, request: path };
+    return { routes: [homeRoot, { name: 'harness', params: harness }], index: 1 };
+  }
   const page = resolveRoute(appRouter, { name });
   // An unknown address shows the home screen.
   if (page.screen === 'home') return { routes: [homeRoot], index: 0 };
