@@ -1,0 +1,59 @@
+// Runs the browser tests: exports the web build once (with the harness pages and the embedded
+// backend), serves it on 127.0.0.1 and runs every e2e/*.test.mjs against it.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { serve } from './server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.dirname(here);
+const site = path.join(root, 'dist-e2e');
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
+FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
+const buildEnv = {
+  ...process.env,
+  EXPO_PUBLIC_E2E_HARNESS: '1',
+  // The browser tests run on the embedded backend and the ad stand-in, whatever .env says.
+  ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
+  EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
+  EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+};
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  console.log('Exporting the web build for the browser tests...');
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (built.status !== 0) {
+    console.error('The web export failed');
+    process.exit(built.status ?? 1);
+  }
+}
+
+const server = await serve(site, path.join(here, 'fixtures'));
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => path.join(here, f));
+
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromiumPath },
+  stdio: 'inherit',
+});
+const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+await server.close();
+process.exit(code);

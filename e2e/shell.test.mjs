@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, poolStorage, questionDocument } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await launch();
+});
+after(() => app?.close());
+
+const BUTTONS = ['Start Test', 'Submit a Question', 'Privacy Policy'];
+
+async function homeReady(page) {
+  await page.getByText('Vrunkel Test', { exact: true }).first().waitFor();
+}
+
+/** The left edges of the elements showing each text, sampled every frame for the given time. */
+function sampleLeftEdges(page, texts, ms) {
+  return page.evaluate(
+    ({ texts, ms }) =>
+      new Promise((resolve) => {
+        const samples = texts.map(() => []);
+        const start = performance.now();
+        const tick = () => {
+          texts.forEach((text, i) => {
+            const el = [...document.body.querySelectorAll('*')].find(
+              (d) => d.childElementCount === 0 && d.textContent === text,
+            );
+            const box = el?.getBoundingClientRect();
+            if (box && box.width > 0) samples[i].push(box.left);
+          });
+          if (performance.now() - start < ms) requestAnimationFrame(tick);
+          else resolve(samples);
+        };
+        tick();
+      }),
+    { texts, ms },
+  );
+}
+
+describe('home screen', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`shows the title and the three buttons in the ${colorScheme} scheme`, async () => {
+      const page = await app.openPage({ colorScheme });
+      await homeReady(page);
+      for (const label of BUTTONS) {
+        assert.equal(await page.getByRole('button', { name: label }).count(), 1, label);
+      }
+      assert.equal(await page.title(), 'Vrunkel Test');
+      const background = await page.evaluate(() => {
+        const title = [...document.body.querySelectorAll('*')].find(
+          (d) => d.childElementCount === 0 && d.textContent === 'Vrunkel Test',
+        );
+        return getComputedStyle(title).color;
+      });
+      // Title text is dark on light and light on dark.
+      const [r] = background.match(/\d+/g).map(Number);
+      if (colorScheme === 'light') assert.ok(r < 100, `title colour ${background}`);
+      else assert.ok(r > 150, `title colour ${background}`);
+      await page.context().close();
+    });
+  }
+});
+
+describe('navigation', () => {
+  for (const [button, route, title] of [
+    ['Start Test', '/test_screen', 'Test Screen'],
+    ['Submit a Question', '/upload_question_screen_mobile', 'Upload Question'],
+  ]) {
+    it(`"${button}" pushes ${route}, sliding in from the right over a still home page`, async () => {
+      const page = await app.openPage();
+      await homeReady(page);
+      const homeLeft = (await page.getByText('Vrunkel Test').boundingBox()).x;
+      await page.getByRole('button', { name: button }).click();
+      const [samples, homeSamples] = await sampleLeftEdges(page, [title, 'Vrunkel Test'], 600);
+      await page.getByText(title, { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, route);
+      const width = page.viewportSize().width;
+      const rest = samples.at(-1);
+      assert.ok(rest < width / 2, `comes to rest at the left: ${rest}`);
+      const moving = samples.filter((x) => x > rest + 20 && x < width);
+      assert.ok(moving.length >= 2, `seen sliding: ${samples.map(Math.round).join(' ')}`);
+      assert.ok(
+        samples.every((x, i) => i === 0 || x <= samples[i - 1] + 0.5),
+        'moves only leftwards',
+      );
+      assert.ok(homeSamples.length > 0, 'the home page was seen under the sliding page');
+      assert.ok(
+        homeSamples.every((x) => Math.abs(x - homeLeft) < 0.5),
+        `the home page stays still: ${homeSamples.map(Math.round).join(' ')}`,
+      );
+      await page.goBack();
+      await page.getByRole('button', { name: 'Start Test' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.waitForFunction(
+        (t) =>
+          ![...document.body.querySelectorAll('*')].some(
+            (d) => d.childElementCount === 0 && d.textContent === t,
+          ),
+        title,
+      );
+      await page.context().close();
+    });
+  }
+
+  it('an unknown address shows the home screen', async () => {
+    const page = await app.openPage({ path: '/no_such_screen' });
+    await homeReady(page);
+    for (const label of BUTTONS) await page.getByRole('button', { name: label }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the on-device pool', () => {
+  const readPool = (page) =>
+    page.evaluate((key) => localStorage.getItem(key), 'vrunkel_test.collection.questions');
+
+  it('is filled with the sample questions on first start', async () => {
+    const page = await app.openPage();
+    await homeReady(page);
+    await page.waitForFunction(() => localStorage.getItem('vrunkel_test.collection.questions'));
+    const pool = JSON.parse(await readPool(page));
+    assert.ok(pool.length >= 15, `${pool.length} sample questions`);
+    assert.ok(
+      pool.some((d) => d.data.questionImage !== 'null'),
+      'one has a picture',
+    );
+    await page.context().close();
+  });
+
+  for (const [label, pool] of [
+    ['an installed pool', [questionDocument(1700000000000)]],
+    ['an empty pool', []],
+  ]) {
+    it(`keeps ${label} as it is, across a reload`, async () => {
+      const page = await app.openPage({ storage: poolStorage(pool) });
+      await homeReady(page);
+      await page.reload();
+      await homeReady(page);
+      assert.deepEqual(JSON.parse(await readPool(page)), pool);
+      await page.context().close();
+    });
+  }
+});
