@@ -51,6 +51,8 @@ export interface AppNavigator {
   pushDialog(content: DialogContent): DialogHandle;
   /** The stack's entries, bottom first: page names and "dialog". */
   routeNames(): string[];
+  /** The stack's entries with the route name each page carries ("/" or none). */
+  entries(): { screen: string; routeName: string | undefined }[];
 }
 
 // Dialog content lives here rather than in route params, which must stay serialisable.
@@ -84,8 +86,9 @@ export function createAppNavigator(ref: AppNavigationRef, appRouter: AppRouter):
   return {
     pushNamed(name) {
       const page = resolveRoute(appRouter, { name });
-      const params: PageParams = { request: name };
-      if (page.name !== undefined) params.routeName = page.name;
+      // routeName is always set, even when unset: the stack merges a screen's initial params
+      // into pushed ones, and the home screen's initial page is named "/".
+      const params: PageParams = { request: name, routeName: page.name };
       dispatch(StackActions.push(page.screen, params));
     },
     pop() {
@@ -110,6 +113,12 @@ export function createAppNavigator(ref: AppNavigationRef, appRouter: AppRouter):
     },
     routeNames() {
       return state()?.routes.map((r) => r.name) ?? [];
+    },
+    entries() {
+      return (state()?.routes ?? []).map((r) => ({
+        screen: r.name,
+        routeName: (r.params as Partial<PageParams> | undefined)?.routeName,
+      }));
     },
   };
 }

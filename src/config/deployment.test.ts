@@ -1,0 +1,89 @@
+import {
+  DEFAULT_PRIVACY_POLICY_URL,
+  DEFAULT_STORE_LINK,
+  readDeploymentSettings,
+  type DeploymentEnv,
+} from './deployment';
+
+const KEY = 'AIzaSyD-0123456789abcdefghijklmnopqrstu';
+const FIREBASE: DeploymentEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: KEY,
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'vrunkel-test',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'vrunkel-test.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'vrunkel-test.firebasestorage.app',
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABCDEFGHIJ',
+};
+const PLACEMENT = '123456789012345_543210987654321';
+
+describe('readDeploymentSettings', () => {
+  it('gives the embedded defaults when nothing is set', () => {
+    expect(readDeploymentSettings({})).toEqual({
+      firebase: null,
+      interstitialPlacement: null,
+      nativeBannerPlacement: null,
+      privacyPolicyUrl: DEFAULT_PRIVACY_POLICY_URL,
+      storeLink: DEFAULT_STORE_LINK,
+    });
+  });
+
+  it('takes all seven Firebase options and both placements', () => {
+    const settings = readDeploymentSettings({
+      ...FIREBASE,
+      EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: PLACEMENT,
+      EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: PLACEMENT,
+    });
+    expect(settings.firebase).toEqual({
+      apiKey: KEY,
+      appId: '1:123456789012:web:abcdef0123456789',
+      messagingSenderId: '123456789012',
+      projectId: 'vrunkel-test',
+      authDomain: 'vrunkel-test.firebaseapp.com',
+      storageBucket: 'vrunkel-test.firebasestorage.app',
+      measurementId: 'G-ABCDEFGHIJ',
+    });
+    expect(settings.interstitialPlacement).toBe(PLACEMENT);
+  });
+
+  it.each<[string, DeploymentEnv, RegExp]>([
+    [
+      'six of seven Firebase options',
+      { ...FIREBASE, EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '' },
+      /missing EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID/,
+    ],
+    [
+      'only the API key',
+      { EXPO_PUBLIC_FIREBASE_API_KEY: KEY },
+      /missing EXPO_PUBLIC_FIREBASE_APP_ID, .*EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID/,
+    ],
+    [
+      'a placement of 14 + 15 digits',
+      { EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '12345678901234_543210987654321' },
+      /EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT must be two runs of 15 digits/,
+    ],
+    [
+      'a placement joined by "-"',
+      { EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345-543210987654321' },
+      /EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT must be two runs/,
+    ],
+    [
+      'a plain-http privacy policy',
+      { EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://example.com/privacy' },
+      /EXPO_PUBLIC_PRIVACY_POLICY_URL must be an https address/,
+    ],
+    [
+      'a store link that is no address',
+      { EXPO_PUBLIC_STORE_LINK: 'store' },
+      /EXPO_PUBLIC_STORE_LINK/,
+    ],
+  ])('refuses %s, naming the setting', (_, env, message) => {
+    expect(() => readDeploymentSettings(env)).toThrow(message);
+  });
+
+  it('never shows the API key in its message', () => {
+    expect(() =>
+      readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ' }),
+    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining(KEY) }));
+  });
+});

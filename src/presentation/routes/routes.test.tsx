@@ -1,0 +1,100 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test_utils/render_app';
+import { CustomPageTransitionsBuilder } from '../animations/page_transition';
+import { pathFromState, stateFromPath } from './app_navigator';
+import { AppRouter, resolveRoute } from './routes';
+
+const router = new AppRouter();
+
+describe('AppRouter.onGenerateRoute', () => {
+  it.each([
+    ['/', 'home'],
+    ['/test_screen', 'test'],
+    ['/upload_question_screen_mobile', 'upload'],
+    ['/Test_Screen', 'home'],
+    ['/test_screen/', 'home'],
+    ['/unknown', 'home'],
+    ['', 'home'],
+    [null, 'home'],
+    [undefined, 'home'],
+  ])('sends %p to the %s screen, as an opaque full-screen page without a name', (name, screen) => {
+    expect(router.onGenerateRoute({ name, arguments: { ignored: true } })).toEqual({
+      screen,
+      name: undefined,
+      opaque: true,
+      maintainState: true,
+      fullscreenDialog: false,
+    });
+  });
+
+  it('is not asked for "/": the root answers with a home page named "/"', () => {
+    const spy = jest.spyOn(router, 'onGenerateRoute');
+    expect(resolveRoute(router, { name: '/' })).toMatchObject({ screen: 'home', name: '/' });
+    expect(spy).not.toHaveBeenCalled();
+    expect(resolveRoute(router, { name: '/x' })).toMatchObject({ screen: 'home', name: undefined });
+  });
+});
+
+describe('CustomPageTransitionsBuilder.slideOffset', () => {
+  it.each<[string | undefined, number, { dx: number; dy: number } | null]>([
+    [undefined, 0, { dx: 1, dy: 0 }],
+    [undefined, 0.25, { dx: 0.75, dy: 0 }],
+    [undefined, 0.5, { dx: 0.5, dy: 0 }],
+    [undefined, 1, { dx: 0, dy: 0 }],
+    ['/test_screen', 0.3, { dx: 0.7, dy: 0 }],
+    ['/', 0, null],
+    ['/', 0.5, null],
+  ])('a page named %p at %p stands at %p', (name, t, offset) => {
+    expect(CustomPageTransitionsBuilder.slideOffset(name, t)).toEqual(offset);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['/', ['home']],
+    ['/test_screen', ['home', 'test']],
+    ['/upload_question_screen_mobile?x=1', ['home', 'upload']],
+    ['/nowhere', ['home']],
+    ['/TEST_SCREEN', ['home']],
+  ])('%s opens the stack %p', (path, names) => {
+    expect(stateFromPath(router, path).routes.map((r) => r.name)).toEqual(names);
+  });
+
+  it('follow the topmost page, not a dialog above it', () => {
+    const routes = [
+      { name: 'home', params: { request: '/' } },
+      { name: 'test', params: { request: '/test_screen' } },
+      { name: 'dialog', params: { id: '1' } },
+    ];
+    expect(pathFromState({ routes })).toBe('/test_screen');
+    expect(pathFromState({ routes: routes.slice(0, 1) })).toBe('/');
+  });
+});
+
+describe('pushing named routes', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it.each([
+    ['/test_screen', 'test', 'Test Screen', undefined],
+    ['/upload_question_screen_mobile', 'upload', 'Upload Question', undefined],
+    ['/Test_Screen', 'home', null, undefined],
+    ['', 'home', null, undefined],
+    ['/', 'home', null, '/'],
+  ])('%p pushes a %s page', async (name, screenKind, title, routeName) => {
+    const { navigator } = await renderApp();
+    act(() => navigator.pushNamed(name));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(navigator.routeNames()).toEqual(['home', screenKind]);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    // Only a page named "/" stands still; the table's pages carry no name and slide.
+    expect(navigator.entries()).toEqual([
+      { screen: 'home', routeName: '/' },
+      { screen: screenKind, routeName },
+    ]);
+  });
+});

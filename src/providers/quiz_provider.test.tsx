@@ -1,0 +1,240 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Question } from '../models/question_model';
+import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
+import { systemRandom, type RandomSource } from '../platform/random/random';
+import { fisherYates, QuizProvider, QuizScope, useQuiz, useQuizOnce } from './quiz_provider';
+
+function doc(n: number, data: Record<string, unknown> = {}): StoredDocument {
+  return {
+    id: String(n),
+    data: {
+      questionText: `Q${n}`,
+      questionOptions: ['a', 'b', 'c', 'd'],
+      questionCorrectOption: 'a',
+      questionImage: 'null',
+      questionVideo: 'null',
+      ...data,
+    },
+  };
+}
+
+function pool(size: number): StoredDocument[] {
+  return Array.from({ length: size }, (_, i) => doc(i));
+}
+
+function quizOn(documents: StoredDocument[] | Error, random: RandomSource = systemRandom) {
+  const database: DocumentDatabase = {
+    getAll: jest.fn(async () => {
+      if (documents instanceof Error) throw documents;
+      return documents;
+    }),
+    set: jest.fn(),
+    serverTimestamp: () => null,
+  };
+  const quiz = new QuizProvider({ database: () => database, random });
+  const listener = jest.fn();
+  quiz.addListener(listener);
+  return { quiz, listener, database };
+}
+
+const question = (correct: string): Question => ({
+  questionText: 'q',
+  questionImage: 'null',
+  questionVideo: 'null',
+  questionOptions: ['Paris', 'paris', 'Paris '],
+  questionCorrectOption: correct,
+});
+
+describe('fisherYates', () => {
+  it('swaps each position from the last down with a chosen one at or before it', () => {
+    // random() picks j = floor(r * (i + 1)): here always the first position.
+    expect(fisherYates([1, 2, 3, 4], () => 0)).toEqual([2, 3, 4, 1]);
+    // The top of the range keeps every element in place.
+    expect(fisherYates([1, 2, 3, 4], () => 0.999999)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('gives every permutation of three about equally often', () => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const key = fisherYates(['a', 'b', 'c'], systemRandom).join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) expect(count).toBeGreaterThan(800);
+  });
+});
+
+describe('QuizProvider.fetchRandomQuestions', () => {
+  it('gives an empty, complete test for an empty pool, with one notification', async () => {
+    const { quiz, listener } = quizOn([]);
+    await quiz.fetchRandomQuestions();
+    expect([quiz.questionList, quiz.currentQuestionIndex, quiz.score]).toEqual([[], 0, 0]);
+    expect(quiz.isComplete).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws all 7 of a pool of 7 in shuffled order', async () => {
+    const { quiz } = quizOn(pool(7), () => 0);
+    await quiz.fetchRandomQuestions();
+    expect(quiz.questionList.map((q) => q.questionText)).toEqual(
+      fisherYates(pool(7), () => 0).map((d) => d.data.questionText),
+    );
+  });
+
+  it('draws 10 different questions of a pool of 25, a different set from one draw to the next', async () => {
+    const { quiz, listener } = quizOn(pool(25));
+    const draws: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await quiz.fetchRandomQuestions();
+      const texts = quiz.questionList.map((q) => q.questionText);
+      expect(new Set(texts).size).toBe(10);
+      draws.push(texts.join());
+    }
+    expect(new Set(draws).size).toBeGreaterThan(1);
+    expect(listener).toHaveBeenCalledTimes(5);
+  });
+
+  it('never reads a malformed document that is not drawn', async () => {
+    // With random() = 0.999999 nothing moves, so the first ten are kept and the 11th is not.
+    const documents = [...pool(10), doc(10, { questionText: 5 })];
+    const { quiz } = quizOn(documents, () => 0.999999);
+    await quiz.fetchRandomQuestions();
+    expect(quiz.questionList).toHaveLength(10);
+  });
+
+  it('fails on a drawn malformed document and keeps the previous test as it was', async () => {
+    const documents = [doc(0), doc(1, { questionOptions: ['a', 2] })];
+    const { quiz, listener } = quizOn(documents);
+    quiz.setQuestions([question('Paris')]);
+    quiz.selectOption('Paris');
+    listener.mockClear();
+    await expect(quiz.fetchRandomQuestions()).rejects.toThrow(TypeError);
+    expect(quiz.questionList).toEqual([question('Paris')]);
+    expect(quiz.selectedOption).toBe('Paris');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('fails with the read error and notifies nobody', async () => {
+    const { quiz, listener } = quizOn(new Error('permission-denied'));
+    await expect(quiz.fetchRandomQuestions()).rejects.toThrow('permission-denied');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizProvider answers', () => {
+  it.each<[string, string | null, number]>([
+    ['the exact correct text', 'Paris', 1],
+    ['a different letter case', 'paris', 0],
+    ['a trailing space', 'Paris ', 0],
+    ['no selection', null, 0],
+  ])('scores %s, advances and clears the selection', (_, selection, points) => {
+    const { quiz, listener } = quizOn([]);
+    quiz.setQuestions([question('Paris'), question('Paris')]);
+    if (selection !== null) quiz.selectOption(selection);
+    listener.mockClear();
+    quiz.submitAnswer();
+    expect([quiz.score, quiz.currentQuestionIndex, quiz.selectedOption]).toEqual([points, 1, null]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the second of two choices, notifying for each', () => {
+    const { quiz, listener } = quizOn([]);
+    quiz.setQuestions([question('Paris')]);
+    quiz.selectOption('paris');
+    quiz.selectOption('Paris');
+    quiz.submitAnswer();
+    expect(quiz.score).toBe(1);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  it('ends a running test on setQuestions with an empty list', () => {
+    const { quiz } = quizOn([]);
+    quiz.setQuestions([question('Paris'), question('Paris')]);
+    quiz.selectOption('Paris');
+    quiz.submitAnswer();
+    quiz.selectOption('Paris');
+    quiz.setQuestions([]);
+    expect([quiz.currentQuestionIndex, quiz.score, quiz.selectedOption]).toEqual([0, 0, null]);
+    expect(quiz.isComplete).toBe(true);
+  });
+
+  it('refuses submitAnswer on a complete test with a range error, changing nothing', () => {
+    const { quiz, listener } = quizOn([]);
+    quiz.setQuestions([question('Paris')]);
+    quiz.selectOption('Paris');
+    quiz.submitAnswer();
+    listener.mockClear();
+    expect(() => quiz.submitAnswer()).toThrow(RangeError);
+    expect([quiz.score, quiz.currentQuestionIndex]).toEqual([1, 1]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizScope', () => {
+  function Score({ listen }: { listen: boolean }) {
+    const quiz = listen ? useQuiz() : useQuizOnce();
+    return <Text>{`${listen ? 'listening' : 'once'} ${quiz.score}`}</Text>;
+  }
+
+  it('creates the quiz on first request only, shares it and disposes it with the scope', () => {
+    const made: QuizProvider[] = [];
+    const create = () => {
+      const quiz = new QuizProvider();
+      made.push(quiz);
+      return quiz;
+    };
+    const view = render(<QuizScope create={create}>{null}</QuizScope>);
+    expect(made).toHaveLength(0);
+    view.rerender(
+      <QuizScope create={create}>
+        <Score listen />
+        <Score listen={false} />
+      </QuizScope>,
+    );
+    expect(made).toHaveLength(1);
+    const quiz = made[0] as QuizProvider;
+    quiz.setQuestions([question('Paris')]);
+    quiz.selectOption('Paris');
+    quiz.submitAnswer();
+    view.rerender(
+      <QuizScope create={create}>
+        <Score listen />
+        <Score listen={false} />
+      </QuizScope>,
+    );
+    expect(screen.getByText('listening 1')).toBeTruthy();
+    view.unmount();
+    expect(quiz.isDisposed).toBe(true);
+    expect(made).toHaveLength(1);
+  });
+
+  it('rebuilds a listening reader on a change and leaves a one-shot reader alone', () => {
+    const quiz = new QuizProvider();
+    let onceRenders = 0;
+    function Once() {
+      onceRenders += 1;
+      return <Text>{`once ${useQuizOnce().score}`}</Text>;
+    }
+    render(
+      <QuizScope create={() => quiz}>
+        <Score listen />
+        <Once />
+      </QuizScope>,
+    );
+    act(() => {
+      quiz.setQuestions([question('Paris')]);
+      quiz.selectOption('Paris');
+      quiz.submitAnswer();
+    });
+    expect(screen.getByText('listening 1')).toBeTruthy();
+    expect(screen.getByText('once 0')).toBeTruthy();
+    expect(onceRenders).toBe(1);
+  });
+
+  it('fails at once outside a scope', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Score listen />)).toThrow('inside a QuizScope');
+  });
+});
