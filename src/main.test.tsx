@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppHost, main } from './main';
+import { setBackend } from './platform/backend/backend';
+import { fakeBackend } from './test_utils/render_app';
+
+describe('start-up', () => {
+  it('waits for the backend, starts the ads without waiting, then shows the home screen', async () => {
+    const order: string[] = [];
+    let finishBackend: () => void = () => undefined;
+    const initBackend = jest.fn(
+      () =>
+        new Promise<ReturnType<typeof fakeBackend>>((resolve) => {
+          finishBackend = () => {
+            order.push('backend ready');
+            const backend = fakeBackend();
+            setBackend(backend);
+            resolve(backend);
+          };
+        }),
+    );
+    // An ad network that never answers must not hold up the home screen.
+    const initializeAdNetwork = jest.fn(() => {
+      order.push('ads started');
+      return new Promise<boolean>(() => undefined);
+    });
+    render(<AppHost />);
+    const started = main({ initBackend, initializeAdNetwork });
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+    expect(initializeAdNetwork).not.toHaveBeenCalled();
+    await act(async () => {
+      finishBackend();
+      await started;
+    });
+    expect(order).toEqual(['backend ready', 'ads started']);
+    expect(initBackend).toHaveBeenCalledWith(null);
+    expect(initializeAdNetwork).toHaveBeenCalledWith({
+      testingDeviceId: null,
+      advertiserTrackingEnabled: false,
+      testMode: false,
+    });
+    expect(await screen.findByText('Start Test')).toBeTruthy();
+  });
+});

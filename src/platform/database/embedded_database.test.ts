@@ -1,0 +1,84 @@
+import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
+import { questionFromDocument } from '../../models/question_model';
+import { MemoryStore } from '../../test_utils/memory_store';
+import { createEmbeddedBackend } from '../backend/backend';
+import { collectionKey, createEmbeddedDatabase } from './embedded_database';
+
+const KEY = 'vrunkel_test.collection.questions';
+
+describe('the embedded database', () => {
+  it('keeps what it wrote for a new instance on the same storage, in write order', async () => {
+    const store = new MemoryStore();
+    const before = createEmbeddedDatabase(store, () => 1767225600123);
+    await before.set('questions', '2', {
+      questionText: 'two',
+      createdAt: before.serverTimestamp(),
+    });
+    await before.set('questions', '1', { questionText: 'one' });
+    const after = createEmbeddedDatabase(store);
+    expect(await after.getAll('questions')).toEqual([
+      {
+        id: '2',
+        data: { questionText: 'two', createdAt: { seconds: 1767225600, nanoseconds: 123e6 } },
+      },
+      { id: '1', data: { questionText: 'one' } },
+    ]);
+    expect(collectionKey('questions')).toBe(KEY);
+  });
+
+  it('replaces a document with the same id whole, without merging', async () => {
+    const db = createEmbeddedDatabase(new MemoryStore());
+    await db.set('questions', '1', { questionText: 'old', questionImage: 'https://x' });
+    await db.set('questions', '1', { questionText: 'new' });
+    expect(await db.getAll('questions')).toEqual([{ id: '1', data: { questionText: 'new' } }]);
+  });
+
+  it('loses no write when several overlap', async () => {
+    const db = createEmbeddedDatabase(new MemoryStore());
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => db.set('questions', String(i), { n: i })),
+    );
+    expect((await db.getAll('questions')).map((d) => d.id)).toHaveLength(20);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list of documents', '{"id":"1"}'],
+    ['a document without data', '[{"id":"1"}]'],
+  ])('reports a store that is %s and never overwrites it', async (_, raw) => {
+    const store = new MemoryStore();
+    store.items.set(KEY, raw);
+    const db = createEmbeddedDatabase(store);
+    await expect(db.getAll('questions')).rejects.toThrow(`"${KEY}"`);
+    await expect(db.set('questions', '9', { questionText: 'x' })).rejects.toThrow(`"${KEY}"`);
+    expect(store.items.get(KEY)).toBe(raw);
+    // The queue goes on after a failed write.
+    store.items.set(KEY, '[]');
+    await db.set('questions', '9', { questionText: 'x' });
+    expect(await db.getAll('questions')).toHaveLength(1);
+  });
+});
+
+describe('the embedded backend', () => {
+  it('fills a new pool with sample questions that all read as questions', async () => {
+    const store = new MemoryStore();
+    const { database } = await createEmbeddedBackend(store);
+    const pool = await database.getAll('questions');
+    expect(pool.length).toBeGreaterThanOrEqual(15);
+    expect(pool).toEqual(SAMPLE_QUESTIONS);
+    const questions = pool.map((d) => questionFromDocument(d.data));
+    expect(questions.some((q) => q.questionImage !== 'null')).toBe(true);
+    for (const q of questions) expect(q.questionOptions).toContain(q.questionCorrectOption);
+    expect(new Set(pool.map((d) => d.id)).size).toBe(pool.length);
+  });
+
+  it.each([
+    ['an empty pool', '[]'],
+    ['a pool of its own', JSON.stringify([{ id: '5', data: { questionText: 'mine' } }])],
+  ])('never fills %s again', async (_, raw) => {
+    const store = new MemoryStore();
+    store.items.set(KEY, raw);
+    await createEmbeddedBackend(store);
+    expect(store.items.get(KEY)).toBe(raw);
+  });
+});

@@ -1,0 +1,55 @@
+import type { FirebaseApp } from 'firebase/app';
+import * as firestore from 'firebase/firestore';
+
+import { createFirestoreDatabase } from './firestore_database';
+
+jest.mock('firebase/firestore', () => ({
+  getFirestore: jest.fn(() => 'db'),
+  collection: jest.fn((db: string, name: string) => `${db}/${name}`),
+  doc: jest.fn((db: string, name: string, id: string) => `${db}/${name}/${id}`),
+  getDocs: jest.fn(),
+  setDoc: jest.fn(async () => undefined),
+  serverTimestamp: jest.fn(() => 'SERVER_TIMESTAMP'),
+}));
+
+const sdk = jest.mocked(firestore);
+const app = { name: '[DEFAULT]' } as FirebaseApp;
+
+describe('the Firestore database', () => {
+  it('reads every document of a collection with its id, in result order', async () => {
+    sdk.getDocs.mockResolvedValueOnce({
+      docs: [
+        { id: 'b', data: () => ({ n: 2 }) },
+        { id: 'a', data: () => ({ n: 1 }) },
+      ],
+    } as unknown as firestore.QuerySnapshot);
+    const db = createFirestoreDatabase(app);
+    expect(sdk.getFirestore).toHaveBeenCalledWith(app);
+    expect(await db.getAll('questions')).toEqual([
+      { id: 'b', data: { n: 2 } },
+      { id: 'a', data: { n: 1 } },
+    ]);
+    expect(sdk.getDocs).toHaveBeenCalledWith('db/questions');
+  });
+
+  it('sets a whole document by id, with the server-timestamp marker as given', async () => {
+    const db = createFirestoreDatabase(app);
+    await db.set('questions', '1767225600000', {
+      questionText: 'q',
+      createdAt: db.serverTimestamp(),
+    });
+    expect(sdk.setDoc).toHaveBeenCalledWith('db/questions/1767225600000', {
+      questionText: 'q',
+      createdAt: 'SERVER_TIMESTAMP',
+    });
+    // No merge option: the write replaces the document.
+    expect(sdk.setDoc.mock.calls[0]).toHaveLength(2);
+  });
+
+  it('passes a refused read on as it came', async () => {
+    sdk.getDocs.mockRejectedValueOnce(new Error('Missing or insufficient permissions.'));
+    await expect(createFirestoreDatabase(app).getAll('questions')).rejects.toThrow(
+      'Missing or insufficient permissions.',
+    );
+  });
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openUrl } from '../../platform/launcher/url_launcher';
+import { renderApp } from '../../test_utils/render_app';
+import { _launchURL } from './home';
+
+jest.mock('../../platform/launcher/url_launcher', () => ({ openUrl: jest.fn() }));
+const launcher = jest.mocked(openUrl);
+const ADDRESS = 'https://vrunkel-test.example/privacy-policy';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  launcher.mockReset();
+});
+
+describe('the home screen', () => {
+  it('shows the centred title and three always-enabled text buttons', async () => {
+    await renderApp();
+    for (const label of ['Start Test', 'Submit a Question', 'Privacy Policy']) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+  });
+
+  it.each([
+    ['Start Test', 'test'],
+    ['Submit a Question', 'upload'],
+  ])('"%s" pushes its screen above home', async (label, screenKind) => {
+    const { navigator } = await renderApp();
+    fireEvent.press(screen.getByText(label));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(navigator.routeNames()).toEqual(['home', screenKind]);
+  });
+
+  it('"Privacy Policy" opens the privacy-policy address', async () => {
+    launcher.mockResolvedValue(true);
+    await renderApp();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(launcher).toHaveBeenCalledWith(ADDRESS);
+  });
+});
+
+describe('_launchURL', () => {
+  it('fails with "Could not launch " and the address when the launcher did not open it', async () => {
+    launcher.mockResolvedValue(false);
+    await expect(_launchURL()).rejects.toThrow(`Could not launch ${ADDRESS}`);
+  });
+
+  it('passes a launcher failure on unchanged', async () => {
+    launcher.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(_launchURL()).rejects.toThrow('No Activity found to handle Intent');
+  });
+});
