@@ -9,7 +9,9 @@ import { STANDIN_BANNER_DELAY_MS, STANDIN_ERROR, standInOutcome } from './standi
 export function StandInBannerView(props: NativeBannerViewProps) {
   // The callbacks change on every render of the parent; the request must not.
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const outcome = standInOutcome();
     if (outcome === 'silent') return;

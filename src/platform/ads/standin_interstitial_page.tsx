@@ -29,7 +29,7 @@ export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
         </View>
         <View style={styles.content}>
           <Text variant="displaySmall" style={styles.title}>
-            Vrunkel Test
+            One more round?
           </Text>
           <Text variant="titleMedium" style={styles.body}>
             Test yourself again, or submit a question of your own for others to answer.

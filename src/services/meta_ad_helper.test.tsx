@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MyApp } from '../main';
+import { AdOverlay } from '../platform/ads/ad_overlay';
+import { setAdNetwork } from '../platform/ads/ad_network';
+import type { AdNetwork, InterstitialAd, NativeBannerViewProps } from '../platform/ads/ad_port';
+import { standInAdNetwork } from '../platform/ads/standin_ad_network';
+import { shownInterstitials } from '../platform/ads/standin_interstitials';
+import { setStandInOutcome, type StandInOutcome } from '../platform/ads/standin_settings';
+import { setBackend } from '../platform/backend/backend';
+import { setDevLogSink } from '../platform/log/dev_log';
+import type { AppNavigator } from '../presentation/routes/app_navigator';
+import { AppRouter } from '../presentation/routes/routes';
+import { fakeBackend } from '../test_utils/render_app';
+import { MetaAdHelper } from './meta_ad_helper';
+
+let log: string[];
+let createdAds: InterstitialAd[];
+const createStandInAd = standInAdNetwork.createInterstitialAd;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // An ad left on screen by an earlier test would sit above this test's app.
+  for (const shown of shownInterstitials()) shown.close();
+  log = [];
+  setDevLogSink((line) => log.push(line));
+  setAdNetwork(null);
+  createdAds = [];
+  // Keeps every ad the flows create, to see what happens to it.
+  jest.spyOn(standInAdNetwork, 'createInterstitialAd').mockImplementation((placement) => {
+    const ad = createStandInAd(placement);
+    jest.spyOn(ad, 'destroy');
+    createdAds.push(ad);
+    return ad;
+  });
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The whole app with the ad overlay above it, as the root mounts them. */
+async function renderAppWithOverlay() {
+  setBackend(fakeBackend());
+  let navigator: AppNavigator | null = null;
+  render(
+    <PaperProvider>
+      <MyApp
+        appRouter={new AppRouter()}
+        onNavigator={(n) => {
+          navigator = n;
+        }}
+      />
+      <AdOverlay />
+    </PaperProvider>,
+  );
+  await screen.findByText('Vrunkel Test');
+  if (navigator === null) throw new Error('no navigator');
+  const nav: AppNavigator = navigator;
+  return { navigator: nav, context: { navigator: nav, mounted: () => true } };
+}
+
+async function startFlow(outcome: StandInOutcome, onTest = false) {
+  setStandInOutcome(outcome);
+  const app = await renderAppWithOverlay();
+  if (onTest) {
+    act(() => app.navigator.pushNamed('/test_screen'));
+    await advance(1000);
+  }
+  const continuation = jest.fn();
+  act(() => MetaAdHelper.showInterstitialAd(continuation, app.context));
+  await advance(100);
+  return { ...app, continuation };
+}
+
+describe('MetaAdHelper.showInterstitialAd', () => {
+  it('shows the spinner dialog first, then the ad with the continuation at once; closing the ad destroys it', async () => {
+    const { navigator, continuation } = await startFlow('fill');
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+    expect(screen.getByTestId('ad-loading')).toBeTruthy();
+    expect(continuation).not.toHaveBeenCalled();
+
+    await advance(1000);
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(screen.getByText('Advertisement · house ad')).toBeTruthy();
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([]);
+    expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    await advance(100);
+    expect(screen.queryByText('Advertisement · house ad')).toBeNull();
+    expect(log).toEqual(['Interstitial dismissed']);
+    expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a load error closes the dialog, runs the continuation and logs the code and message', async () => {
+    const { navigator, continuation } = await startFlow('error');
+    await advance(1000);
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['Interstitial error: 1001, No fill (local stand-in)']);
+    expect(screen.queryByText('Advertisement · house ad')).toBeNull();
+    expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
+  });
+
+  it('with no answer keeps the dialog through taps outside until the back action; the continuation never runs', async () => {
+    const { navigator, continuation } = await startFlow('silent');
+    await advance(60_000);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(1000);
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+    expect(screen.getByTestId('ad-loading')).toBeTruthy();
+
+    act(() => navigator.pop());
+    await advance(60_000);
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it.each<[StandInOutcome, string[]]>([
+    ['fill', []],
+    ['error', ['Interstitial error: 1001, No fill (local stand-in)']],
+  ])(
+    'after the back action closed the dialog, a %s answer pops nothing and continues once',
+    async (outcome, lines) => {
+      const { navigator, continuation } = await startFlow(outcome, true);
+      expect(navigator.routeNames()).toEqual(['home', 'test', 'dialog']);
+      act(() => navigator.pop());
+      await advance(1000);
+      expect(navigator.routeNames()).toEqual(['home', 'test']);
+      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(log).toEqual(lines);
+      expect(screen.queryByText('Advertisement · house ad') !== null).toBe(outcome === 'fill');
+    },
+  );
+
+  it('keeps each flow to its own dialog and ad', async () => {
+    const { navigator, context, continuation } = await startFlow('silent');
+    setStandInOutcome('fill');
+    const second = jest.fn();
+    act(() => MetaAdHelper.showInterstitialAd(second, context));
+    await advance(1000);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(continuation).not.toHaveBeenCalled();
+    // The first flow's dialog is still there, below where the second one was.
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+  });
+});
+
+describe('MetaAdHelper.showBannerAd', () => {
+  it.each([
+    [0, 'ad_0'],
+    [4, 'ad_0'],
+    [5, 'ad_1'],
+    [10, 'ad_1'],
+  ])('gives index %i the key %s', (index, key) => {
+    expect(MetaAdHelper.showBannerAd(index).key).toBe(key);
+  });
+
+  function Bar({ index }: { index: number }) {
+    return MetaAdHelper.showBannerAd(index);
+  }
+
+  it('keeps one ad view per key and asks for a new ad whenever the key changes', async () => {
+    const requests: string[] = [];
+    const dropped: string[] = [];
+    let serial = 0;
+    function CountingBanner({ placementId }: NativeBannerViewProps) {
+      useEffect(() => {
+        const name = `view ${++serial}`;
+        requests.push(`${name} for ${placementId}`);
+        return () => {
+          dropped.push(name);
+        };
+      }, [placementId]);
+      return null;
+    }
+    const fake: AdNetwork = { ...standInAdNetwork, NativeBannerView: CountingBanner };
+    setAdNetwork(fake, { interstitial: 'i', nativeBanner: 'banner-placement' });
+
+    const { rerender } = render(<Bar index={0} />);
+    for (const index of [4, 5, 10, 0]) rerender(<Bar index={index} />);
+    expect(requests).toEqual([
+      'view 1 for banner-placement',
+      'view 2 for banner-placement',
+      'view 3 for banner-placement',
+    ]);
+    expect(dropped).toEqual(['view 1', 'view 2']);
+  });
+
+  function stripHeight(): unknown {
+    return StyleSheet.flatten(screen.getByTestId('banner-strip').props.style).height;
+  }
+
+  it('is a 1-pixel strip until its ad loads, then grows to 100 over a second', async () => {
+    setStandInOutcome('fill');
+    render(<Bar index={0} />);
+    await advance(300);
+    expect(stripHeight()).toBe(1);
+    expect(log).toEqual([]);
+
+    await advance(100);
+    expect(log).toEqual(['media downloaded', 'loaded', 'logging impression']);
+    await advance(500);
+    const midway = stripHeight();
+    expect(midway).toBeGreaterThan(1);
+    expect(midway).toBeLessThan(100);
+    await advance(600);
+    expect(stripHeight()).toBe(100);
+
+    fireEvent.press(screen.getByTestId('standin-banner'));
+    expect(log.at(-1)).toBe('clicked');
+  });
+
+  it.each<[StandInOutcome, string[]]>([
+    ['error', ['error']],
+    ['silent', []],
+  ])('stays a 1-pixel strip when the ad gives %s', async (outcome, lines) => {
+    setStandInOutcome(outcome);
+    render(<Bar index={7} />);
+    await advance(5000);
+    expect(stripHeight()).toBe(1);
+    expect(log).toEqual(lines);
+  });
+});

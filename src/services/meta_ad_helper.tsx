@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+
+import { adNetwork, adPlacements } from '../platform/ads/ad_network';
+import { devLog } from '../platform/log/dev_log';
+import type { BuildContext } from '../presentation/routes/build_context';
+import { BannerAd } from '../presentation/widgets/ads/banner_ad';
+import { LoadingDialog } from '../presentation/widgets/ads/loading_dialog';
+
+/** The first five questions share one banner; from the sixth on, another. */
+export function bannerKey(index: number): string {
+  return index < 5 ? 'ad_0' : 'ad_1';
+}
+
+/**
+ * Advertising on the test screen. No state: every interstitial flow keeps its own dialog, ad
+ * and continuation in its closure, and every banner lives in the view it returns.
+ */
+export const MetaAdHelper = {
+  /**
+   * Shows the loading dialog, then loads an interstitial and returns at once. The continuation
+   * runs once, when the ad has loaded (right after asking it to show) or failed to load; with
+   * no answer the dialog stays until the back action closes it, and the continuation never runs.
+   */
+  showInterstitialAd(continuation: () => void, context: BuildContext): void {
+    const dialog = context.navigator.pushDialog({
+      barrierDismissible: false,
+      render: () => <LoadingDialog />,
+    });
+    const ad = adNetwork().createInterstitialAd(adPlacements().interstitial);
+    let settled = false;
+    // Closes only this flow's dialog, and nothing if the back action already took it.
+    const settle = (then: () => void) => {
+      if (settled) return;
+      settled = true;
+      dialog.close();
+      then();
+    };
+    ad.attach({
+      onLoaded: () =>
+        settle(() => {
+          ad.show();
+          continuation();
+        }),
+      onError: (code, message) => {
+        settle(continuation);
+        devLog(`Interstitial error: ${code}, ${message}`);
+      },
+      onDismissed: () => {
+        ad.destroy();
+        devLog('Interstitial dismissed');
+      },
+    });
+    ad.load();
+  },
+
+  /** The banner for the question at this index, keyed so that the UI keeps one view per key. */
+  showBannerAd(index: number): ReactElement {
+    const key = bannerKey(index);
+    return <BannerAd key={key} />;
+  },
+} as const;
