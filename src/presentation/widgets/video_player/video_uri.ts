@@ -57,3 +57,20 @@ function checkAuthority(address: string, hostPort: string): void {
   if (!REG_NAME.test(host)) throw new VideoUriError(address, 'bad host');
   if (!PORT.test(port)) throw new VideoUriError(address, 'bad port');
 }
+
+/** The inputs of a player view: exactly the one that the chosen source needs is read. */
+export interface VideoInputs {
+  videoFile?: string | null;
+  videoUrl?: string | null;
+  isNetwork: boolean;
+}
+
+/** The address to open; a missing input or a malformed network address is a caller's bug. */
+export function videoAddressOf({ videoFile, videoUrl, isNetwork }: VideoInputs): string {
+  if (isNetwork) {
+    if (videoUrl == null) throw new Error('A network video needs a videoUrl');
+    return parseVideoUri(videoUrl);
+  }
+  if (videoFile == null) throw new Error('A video from a file needs a videoFile');
+  return videoFile;
+}

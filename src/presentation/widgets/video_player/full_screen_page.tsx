@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PlayerSurface } from './player_surface';
+import type { PlayerController } from './use_player_controller';
+
+/** The page over the whole app while a player is in full screen: the whole video, uncropped. */
+export function FullScreenPage({ controller }: { controller: PlayerController }) {
+  return (
+    <View testID="video-full-screen" style={styles.page}>
+      <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+});

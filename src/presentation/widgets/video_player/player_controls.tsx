@@ -1,0 +1,172 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { centreButton, formatPlaybackTime, playedFraction } from './controls_state';
+import { ProgressBar } from './progress_bar';
+import type { PlayerController } from './use_player_controller';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ICON_SIZE = 20;
+const CENTRE_ICON_SIZE = 36;
+const WHITE = '#ffffff';
+
+const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: string }> = {
+  play: { icon: 'play', label: 'Play' },
+  pause: { icon: 'pause', label: 'Pause' },
+  replay: { icon: 'replay', label: 'Replay' },
+};
+
+function RowButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={WHITE} />
+    </Pressable>
+  );
+}
+
+/** The layer over a ready video: tap areas, the round button, the progress bar and the row. */
+export function PlayerControls({ controller }: { controller: PlayerController }) {
+  const { state } = controller;
+  const centre = centreButton(state);
+  const shownPosition =
+    controller.scrubFraction !== null && state.duration !== null
+      ? controller.scrubFraction * state.duration
+      : state.position;
+  const fraction = controller.scrubFraction ?? playedFraction(state.position, state.duration);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={styles.tapAreas}>
+        <Pressable
+          testID="video-tap-back"
+          style={styles.half}
+          onPress={() => controller.tap('back')}
+        />
+        <Pressable
+          testID="video-tap-forward"
+          style={styles.half}
+          onPress={() => controller.tap('forward')}
+        />
+      </View>
+      {state.seekFlash ? (
+        <View
+          style={[
+            styles.flash,
+            styles.inert,
+            state.seekFlash.side === 'back' ? styles.left : styles.right,
+          ]}
+        >
+          <MaterialCommunityIcons
+            testID={`video-seek-${state.seekFlash.side}`}
+            name={state.seekFlash.side === 'back' ? 'rewind-10' : 'fast-forward-10'}
+            size={CENTRE_ICON_SIZE}
+            color={WHITE}
+          />
+        </View>
+      ) : null}
+      {/* A stall shows even with the controls hidden, so a frozen frame never looks final. */}
+      {centre === 'stalled' ? (
+        <View style={[styles.centre, styles.inert]}>
+          <ActivityIndicator testID="video-stalled" color={WHITE} size="large" />
+        </View>
+      ) : null}
+      {state.controlsVisible ? (
+        <View testID="video-controls" style={[StyleSheet.absoluteFill, styles.passThrough]}>
+          {centre !== 'stalled' ? (
+            <View style={[styles.centre, styles.passThrough]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={CENTRE[centre].label}
+                style={styles.centreButton}
+                onPress={controller.togglePlay}
+              >
+                <MaterialCommunityIcons
+                  name={CENTRE[centre].icon}
+                  size={CENTRE_ICON_SIZE}
+                  color={WHITE}
+                />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.bottom}>
+            <ProgressBar
+              fraction={fraction}
+              onScrubStart={controller.scrubStart}
+              onScrubMove={controller.scrubMove}
+              onScrubEnd={controller.scrubEnd}
+            />
+            <View style={styles.row}>
+              <RowButton
+                icon={state.playing ? 'pause' : 'play'}
+                label={state.playing ? 'Pause' : 'Play'}
+                onPress={controller.togglePlay}
+              />
+              <RowButton
+                icon={state.muted ? 'volume-off' : 'volume-high'}
+                label={state.muted ? 'Unmute' : 'Mute'}
+                onPress={controller.toggleMute}
+              />
+              <Text testID="video-time" style={styles.time}>
+                {`${formatPlaybackTime(shownPosition)} / ${formatPlaybackTime(state.duration)}`}
+              </Text>
+              <View style={styles.gap} />
+              <RowButton
+                icon={state.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+                label={state.fullScreen ? 'Leave full screen' : 'Full screen'}
+                onPress={controller.toggleFullScreen}
+              />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tapAreas: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  half: { flex: 1 },
+  flash: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: 0 },
+  right: { right: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centreButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 28 },
+  time: { color: WHITE, fontSize: 12 },
+  gap: { flex: 1 },
+  inert: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
+});

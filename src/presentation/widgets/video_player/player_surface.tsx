@@ -1,0 +1,45 @@
+import { VideoView, type VideoContentFit } from 'expo-video';
+import { StyleSheet, View } from 'react-native';
+
+import { PlayerControls } from './player_controls';
+import { PlayerPlaceholder } from './player_placeholder';
+import type { PlayerController } from './use_player_controller';
+
+/** The video on black with what goes over it: the spinner, the error icon or the controls. */
+export function PlayerSurface({
+  controller,
+  contentFit,
+  showVideo,
+  showOverlay,
+}: {
+  controller: PlayerController;
+  contentFit: VideoContentFit;
+  showVideo: boolean;
+  /** Off in the frame while full screen shows the controls. */
+  showOverlay: boolean;
+}) {
+  const { load } = controller.state;
+  return (
+    <View style={styles.surface}>
+      {showVideo ? (
+        <VideoView
+          player={controller.player}
+          nativeControls={false}
+          contentFit={contentFit}
+          allowsPictureInPicture={false}
+          playsInline
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      {!showOverlay ? null : load === 'ready' ? (
+        <PlayerControls controller={controller} />
+      ) : (
+        <PlayerPlaceholder failed={load === 'error'} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+});
