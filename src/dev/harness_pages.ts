@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AdsHarness } from './ads_harness';
+import { MediaHarness } from './media_harness';
 import { VideoHarness } from './video_harness';
 
 /** Props of a harness page: the query of its address, as key-value pairs. */
@@ -12,4 +13,5 @@ export interface HarnessProps {
 export const HARNESS_PAGES: Readonly<Record<string, ComponentType<HarnessProps>>> = {
   video: VideoHarness,
   ads: AdsHarness,
+  media: MediaHarness,
 };

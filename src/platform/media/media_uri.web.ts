@@ -1,5 +1,5 @@
 import { readMediaObject, WEB_MEDIA_SCHEME } from '../storage/embedded_file_storage.web';
-import { resolveBundled } from './media_uri';
+import { resolveBundled } from './bundled_media';
 
 // One object URL per stored object for the whole run, so repeated views share it.
 const objectUrls = new Map<string, Promise<string>>();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack } from '../../test_utils/back_action';
 import { renderApp } from '../../test_utils/render_app';
 import { myDialog } from './my_dialog';
 
@@ -44,14 +45,14 @@ describe('myDialog', () => {
 
   it.each([
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
-    ['the back action', (pop: () => void) => pop()],
+    ['the back action', pressBack],
   ])('closes on %s without running either action', async (_, close) => {
     const { context, navigator } = await renderApp();
     const onOk = jest.fn();
     const onCancel = jest.fn();
     act(() => myDialog('Do you want to exit the test?', onOk, onCancel, context));
     await settle();
-    act(() => close(() => navigator.pop()));
+    close();
     await settle();
     expect(screen.queryByText('Do you want to exit the test?')).toBeNull();
     expect(navigator.routeNames()).toEqual(['home']);
