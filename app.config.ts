@@ -17,7 +17,16 @@ const config: ExpoConfig = {
     lang: 'en-US',
     name: 'Vrunkel Test',
   },
-  plugins: ['expo-asset', 'expo-font', 'expo-video', 'expo-status-bar', 'expo-web-browser'],
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-video',
+    'expo-status-bar',
+    'expo-web-browser',
+    // Declares Audience Network's interstitial activity; the binding's Gradle file is mended
+    // in patches/, applied by patch-package after install.
+    'react-native-fbads',
+  ],
 };
 
 export default config;
