@@ -63,6 +63,34 @@ describe('home screen', () => {
   }
 });
 
+describe('themes', () => {
+  it('follow a change of the system scheme while the app runs, fading over 200 ms', async () => {
+    const page = await app.openPage({ colorScheme: 'light' });
+    await homeReady(page);
+    const title = page.getByText('Vrunkel Test', { exact: true });
+    const style = () =>
+      title.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          color: s.color,
+          duration: s.transitionDuration,
+          timing: s.transitionTimingFunction,
+        };
+      });
+    const light = await style();
+    assert.equal(light.duration, '0.2s');
+    assert.equal(light.timing, 'linear');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(400);
+    const dark = await style();
+    assert.notEqual(dark.color, light.color);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(400);
+    assert.equal((await style()).color, light.color);
+    await page.context().close();
+  });
+});
+
 describe('navigation', () => {
   for (const [button, route, title] of [
     ['Start Test', '/test_screen', 'Test Screen'],
