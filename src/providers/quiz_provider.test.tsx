@@ -173,9 +173,12 @@ describe('QuizProvider answers', () => {
 });
 
 describe('QuizScope', () => {
-  function Score({ listen }: { listen: boolean }) {
-    const quiz = listen ? useQuiz() : useQuizOnce();
-    return <Text>{`${listen ? 'listening' : 'once'} ${quiz.score}`}</Text>;
+  function Listening() {
+    return <Text>{`listening ${useQuiz().score}`}</Text>;
+  }
+
+  function Once() {
+    return <Text>{`once ${useQuizOnce().score}`}</Text>;
   }
 
   it('creates the quiz on first request only, shares it and disposes it with the scope', () => {
@@ -189,8 +192,8 @@ describe('QuizScope', () => {
     expect(made).toHaveLength(0);
     view.rerender(
       <QuizScope create={create}>
-        <Score listen />
-        <Score listen={false} />
+        <Listening />
+        <Once />
       </QuizScope>,
     );
     expect(made).toHaveLength(1);
@@ -200,8 +203,8 @@ describe('QuizScope', () => {
     quiz.submitAnswer();
     view.rerender(
       <QuizScope create={create}>
-        <Score listen />
-        <Score listen={false} />
+        <Listening />
+        <Once />
       </QuizScope>,
     );
     expect(screen.getByText('listening 1')).toBeTruthy();
@@ -213,14 +216,14 @@ describe('QuizScope', () => {
   it('rebuilds a listening reader on a change and leaves a one-shot reader alone', () => {
     const quiz = new QuizProvider();
     let onceRenders = 0;
-    function Once() {
+    function CountedOnce() {
       onceRenders += 1;
-      return <Text>{`once ${useQuizOnce().score}`}</Text>;
+      return <Once />;
     }
     render(
       <QuizScope create={() => quiz}>
-        <Score listen />
-        <Once />
+        <Listening />
+        <CountedOnce />
       </QuizScope>,
     );
     act(() => {
@@ -235,6 +238,6 @@ describe('QuizScope', () => {
 
   it('fails at once outside a scope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Score listen />)).toThrow('inside a QuizScope');
+    expect(() => render(<Listening />)).toThrow('inside a QuizScope');
   });
 });
