@@ -1,0 +1,49 @@
+import { createdPlayers, lastPlayer, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { probeVideoDurationSeconds } from './video_duration_probe';
+import { wholeSecondsFromPlayerSeconds } from './whole_seconds';
+
+jest.mock('expo-video', () => jest.requireActual('../../test_utils/expo_video_mock'));
+
+describe('wholeSecondsFromPlayerSeconds', () => {
+  it.each([
+    [0, 0],
+    [0.999999, 0],
+    [4, 4],
+    [30.9, 30],
+    [30.999999, 30],
+    [31, 31],
+    // A float a hair under a whole second is that second once in whole microseconds.
+    [30.9999999999996, 31],
+    [31.0000000000004, 31],
+  ])('%p s gives %p', (seconds, whole) => {
+    expect(wholeSecondsFromPlayerSeconds(seconds)).toBe(whole);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -1])('refuses %p', (seconds) => {
+    expect(() => wholeSecondsFromPlayerSeconds(seconds)).toThrow(RangeError);
+  });
+});
+
+describe('probeVideoDurationSeconds', () => {
+  beforeEach(resetFakePlayers);
+
+  it('reads the duration once the player is ready, then releases it', async () => {
+    const result = probeVideoDurationSeconds('file:///clip.mp4');
+    const player = lastPlayer();
+    expect(player.source).toEqual({ uri: 'file:///clip.mp4' });
+    player.setStatus('loading');
+    expect(player.release).not.toHaveBeenCalled();
+    player.becomeReady(30.9);
+    await expect(result).resolves.toBe(30);
+    expect(player.release).toHaveBeenCalledTimes(1);
+    expect(player.listenerCount()).toBe(0);
+  });
+
+  it('rejects a file the player cannot open, and still releases it', async () => {
+    const result = probeVideoDurationSeconds('file:///broken.mp4');
+    lastPlayer().setStatus('error', 'unsupported');
+    await expect(result).rejects.toThrow('unsupported');
+    expect(lastPlayer().release).toHaveBeenCalledTimes(1);
+    expect(createdPlayers).toHaveLength(1);
+  });
+});

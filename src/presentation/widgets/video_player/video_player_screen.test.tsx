@@ -1,0 +1,337 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  allowLandscapeOrientations,
+  allowPortraitOrientations,
+  hideSystemBars,
+  showSystemBars,
+} from '../../../platform/video/system_ui';
+import { holdWakeLock } from '../../../platform/video/wake_lock';
+import {
+  createdPlayers,
+  lastPlayer,
+  resetFakePlayers,
+  type FakeVideoPlayer,
+} from '../../../test_utils/expo_video_mock';
+import { VideoPlayerScreen } from '../video_player_widget';
+import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
+
+jest.mock('expo-video', () => jest.requireActual('../../../test_utils/expo_video_mock'));
+jest.mock('../../../platform/video/system_ui', () => ({
+  allowLandscapeOrientations: jest.fn(),
+  allowPortraitOrientations: jest.fn(),
+  hideSystemBars: jest.fn(),
+  showSystemBars: jest.fn(),
+}));
+jest.mock('../../../platform/video/wake_lock', () => ({ holdWakeLock: jest.fn() }));
+
+const releaseWakeLock = jest.fn();
+const URL = 'https://videos.example/clip.mp4';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetFakePlayers();
+  jest.mocked(holdWakeLock).mockReturnValue(releaseWakeLock);
+});
+
+function withPaper(element: ReactElement) {
+  return <PaperProvider>{element}</PaperProvider>;
+}
+
+/** Renders a network player and waits for its address to resolve and its player to open. */
+async function renderPlayer(element = <VideoPlayerScreen videoUrl={URL} isNetwork />) {
+  const view = render(withPaper(element));
+  await act(async () => {});
+  return { ...view, player: lastPlayer() };
+}
+
+function drive(step: () => void) {
+  act(step);
+}
+
+async function playingPlayer(): Promise<FakeVideoPlayer> {
+  const { player } = await renderPlayer();
+  drive(() => player.becomeReady(4));
+  expect(player.play).toHaveBeenCalledTimes(1);
+  return player;
+}
+
+function tapVideo(side: 'back' | 'forward') {
+  fireEvent.press(screen.getByTestId(`video-tap-${side}`));
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+const controls = () => screen.queryByTestId('video-controls');
+
+describe('start and disposal', () => {
+  it.each([
+    [{ videoUrl: URL, isNetwork: true }, URL],
+    [{ videoFile: 'file:///data/clip.mp4', isNetwork: false }, 'file:///data/clip.mp4'],
+  ])('opens one player on the chosen source for %j', async (props, uri) => {
+    const { player } = await renderPlayer(<VideoPlayerScreen {...props} />);
+    expect(createdPlayers).toHaveLength(1);
+    expect(player.source).toEqual({ uri });
+    expect(player.loop).toBe(false);
+  });
+
+  it('keeps its first video when rebuilt with other inputs, and releases it once', async () => {
+    const { player, rerender, unmount } = await renderPlayer();
+    rerender(withPaper(<VideoPlayerScreen videoUrl="https://other.example/b.mp4" isNetwork />));
+    await act(async () => {});
+    expect(createdPlayers).toEqual([player]);
+    expect(player.release).not.toHaveBeenCalled();
+    unmount();
+    expect(player.release).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ isNetwork: true, videoFile: 'file:///clip.mp4' }],
+    [{ isNetwork: false, videoUrl: URL }],
+    [{ isNetwork: true, videoUrl: 'http://host:port/clip.mp4' }],
+  ])('fails to start for %j', (props) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(withPaper(<VideoPlayerScreen {...props} />))).toThrow();
+    expect(createdPlayers).toHaveLength(0);
+  });
+
+  it('shows both bars, keeps to portrait and holds the wake lock until it goes', async () => {
+    const { unmount } = await renderPlayer();
+    expect(showSystemBars).toHaveBeenCalled();
+    expect(allowPortraitOrientations).toHaveBeenCalled();
+    expect(holdWakeLock).toHaveBeenCalledTimes(1);
+    drive(() => lastPlayer().becomeReady());
+    drive(() => lastPlayer().pause());
+    expect(releaseWakeLock).not.toHaveBeenCalled();
+    unmount();
+    expect(releaseWakeLock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fits a narrow space by its width alone', async () => {
+    await renderPlayer();
+    fireEvent(screen.getByTestId('video-frame').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    expect(screen.getByTestId('video-frame')).toHaveStyle({ width: 300, height: 250 });
+    expect(screen.getByTestId('video-view')).toHaveProp('contentFit', 'cover');
+  });
+});
+
+describe('loading', () => {
+  it('shows a spinner until ready, then the controls', async () => {
+    const { player } = await renderPlayer();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(controls()).toBeNull();
+    drive(() => player.becomeReady(4));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:00 / 0:04');
+  });
+
+  it('shows the error icon and no controls when loading fails', async () => {
+    const { player } = await renderPlayer();
+    drive(() => player.setStatus('error', 'network'));
+    expect(screen.getByLabelText("The video can't be played")).toBeTruthy();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(controls()).toBeNull();
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('waits for play when a dialog is on top as loading completes', async () => {
+    type Routes = { page: undefined; dialog: undefined };
+    const Stack = createStackNavigator<Routes>();
+    const navigation = createNavigationContainerRef<Routes>();
+    const Page = () => <VideoPlayerScreen videoUrl={URL} isNetwork />;
+    render(
+      withPaper(
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page" component={Page} />
+            <Stack.Screen
+              name="dialog"
+              component={() => null}
+              options={{ presentation: 'transparentModal' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await act(async () => {});
+    drive(() => navigation.navigate('dialog'));
+    const player = lastPlayer();
+    drive(() => player.becomeReady());
+    drive(() => navigation.goBack());
+    expect(player.play).not.toHaveBeenCalled();
+    fireEvent.press(within(controls()!).getAllByLabelText('Play')[0]!);
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('controls', () => {
+  it('hide 3 s after playback starts, and a tap toggles them', async () => {
+    await playingPlayer();
+    wait(AUTO_HIDE_MS - 1);
+    expect(controls()).not.toBeNull();
+    wait(1);
+    expect(controls()).toBeNull();
+    tapVideo('back');
+    wait(DOUBLE_TAP_MS);
+    expect(controls()).not.toBeNull();
+    tapVideo('forward');
+    wait(DOUBLE_TAP_MS);
+    expect(controls()).toBeNull();
+  });
+
+  it('restart the hiding when shown again', async () => {
+    const player = await playingPlayer();
+    wait(2000);
+    drive(() => player.pause());
+    drive(() => player.play());
+    wait(AUTO_HIDE_MS - 1);
+    expect(controls()).not.toBeNull();
+    wait(1);
+    expect(controls()).toBeNull();
+  });
+
+  it('stay up with no limit once paused', async () => {
+    const player = await playingPlayer();
+    fireEvent.press(within(controls()!).getAllByLabelText('Pause')[0]!);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    wait(AUTO_HIDE_MS * 5);
+    expect(controls()).not.toBeNull();
+    expect(within(controls()!).getAllByLabelText('Play')).toHaveLength(2);
+  });
+
+  it('show a spinner in place of the round button while playback stalls', async () => {
+    const player = await playingPlayer();
+    drive(() => player.setStatus('loading'));
+    expect(screen.getByTestId('video-stalled')).toBeTruthy();
+    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(1);
+    drive(() => player.setStatus('readyToPlay'));
+    expect(screen.queryByTestId('video-stalled')).toBeNull();
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['back', -10, 'video-seek-back'],
+    ['forward', 10, 'video-seek-forward'],
+  ] as const)('seek %s 10 s on a double tap, with a brief icon', async (side, by, icon) => {
+    const player = await playingPlayer();
+    drive(() => player.advanceTo(2));
+    tapVideo(side);
+    tapVideo(side);
+    expect(player.seekBy.mock.calls).toEqual([[by]]);
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    // A double tap is no tap: the controls are still up.
+    wait(DOUBLE_TAP_MS);
+    expect(controls()).not.toBeNull();
+    wait(SEEK_FLASH_MS - DOUBLE_TAP_MS);
+    expect(screen.queryByTestId(icon)).toBeNull();
+  });
+
+  it('stop on the last frame at the end, stay up and offer replay', async () => {
+    const player = await playingPlayer();
+    wait(AUTO_HIDE_MS);
+    drive(() => player.playToEnd());
+    wait(AUTO_HIDE_MS * 2);
+    expect(player.loop).toBe(false);
+    expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
+    fireEvent.press(within(controls()!).getByLabelText('Replay'));
+    expect(player.replay).toHaveBeenCalledTimes(1);
+    expect(player.currentTime).toBe(0);
+    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(2);
+  });
+
+  it('seek on a tap of the progress bar, and pause for a drag until it ends', async () => {
+    const player = await playingPlayer();
+    const bar = within(controls()!).getByTestId('video-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 16 } } });
+    const at = (pageX: number, locationX = pageX) => ({ nativeEvent: { pageX, locationX } });
+
+    fireEvent(bar, 'responderGrant', at(100));
+    fireEvent(bar, 'responderRelease', at(100));
+    expect(player.currentTime).toBe(1);
+    expect(player.pause).not.toHaveBeenCalled();
+
+    fireEvent(bar, 'responderGrant', at(200));
+    fireEvent(bar, 'responderMove', at(300, 0));
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.currentTime).toBe(3);
+    expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:03 / 0:04');
+    fireEvent(bar, 'responderMove', at(600));
+    fireEvent(bar, 'responderRelease', at(600));
+    expect(player.currentTime).toBe(4);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('mute and unmute the player, and show the time as it moves', async () => {
+    const player = await playingPlayer();
+    drive(() => player.advanceTo(3.7));
+    expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:03 / 0:04');
+    fireEvent.press(within(controls()!).getByLabelText('Mute'));
+    expect(player.muted).toBe(true);
+    fireEvent.press(within(controls()!).getByLabelText('Unmute'));
+    expect(player.muted).toBe(false);
+  });
+});
+
+describe('full screen', () => {
+  it.each([
+    [{ width: 160, height: 100 }, allowLandscapeOrientations],
+    [{ width: 100, height: 100 }, allowLandscapeOrientations],
+    [{ width: 100, height: 160 }, allowPortraitOrientations],
+  ])('covers the app for a %j video and gives the screen back on leaving', async (size, turn) => {
+    const { player } = await renderPlayer();
+    drive(() => player.becomeReady(4, size));
+    drive(() => player.pause());
+    jest.clearAllMocks();
+
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    const page = screen.getByTestId('video-full-screen');
+    expect(within(page).getByTestId('video-view')).toHaveProp('player', player);
+    // The native player draws in one view only, which is now the page's.
+    expect(screen.getAllByTestId('video-view')).toHaveLength(1);
+    expect(hideSystemBars).toHaveBeenCalledTimes(1);
+    expect(turn).toHaveBeenCalledTimes(1);
+    expect(showSystemBars).not.toHaveBeenCalled();
+    expect(within(page).getByTestId('video-controls')).toBeTruthy();
+
+    jest.clearAllMocks();
+    fireEvent.press(within(page).getByLabelText('Leave full screen'));
+    expect(screen.queryByTestId('video-full-screen')).toBeNull();
+    expect(allowPortraitOrientations).toHaveBeenCalledTimes(1);
+    expect(showSystemBars).toHaveBeenCalledTimes(1);
+    expect(controls()).not.toBeNull();
+    expect(player.release).not.toHaveBeenCalled();
+  });
+
+  it('shows the controls on entering, and goes with its view', async () => {
+    const player = await playingPlayer();
+    wait(AUTO_HIDE_MS);
+    tapVideo('back');
+    wait(DOUBLE_TAP_MS);
+    wait(2000);
+    fireEvent.press(screen.getByLabelText('Full screen'));
+    const page = screen.getByTestId('video-full-screen');
+    // Entering showed them afresh, so they outlast the tap's 3 s and then hide as usual.
+    wait(1500);
+    expect(within(page).getByTestId('video-controls')).toBeTruthy();
+    wait(1500);
+    expect(within(page).queryByTestId('video-controls')).toBeNull();
+
+    jest.clearAllMocks();
+    // The view goes while the page's host stays.
+    screen.rerender(withPaper(<></>));
+    expect(screen.queryByTestId('video-full-screen')).toBeNull();
+    expect(allowPortraitOrientations).toHaveBeenCalledTimes(1);
+    expect(showSystemBars).toHaveBeenCalledTimes(1);
+    expect(player.release).toHaveBeenCalledTimes(1);
+  });
+});
