@@ -14,6 +14,7 @@ import { setBackend } from '../platform/backend/backend';
 import { setDevLogSink } from '../platform/log/dev_log';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
 import { AppRouter } from '../presentation/routes/routes';
+import { pressBack } from '../test_utils/back_action';
 import { fakeBackend } from '../test_utils/render_app';
 import { MetaAdHelper } from './meta_ad_helper';
 
@@ -79,26 +80,33 @@ async function startFlow(outcome: StandInOutcome, onTest = false) {
 }
 
 describe('MetaAdHelper.showInterstitialAd', () => {
-  it('shows the spinner dialog first, then the ad with the continuation at once; closing the ad destroys it', async () => {
-    const { navigator, continuation } = await startFlow('fill');
-    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
-    expect(screen.getByTestId('ad-loading')).toBeTruthy();
-    expect(continuation).not.toHaveBeenCalled();
+  it.each([
+    ['its close control', () => fireEvent.press(screen.getByLabelText('Close ad'))],
+    ['the back action', pressBack],
+  ])(
+    'shows the spinner dialog, then the ad with the continuation at once; closing it with %s destroys it',
+    async (_, closeAd) => {
+      const { navigator, continuation } = await startFlow('fill');
+      expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+      expect(screen.getByTestId('ad-loading')).toBeTruthy();
+      expect(continuation).not.toHaveBeenCalled();
 
-    await advance(1000);
-    expect(navigator.routeNames()).toEqual(['home']);
-    expect(screen.getByText('Advertisement · house ad')).toBeTruthy();
-    expect(continuation).toHaveBeenCalledTimes(1);
-    expect(log).toEqual([]);
-    expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
+      await advance(1000);
+      expect(navigator.routeNames()).toEqual(['home']);
+      expect(screen.getByText('Advertisement · house ad')).toBeTruthy();
+      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(log).toEqual([]);
+      expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Close ad'));
-    await advance(100);
-    expect(screen.queryByText('Advertisement · house ad')).toBeNull();
-    expect(log).toEqual(['Interstitial dismissed']);
-    expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
-    expect(continuation).toHaveBeenCalledTimes(1);
-  });
+      closeAd();
+      await advance(100);
+      expect(screen.queryByText('Advertisement · house ad')).toBeNull();
+      expect(navigator.routeNames()).toEqual(['home']);
+      expect(log).toEqual(['Interstitial dismissed']);
+      expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
+      expect(continuation).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('on a load error closes the dialog, runs the continuation and logs the code and message', async () => {
     const { navigator, continuation } = await startFlow('error');
@@ -118,7 +126,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
     expect(navigator.routeNames()).toEqual(['home', 'dialog']);
     expect(screen.getByTestId('ad-loading')).toBeTruthy();
 
-    act(() => navigator.pop());
+    pressBack();
     await advance(60_000);
     expect(navigator.routeNames()).toEqual(['home']);
     expect(continuation).not.toHaveBeenCalled();
@@ -133,7 +141,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
     async (outcome, lines) => {
       const { navigator, continuation } = await startFlow(outcome, true);
       expect(navigator.routeNames()).toEqual(['home', 'test', 'dialog']);
-      act(() => navigator.pop());
+      pressBack();
       await advance(1000);
       expect(navigator.routeNames()).toEqual(['home', 'test']);
       expect(continuation).toHaveBeenCalledTimes(1);
