@@ -18,6 +18,7 @@ import { deploymentSettings } from './config/deployment';
 import { E2E_HARNESS } from './config/dev_settings';
 import { HarnessRoute } from './dev/harness_route';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
+import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
 import {
@@ -120,6 +121,7 @@ export function MyApp({
                 </Stack.Navigator>
               </NavigationContainer>
             </NavigatorProvider>
+            <AdOverlay />
           </PaperProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

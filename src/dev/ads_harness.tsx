@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AdOverlay } from '../platform/ads/ad_overlay';
 import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
 import { useBuildContext } from '../presentation/routes/build_context';
 import { MetaAdHelper } from '../services/meta_ad_helper';
@@ -42,8 +41,6 @@ export function AdsHarness({ query }: HarnessProps) {
         <Text testID="question-index">Index: {index}</Text>
       </View>
       {MetaAdHelper.showBannerAd(index)}
-      {/* Draws only if the app root has none. */}
-      <AdOverlay />
     </View>
   );
 }

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { MyApp } from '../main';
-import { AdOverlay } from '../platform/ads/ad_overlay';
 import { setAdNetwork } from '../platform/ads/ad_network';
 import type { AdNetwork, InterstitialAd, NativeBannerViewProps } from '../platform/ads/ad_port';
 import { standInAdNetwork } from '../platform/ads/standin_ad_network';
 import { shownInterstitials } from '../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../platform/ads/standin_settings';
-import { setBackend } from '../platform/backend/backend';
 import { setDevLogSink } from '../platform/log/dev_log';
-import type { AppNavigator } from '../presentation/routes/app_navigator';
-import { AppRouter } from '../presentation/routes/routes';
 import { pressBack } from '../test_utils/back_action';
-import { fakeBackend } from '../test_utils/render_app';
+import { renderApp } from '../test_utils/render_app';
 import { MetaAdHelper } from './meta_ad_helper';
 
 let log: string[];
@@ -45,30 +39,9 @@ async function advance(ms: number) {
   });
 }
 
-/** The whole app with the ad overlay above it, as the root mounts them. */
-async function renderAppWithOverlay() {
-  setBackend(fakeBackend());
-  let navigator: AppNavigator | null = null;
-  render(
-    <PaperProvider>
-      <MyApp
-        appRouter={new AppRouter()}
-        onNavigator={(n) => {
-          navigator = n;
-        }}
-      />
-      <AdOverlay />
-    </PaperProvider>,
-  );
-  await screen.findByText('Vrunkel Test');
-  if (navigator === null) throw new Error('no navigator');
-  const nav: AppNavigator = navigator;
-  return { navigator: nav, context: { navigator: nav, mounted: () => true } };
-}
-
 async function startFlow(outcome: StandInOutcome, onTest = false) {
   setStandInOutcome(outcome);
-  const app = await renderAppWithOverlay();
+  const app = await renderApp();
   if (onTest) {
     act(() => app.navigator.pushNamed('/test_screen'));
     await advance(1000);
