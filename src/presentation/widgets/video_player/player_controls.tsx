@@ -116,7 +116,7 @@ export function PlayerControls({ controller }: { controller: PlayerController })
                 label={state.muted ? 'Unmute' : 'Mute'}
                 onPress={controller.toggleMute}
               />
-              <Text testID="video-time" style={styles.time}>
+              <Text testID="video-time" selectable={false} style={styles.time}>
                 {`${formatPlaybackTime(shownPosition)} / ${formatPlaybackTime(state.duration)}`}
               </Text>
               <View style={styles.gap} />

@@ -28,7 +28,7 @@ export function PlayerSurface({
           contentFit={contentFit}
           allowsPictureInPicture={false}
           playsInline
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
         />
       ) : null}
       {!showOverlay ? null : load === 'ready' ? (
@@ -41,5 +41,9 @@ export function PlayerSurface({
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // Quick taps must stay taps: in a browser a double click would start a text selection,
+  // which cancels the press.
+  surface: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', userSelect: 'none' },
+  // Sized, not only pinned: a browser's video element keeps its own size between insets.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
