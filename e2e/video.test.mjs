@@ -5,8 +5,9 @@ import { launch } from './harness.mjs';
 
 let app;
 before(async () => {
-  // The clip has no sound, so Chromium's default policy lets it start by itself.
-  app = await launch();
+  // A fresh page has had no user gesture, which the browser's default policy wants before a
+  // video starts by itself; a user who got to a player by tapping through the app has had one.
+  app = await launch({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
 });
 after(() => app?.close());
 
