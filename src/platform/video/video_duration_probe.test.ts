@@ -2,8 +2,6 @@ import { createdPlayers, lastPlayer, resetFakePlayers } from '../../test_utils/e
 import { probeVideoDurationSeconds } from './video_duration_probe';
 import { wholeSecondsFromPlayerSeconds } from './whole_seconds';
 
-jest.mock('expo-video', () => jest.requireActual('../../test_utils/expo_video_mock'));
-
 describe('wholeSecondsFromPlayerSeconds', () => {
   it.each([
     [0, 0],

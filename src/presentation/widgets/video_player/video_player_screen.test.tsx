@@ -20,7 +20,6 @@ import {
 import { VideoPlayerScreen } from '../video_player_widget';
 import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
 
-jest.mock('expo-video', () => jest.requireActual('../../../test_utils/expo_video_mock'));
 jest.mock('../../../platform/video/system_ui', () => ({
   allowLandscapeOrientations: jest.fn(),
   allowPortraitOrientations: jest.fn(),
