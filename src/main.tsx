@@ -165,7 +165,7 @@ export async function main(
   installThemeTransition();
   await steps.initBackend(settings.firebase);
   // Its answer is ignored: ads are requested as usual whether it worked or not.
-  void steps.initializeAdNetwork(AD_NETWORK_SETTINGS).catch(() => false);
+  void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
   attachRoot(<MyApp appRouter={new AppRouter()} />);
 }
 

@@ -6,3 +6,6 @@
 export const E2E_HARNESS = process.env.EXPO_PUBLIC_E2E_HARNESS === '1';
 
 export const HARNESS_PREFIX = '/__harness/';
+
+/** What the local ad stand-in answers (fill | error | silent); checked where it is used. */
+export const AD_STANDIN_OUTCOME = process.env.EXPO_PUBLIC_AD_STANDIN_OUTCOME;

@@ -1,3 +1,5 @@
+import { AD_STANDIN_OUTCOME } from '../../config/dev_settings';
+
 /**
  * What the local stand-in answers to every ad request, compiled in from
  * EXPO_PUBLIC_AD_STANDIN_OUTCOME: "fill" (the default), "error", or "silent" (no answer at
@@ -22,8 +24,7 @@ export function parseStandInOutcome(raw: string | undefined): StandInOutcome {
 let current: StandInOutcome | null = null;
 
 export function standInOutcome(): StandInOutcome {
-  // Spelled out so that Expo inlines the value into the bundle.
-  current ??= parseStandInOutcome(process.env.EXPO_PUBLIC_AD_STANDIN_OUTCOME);
+  current ??= parseStandInOutcome(AD_STANDIN_OUTCOME);
   return current;
 }
 
