@@ -34,6 +34,7 @@ import {
   type StackParamList,
 } from './presentation/routes/app_navigator';
 import { NavigatorProvider } from './presentation/routes/build_context';
+import { NoticeHost, NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
 import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
@@ -101,26 +102,29 @@ export function MyApp({
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
-            <NavigatorProvider navigator={navigator}>
-              <NavigationContainer
-                ref={container}
-                theme={theme.navigation}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator initialRouteName="home" screenOptions={pageOptions}>
-                  <Stack.Screen
-                    name="home"
-                    component={MyHomePage}
-                    initialParams={{ request: '/', routeName: '/' }}
-                  />
-                  <Stack.Screen name="test" component={TestScreen} />
-                  <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
-                  <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
-                  {E2E_HARNESS ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </NavigatorProvider>
+            <NoticeProvider>
+              <NavigatorProvider navigator={navigator}>
+                <NavigationContainer
+                  ref={container}
+                  theme={theme.navigation}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <Stack.Navigator initialRouteName="home" screenOptions={pageOptions}>
+                    <Stack.Screen
+                      name="home"
+                      component={MyHomePage}
+                      initialParams={{ request: '/', routeName: '/' }}
+                    />
+                    <Stack.Screen name="test" component={TestScreen} />
+                    <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
+                    <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
+                    {E2E_HARNESS ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </NavigatorProvider>
+              <NoticeHost />
+            </NoticeProvider>
             <AdOverlay />
           </PaperProvider>
         </SafeAreaProvider>

@@ -96,6 +96,25 @@ describe('QuizProvider.fetchRandomQuestions', () => {
     expect(listener).toHaveBeenCalledTimes(5);
   });
 
+  it('shuffles the whole pool before keeping ten, so any document can be drawn', async () => {
+    // random() = 0 moves every document one place forward and the first to the end: the 11th
+    // document lands among the ten kept, which a pool cut to ten before shuffling never gives.
+    const { quiz } = quizOn(pool(12), () => 0);
+    await quiz.fetchRandomQuestions();
+    expect(quiz.questionList.map((q) => q.questionText)).toEqual([
+      'Q1',
+      'Q2',
+      'Q3',
+      'Q4',
+      'Q5',
+      'Q6',
+      'Q7',
+      'Q8',
+      'Q9',
+      'Q10',
+    ]);
+  });
+
   it('never reads a malformed document that is not drawn', async () => {
     // With random() = 0.999999 nothing moves, so the first ten are kept and the 11th is not.
     const documents = [...pool(10), doc(10, { questionText: 5 })];
@@ -123,7 +142,69 @@ describe('QuizProvider.fetchRandomQuestions', () => {
   });
 });
 
+describe('QuizProvider overlapping draws', () => {
+  // A database whose reads complete only when the test says so, in any order.
+  function deferredPool() {
+    const pending: { resolve: (d: StoredDocument[]) => void; reject: (e: Error) => void }[] = [];
+    const database: DocumentDatabase = {
+      getAll: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      set: jest.fn(),
+      serverTimestamp: () => null,
+    };
+    return { quiz: new QuizProvider({ database: () => database, random: () => 0 }), pending };
+  }
+
+  it('lets only the latest draw set the questions when an older one completes later', async () => {
+    const { quiz, pending } = deferredPool();
+    const older = quiz.fetchRandomQuestions();
+    const newer = quiz.fetchRandomQuestions();
+    pending[1]?.resolve([doc(2)]);
+    await newer;
+    quiz.selectOption('a');
+    quiz.submitAnswer();
+    pending[0]?.resolve([doc(1)]);
+    await older;
+    expect(quiz.questionList.map((q) => q.questionText)).toEqual(['Q2']);
+    expect([quiz.currentQuestionIndex, quiz.score]).toEqual([1, 1]);
+  });
+
+  it('drops the failure of an overtaken draw, and still reports the latest one', async () => {
+    const { quiz, pending } = deferredPool();
+    const older = quiz.fetchRandomQuestions();
+    const newer = quiz.fetchRandomQuestions();
+    pending[0]?.reject(new Error('offline'));
+    await expect(older).resolves.toBeUndefined();
+    pending[1]?.reject(new Error('permission-denied'));
+    await expect(newer).rejects.toThrow('permission-denied');
+  });
+});
+
 describe('QuizProvider answers', () => {
+  it('keeps its fields read-only to callers', () => {
+    const { quiz, listener } = quizOn([]);
+    quiz.setQuestions([question('Paris')]);
+    listener.mockClear();
+    for (const [field, value] of [
+      ['questionList', []],
+      ['currentQuestionIndex', 1],
+      ['score', 5],
+      ['selectedOption', 'Paris'],
+    ] as const) {
+      expect(Reflect.set(quiz, field, value)).toBe(false);
+    }
+    expect([quiz.questionList.length, quiz.currentQuestionIndex, quiz.score]).toEqual([1, 0, 0]);
+    expect(quiz.selectedOption).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps its own copy of the list it is given', () => {
+    const { quiz } = quizOn([]);
+    const list = [question('Paris')];
+    quiz.setQuestions(list);
+    list.push(question('Rome'));
+    expect(quiz.questionList).toHaveLength(1);
+  });
+
   it.each<[string, string | null, number]>([
     ['the exact correct text', 'Paris', 1],
     ['a different letter case', 'paris', 0],
@@ -198,9 +279,11 @@ describe('QuizScope', () => {
     );
     expect(made).toHaveLength(1);
     const quiz = made[0] as QuizProvider;
-    quiz.setQuestions([question('Paris')]);
-    quiz.selectOption('Paris');
-    quiz.submitAnswer();
+    act(() => {
+      quiz.setQuestions([question('Paris')]);
+      quiz.selectOption('Paris');
+      quiz.submitAnswer();
+    });
     view.rerender(
       <QuizScope create={create}>
         <Listening />

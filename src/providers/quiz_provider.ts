@@ -39,55 +39,89 @@ export function fisherYates<T>(items: T[], random: RandomSource): T[] {
   return items;
 }
 
-/** The state of the test in progress; only its operations change it, each notifying once. */
+/**
+ * The state of the test in progress. Callers read the fields; only the operations change them,
+ * each notifying once, so no screen can change the state without the others hearing of it.
+ */
 export class QuizProvider {
-  questionList: readonly Question[] = [];
-  currentQuestionIndex = 0;
-  score = 0;
-  selectedOption: string | null = null;
+  private _questionList: readonly Question[] = [];
+  private _currentQuestionIndex = 0;
+  private _score = 0;
+  private _selectedOption: string | null = null;
 
   private listeners = new Set<Listener>();
   private disposed = false;
   private changes = 0;
+  // Counts started draws: only the latest one may set the questions.
+  private draws = 0;
 
   constructor(private readonly deps: QuizDependencies = defaultDependencies) {}
 
-  /** Draws up to ten random questions from the pool and starts a test on them. */
+  get questionList(): readonly Question[] {
+    return this._questionList;
+  }
+
+  get currentQuestionIndex(): number {
+    return this._currentQuestionIndex;
+  }
+
+  get score(): number {
+    return this._score;
+  }
+
+  get selectedOption(): string | null {
+    return this._selectedOption;
+  }
+
+  /**
+   * Draws up to ten random questions from the pool and starts a test on them. A draw that a
+   * newer one has overtaken is dropped when it completes, success or failure alike: its screen
+   * has gone, and the newer test must not be reset under the user.
+   */
   async fetchRandomQuestions(): Promise<void> {
-    const documents = await this.deps.database().getAll(QUESTIONS_COLLECTION);
-    const kept = fisherYates([...documents], this.deps.random).slice(0, QUESTIONS_PER_TEST);
-    this.setQuestions(kept.map((d) => questionFromDocument(d.data)));
+    const draw = ++this.draws;
+    let questions: Question[];
+    try {
+      const documents = await this.deps.database().getAll(QUESTIONS_COLLECTION);
+      const kept = fisherYates([...documents], this.deps.random).slice(0, QUESTIONS_PER_TEST);
+      questions = kept.map((d) => questionFromDocument(d.data));
+    } catch (error) {
+      if (draw !== this.draws) return;
+      throw error;
+    }
+    if (draw !== this.draws) return;
+    this.setQuestions(questions);
   }
 
   setQuestions(list: readonly Question[]): void {
-    this.questionList = list;
-    this.currentQuestionIndex = 0;
-    this.score = 0;
-    this.selectedOption = null;
+    this._questionList = [...list];
+    this._currentQuestionIndex = 0;
+    this._score = 0;
+    this._selectedOption = null;
     this.notifyListeners();
   }
 
   selectOption(text: string): void {
-    this.selectedOption = text;
+    this._selectedOption = text;
     this.notifyListeners();
   }
 
   /** Scores the current question by exact text and moves to the next one. */
   submitAnswer(): void {
-    const question = this.questionList[this.currentQuestionIndex];
+    const question = this._questionList[this._currentQuestionIndex];
     if (question === undefined) {
       throw new RangeError(
-        `submitAnswer needs a question on screen: index ${this.currentQuestionIndex} of ${this.questionList.length}`,
+        `submitAnswer needs a question on screen: index ${this._currentQuestionIndex} of ${this._questionList.length}`,
       );
     }
-    if (this.selectedOption === question.questionCorrectOption) this.score += 1;
-    this.currentQuestionIndex += 1;
-    this.selectedOption = null;
+    if (this._selectedOption === question.questionCorrectOption) this._score += 1;
+    this._currentQuestionIndex += 1;
+    this._selectedOption = null;
     this.notifyListeners();
   }
 
   get isComplete(): boolean {
-    return this.currentQuestionIndex >= this.questionList.length;
+    return this._currentQuestionIndex >= this._questionList.length;
   }
 
   addListener(listener: Listener): () => void {

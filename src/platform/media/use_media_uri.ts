@@ -13,18 +13,21 @@ export function useMediaUri(address: string): MediaUriState {
   });
   useEffect(() => {
     let live = true;
-    resolveMediaUri(address).then(
-      (uri) => live && setState({ address, value: { status: 'ready', uri } }),
-      (error: unknown) =>
-        live &&
-        setState({
-          address,
-          value: {
-            status: 'failed',
-            error: error instanceof Error ? error : new Error(String(error)),
-          },
-        }),
-    );
+    // A resolver that throws at once (an unknown bundled name) fails like one that rejects.
+    Promise.resolve(address)
+      .then(resolveMediaUri)
+      .then(
+        (uri) => live && setState({ address, value: { status: 'ready', uri } }),
+        (error: unknown) =>
+          live &&
+          setState({
+            address,
+            value: {
+              status: 'failed',
+              error: error instanceof Error ? error : new Error(String(error)),
+            },
+          }),
+      );
     return () => {
       live = false;
     };

@@ -49,6 +49,11 @@ export interface AppNavigator {
   /** Pops the topmost route, whichever it is. */
   pop(): void;
   pushDialog(content: DialogContent): DialogHandle;
+  /**
+   * Closes the entry with this route key if it is still on the stack: a pop when it is the
+   * topmost one, else it alone is taken out and the entries above it stay.
+   */
+  closeRoute(key: string): void;
   /** The stack's entries, bottom first: page names and "dialog". */
   routeNames(): string[];
   /** The stack's entries with the route name each page carries ("/" or none). */
@@ -110,6 +115,16 @@ export function createAppNavigator(ref: AppNavigationRef, appRouter: AppRouter):
           dispatch(CommonActions.reset({ ...root, routes, index: routes.length - 1 }));
         },
       };
+    },
+    closeRoute(key) {
+      const root = state();
+      if (root === undefined || !root.routes.some((r) => r.key === key)) return;
+      if (root.routes[root.routes.length - 1]?.key === key) {
+        dispatch(StackActions.pop());
+        return;
+      }
+      const routes = root.routes.filter((r) => r.key !== key);
+      dispatch(CommonActions.reset({ ...root, routes, index: routes.length - 1 }));
     },
     routeNames() {
       return state()?.routes.map((r) => r.name) ?? [];

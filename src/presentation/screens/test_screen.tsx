@@ -1,25 +1,226 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { useAppNavigator } from '../routes/build_context';
+import { deploymentSettings } from '../../config/deployment';
+import { shareText } from '../../platform/share/share_sheet';
+import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
+import { MetaAdHelper } from '../../services/meta_ad_helper';
+import { useNotices } from '../notices/notices';
+import { useBuildContext, type BuildContext } from '../routes/build_context';
+import { myDialog } from '../utils/my_dialog';
+import { QuestionWidget } from '../widgets/question_widget';
+import { StickyHeaderDelegate } from './test/sticky_header';
+import { completedLine, scoreLine, shareMessage } from './test/share_text';
 
-/** The test screen's frame; the test itself is not built yet. */
+export const HEADER_HEIGHT = 80;
+
+type Draw = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'done' };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The exits: each asks the interstitial flow to close this screen. The flow's continuation may
+ * come after the user has done other things, so it closes this screen by its route key, once,
+ * and never trips the screen's own refusal of the back action.
+ */
+function useExits(context: BuildContext) {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const leaving = useRef(false);
+  const [exits] = useState(() => {
+    const close = () => {
+      if (leaving.current) return;
+      leaving.current = true;
+      context.navigator.closeRoute(key);
+    };
+    const leave = () => MetaAdHelper.showInterstitialAd(close, context);
+    const confirm = (message: string) =>
+      myDialog(
+        message,
+        () => {
+          context.navigator.pop();
+          leave();
+        },
+        () => context.navigator.pop(),
+        context,
+      );
+    return { leave, confirm };
+  });
+
+  // The system back action (Android's, or the browser's) never closes the test by itself.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        exits.confirm('Do you want to exit?');
+      }),
+    [navigation, exits],
+  );
+  return exits;
+}
+
+/** One test from the draw to the score. The screen's own content is built once per opening. */
 export function TestScreen() {
-  const navigator = useAppNavigator();
+  const quiz = useQuizOnce();
+  const context = useBuildContext();
+  const exits = useExits(context);
+  const [draw, setDraw] = useState<Draw>({ status: 'pending' });
+
+  // One draw per opening: nothing that happens during the test may start another.
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    quiz.fetchRandomQuestions().then(
+      () => setDraw({ status: 'done' }),
+      (error: unknown) => setDraw({ status: 'failed', message: errorText(error) }),
+    );
+  }, [quiz]);
+
+  const header = useMemo(
+    () => <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} />,
+    [exits],
+  );
+
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigator.pop()} />
-        <Appbar.Content title="Test Screen" />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Text>The test is not available yet.</Text>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        stickyHeaderIndices={[0]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
+        <View style={styles.body}>
+          {draw.status === 'pending' ? (
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
+            </View>
+          ) : draw.status === 'failed' ? (
+            <View style={styles.centre}>
+              <Text style={styles.error}>Error: {draw.message}</Text>
+            </View>
+          ) : (
+            <TestBody onGoBack={exits.leave} />
+          )}
+        </View>
+      </ScrollView>
+      <BottomBar />
+    </View>
+  );
+}
+
+function HeaderContent({ onBack }: { onBack: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.header, { backgroundColor: colors.background }]}>
+      <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+      <Text style={styles.headerText} role="heading">
+        Test Screen
+      </Text>
+      <View style={styles.flexibleSpace} />
+      <HeaderScore />
+    </View>
+  );
+}
+
+function HeaderScore() {
+  const quiz = useQuiz();
+  return <Text style={styles.headerText}>{scoreLine(quiz.score)}</Text>;
+}
+
+function TestBody({ onGoBack }: { onGoBack: () => void }) {
+  const quiz = useQuiz();
+  if (quiz.currentQuestionIndex < quiz.questionList.length) {
+    return (
+      <View style={styles.question}>
+        <QuestionWidget />
       </View>
+    );
+  }
+  return <CompletedView onGoBack={onGoBack} />;
+}
+
+function CompletedView({ onGoBack }: { onGoBack: () => void }) {
+  const quiz = useQuiz();
+  const notices = useNotices();
+  const { colors } = useTheme();
+  const share = async () => {
+    try {
+      const outcome = await shareText(shareMessage(quiz.score, deploymentSettings().storeLink));
+      if (outcome === 'copied') {
+        notices.show({
+          text: 'Score copied to the clipboard',
+          backgroundColor: colors.inverseSurface,
+        });
+      }
+    } catch {
+      // A share sheet that fails or is cancelled is not the user's problem.
+    }
+  };
+  return (
+    <View style={[styles.centre, styles.completed]}>
+      <Text style={styles.completedText}>{completedLine(quiz.score)}</Text>
+      <Button
+        mode="elevated"
+        onPress={() => {
+          quiz.setQuestions([]);
+          onGoBack();
+        }}
+      >
+        Go back
+      </Button>
+      <Button mode="elevated" onPress={() => void share()}>
+        Share
+      </Button>
+    </View>
+  );
+}
+
+/** The banner follows the question index; notices float above whatever height it takes. */
+function BottomBar() {
+  const quiz = useQuiz();
+  const notices = useNotices();
+  useEffect(() => () => notices.setBottomInset(0), [notices]);
+  return (
+    <View
+      testID="bottom-bar"
+      onLayout={(event) => notices.setBottomInset(event.nativeEvent.layout.height)}
+    >
+      {MetaAdHelper.showBannerAd(quiz.currentQuestionIndex)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    paddingRight: 16,
+    gap: 4,
+  },
+  headerText: { fontSize: 24 },
+  flexibleSpace: { flex: 1 },
+  body: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  error: { textAlign: 'center' },
+  question: {
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: 720,
+    marginHorizontal: 'auto',
+    padding: 16,
+  },
+  completed: { gap: 12 },
+  completedText: { textAlign: 'center' },
 });

@@ -1,0 +1,74 @@
+/** A short floating message: a text on a coloured, fully rounded ground. */
+export interface Notice {
+  text: string;
+  backgroundColor: string;
+  /** Fixed width; without one the notice is as wide as its text. */
+  width?: number;
+}
+
+/** A notice while it is on screen; the id tells two showings of the same text apart. */
+export interface ShownNotice extends Notice {
+  id: number;
+}
+
+/** How long each notice stays up. */
+export const NOTICE_MS = 1000;
+
+type Listener = () => void;
+
+/**
+ * The app's one queue of notices: one shows at a time, for its own second; a notice raised
+ * meanwhile waits its turn. It also holds how much room the screen on top keeps at its bottom
+ * (a bottom bar), so that notices float above it.
+ */
+export class NoticeQueue {
+  private waiting: Notice[] = [];
+  private shown: ShownNotice | null = null;
+  private inset = 0;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listeners = new Set<Listener>();
+
+  show(notice: Notice): void {
+    this.waiting.push(notice);
+    if (this.shown === null) this.next();
+  }
+
+  get current(): ShownNotice | null {
+    return this.shown;
+  }
+
+  get bottomInset(): number {
+    return this.inset;
+  }
+
+  setBottomInset(height: number): void {
+    if (height === this.inset) return;
+    this.inset = height;
+    this.notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting = [];
+    this.shown = null;
+    this.listeners.clear();
+  }
+
+  private next(): void {
+    const notice = this.waiting.shift();
+    this.shown = notice === undefined ? null : { ...notice, id: this.nextId++ };
+    this.timer = notice === undefined ? null : setTimeout(() => this.next(), NOTICE_MS);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

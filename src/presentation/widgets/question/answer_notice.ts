@@ -1,0 +1,18 @@
+import type { Notice } from '../../notices/notice_queue';
+
+export const CORRECT_NOTICE: Notice = {
+  text: 'Correct Choice!',
+  backgroundColor: '#66B769',
+  width: 160,
+};
+
+export const WRONG_NOTICE: Notice = {
+  text: 'Wrong Choice!',
+  backgroundColor: '#E24F44',
+  width: 160,
+};
+
+/** The notice for an answer: right only when the texts match exactly. */
+export function answerNotice(selected: string, correct: string): Notice {
+  return selected === correct ? CORRECT_NOTICE : WRONG_NOTICE;
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { NO_MEDIA } from '../../models/question_model';
+import { useQuiz } from '../../providers/quiz_provider';
+import { useNotices } from '../notices/notices';
+import { useBuildContext } from '../routes/build_context';
+import { myDialog } from '../utils/my_dialog';
+import { answerNotice } from './question/answer_notice';
+import { OptionTile } from './question/option_tile';
+import { PictureBox, VideoBox } from './question/question_media';
+
+/**
+ * The question on screen: its text, its picture or video, one radio tile per option and the
+ * button that answers it. Shown by the test screen only while a question is left.
+ */
+export function QuestionWidget() {
+  const quiz = useQuiz();
+  const context = useBuildContext();
+  const notices = useNotices();
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (question === undefined) return null;
+  const { questionText, questionImage, questionVideo, questionOptions } = question;
+
+  const submit = () => {
+    const selected = quiz.selectedOption;
+    if (selected === null) {
+      myDialog('Please select an option.', () => context.navigator.pop(), null, context);
+      return;
+    }
+    notices.show(answerNotice(selected, question.questionCorrectOption));
+    quiz.submitAnswer();
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.text}>{questionText}</Text>
+      {questionImage !== NO_MEDIA ? <PictureBox address={questionImage} /> : null}
+      {questionVideo !== NO_MEDIA ? <VideoBox address={questionVideo} /> : null}
+      <View role="radiogroup" aria-label="Options" style={styles.options}>
+        {questionOptions.map((option, i) => (
+          <OptionTile
+            key={i}
+            label={option}
+            checked={option === quiz.selectedOption}
+            onChoose={(text) => quiz.selectOption(text)}
+          />
+        ))}
+      </View>
+      <Button mode="elevated" onPress={submit} style={styles.submit}>
+        Submit and Next Question
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch', gap: 12 },
+  text: { fontSize: 24, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
+  options: { alignSelf: 'stretch' },
+  submit: { marginTop: 4, marginBottom: 16 },
+});
