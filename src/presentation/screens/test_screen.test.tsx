@@ -19,6 +19,7 @@ beforeEach(() => {
   for (const shown of shownInterstitials()) shown.close();
   setDevLogSink(() => undefined);
   setStandInOutcome('fill');
+  setSystemScheme('light');
 });
 
 const three = [questionDoc(1), questionDoc(2), questionDoc(3)];

@@ -1,0 +1,158 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { shownInterstitials } from '../../platform/ads/standin_interstitials';
+import { setDevLogSink } from '../../platform/log/dev_log';
+import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_utils/quiz_session';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const shown of shownInterstitials()) shown.close();
+  setDevLogSink(() => undefined);
+  resetFakePlayers();
+  setSystemScheme('light');
+});
+
+async function openOn(...documents: ReturnType<typeof questionDoc>[]) {
+  const session = await quizSession(documents);
+  await session.openTest();
+  return session;
+}
+
+const submit = () => fireEvent.press(screen.getByText('Submit and Next Question'));
+const radio = (name: string) => screen.getAllByRole('radio', { name });
+const checked = () =>
+  screen
+    .getAllByRole('radio')
+    .map((r) => `${r.props.accessibilityLabel}:${r.props.accessibilityState?.checked}`);
+const shade = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('QuestionWidget: choosing and answering', () => {
+  it('asks for a choice first, and then changes nothing', async () => {
+    const session = await openOn(questionDoc(1), questionDoc(2));
+    submit();
+    expect(screen.getByText('Please select an option.')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    await advance(100);
+    expect(session.navigator.routeNames()).toEqual(['home', 'test']);
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect([session.made[0]?.currentQuestionIndex, session.made[0]?.score]).toEqual([0, 0]);
+  });
+
+  it('marks every tile with the chosen text, counts it right, and ignores a tap on the chosen one', async () => {
+    const doc = questionDoc(1, {
+      questionOptions: ['Same', 'Other', 'Same'],
+      questionCorrectOption: 'Same',
+    });
+    const session = await openOn(doc);
+    const quiz = session.made[0];
+    if (quiz === undefined) throw new Error('no quiz');
+    expect(checked()).toEqual(['Same:false', 'Other:false', 'Same:false']);
+    fireEvent.press(radio('Same')[1] as never);
+    expect(checked()).toEqual(['Same:true', 'Other:false', 'Same:true']);
+    const select = jest.spyOn(quiz, 'selectOption');
+    fireEvent.press(radio('Same')[0] as never);
+    expect(select).not.toHaveBeenCalled();
+    submit();
+    await advance(0);
+    expect(within(screen.getByTestId('notice')).getByText('Correct Choice!')).toBeTruthy();
+    expect(quiz.score).toBe(1);
+  });
+
+  it.each([
+    ['another letter case', 'a'],
+    ['a trailing space', 'A '],
+  ])('counts an answer that differs by %s as wrong', async (_, correct) => {
+    const session = await openOn(questionDoc(1, { questionCorrectOption: correct }));
+    fireEvent.press(radio('A')[0] as never);
+    submit();
+    await advance(0);
+    expect(within(screen.getByTestId('notice')).getByText('Wrong Choice!')).toBeTruthy();
+    expect(session.made[0]?.score).toBe(0);
+  });
+
+  it('shows a question without options with only its text and the button', async () => {
+    await openOn(questionDoc(1, { questionOptions: [] }));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryByTestId('picture-box')).toBeNull();
+    expect(screen.queryByTestId('video-box')).toBeNull();
+    submit();
+    expect(screen.getByText('Please select an option.')).toBeTruthy();
+  });
+});
+
+describe('QuestionWidget: media', () => {
+  it('shades the picture box by the system setting and keeps it empty when the address leads nowhere', async () => {
+    await openOn(questionDoc(1, { questionImage: 'vrunkel-asset:no-such-picture.png' }));
+    await advance(0);
+    expect(shade('picture-box')).toMatchObject({ height: 200, backgroundColor: '#EEEEEE' });
+    expect(screen.queryByTestId('question-picture')).toBeNull();
+    setSystemScheme('dark');
+    expect(shade('picture-box').backgroundColor).toBe('#424242');
+    expect(screen.getByText('Question 1?')).toBeTruthy();
+  });
+
+  it('shows the empty text as an address: a shaded, empty box', async () => {
+    await openOn(questionDoc(1, { questionImage: '' }));
+    expect(shade('picture-box').height).toBe(200);
+  });
+
+  it('shows the picture and, right below it, the video when a question has both', async () => {
+    await openOn(
+      questionDoc(1, {
+        questionImage: 'https://example.com/p.png',
+        questionVideo: 'https://example.com/v.mp4',
+      }),
+    );
+    await advance(0);
+    expect(screen.getByTestId('question-picture').props.resizeMode).toBe('center');
+    expect(shade('video-box')).toMatchObject({ height: 257, backgroundColor: '#EEEEEE' });
+    expect(createdPlayers).toHaveLength(1);
+  });
+
+  it('keeps the video through choices, gives the next video its own player and releases it at the end', async () => {
+    const video = (id: number, address: string) => questionDoc(id, { questionVideo: address });
+    await openOn(
+      video(1, 'https://example.com/one.mp4'),
+      video(2, 'https://example.com/two.mp4'),
+      questionDoc(3),
+    );
+    await advance(0);
+    const [first] = createdPlayers;
+    fireEvent.press(radio('B')[0] as never);
+    fireEvent.press(radio('C')[0] as never);
+    await advance(0);
+    expect(createdPlayers).toEqual([first]);
+
+    submit();
+    await advance(0);
+    expect(createdPlayers.map((p) => p.source)).toEqual([
+      { uri: 'https://example.com/one.mp4' },
+      { uri: 'https://example.com/two.mp4' },
+    ]);
+    expect(first?.release).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(radio('A')[0] as never);
+    submit();
+    await advance(0);
+    expect(screen.queryByTestId('video-box')).toBeNull();
+    expect(createdPlayers[1]?.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('contains a stored video address that is not a URI: the error icon there, the test going on', async () => {
+    const session = await openOn(
+      questionDoc(1, { questionVideo: 'https://exa mple.com/v.mp4' }),
+      questionDoc(2),
+    );
+    expect(screen.getByTestId('video-unplayable')).toBeTruthy();
+    expect(screen.getByLabelText("The video can't be played")).toBeTruthy();
+    expect(createdPlayers).toHaveLength(0);
+    fireEvent.press(radio('A')[0] as never);
+    submit();
+    await advance(0);
+    expect(screen.getByText('Question 2?')).toBeTruthy();
+    expect(session.made[0]?.score).toBe(1);
+  });
+});
