@@ -118,7 +118,14 @@ describe('navigation', () => {
         homeSamples.every((x) => Math.abs(x - homeLeft) < 0.5),
         `the home page stays still: ${homeSamples.map(Math.round).join(' ')}`,
       );
-      await page.goBack();
+      if (route === '/test_screen') {
+        // The test refuses the step back and asks first; OK leaves behind the house ad.
+        await page.evaluate(() => history.back());
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByRole('button', { name: 'Close ad' }).click();
+      } else {
+        await page.goBack();
+      }
       await page.getByRole('button', { name: 'Start Test' }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       await page.waitForFunction(

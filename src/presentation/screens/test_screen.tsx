@@ -8,6 +8,7 @@ import { shareText } from '../../platform/share/share_sheet';
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
+import { afterRefusedBack } from '../routes/after_refused_back';
 import { useBuildContext, type BuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
 import { QuestionWidget } from '../widgets/question_widget';
@@ -57,7 +58,7 @@ function useExits(context: BuildContext) {
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current) return;
         event.preventDefault();
-        exits.confirm('Do you want to exit?');
+        afterRefusedBack(() => exits.confirm('Do you want to exit?'));
       }),
     [navigation, exits],
   );

@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, poolStorage, questionDocument } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await launch();
+});
+after(() => app?.close());
+
+const SUBMIT = 'Submit and Next Question';
+const plain = [1, 2, 3].map((id) => questionDocument(id));
+
+/**
+ * The app on this pool, at home, with the ad stand-in answering `adOutcome`; collects page
+ * errors, which no test here may cause.
+ */
+async function openApp(pool, { adOutcome = 'fill', ...options } = {}) {
+  const page = await app.openPage({
+    path: `/__harness/session?adOutcome=${adOutcome}`,
+    storage: poolStorage(pool),
+    ...options,
+  });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  return { page, errors };
+}
+
+const questionShown = (page) => page.getByText(SUBMIT).waitFor();
+const score = (page, n) => page.getByText(`Score: ${n}/10`, { exact: true }).waitFor();
+
+async function answer(page, option) {
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await page.getByRole('button', { name: SUBMIT }).click();
+}
+
+// The app refuses the step back by moving forward again: no page load for goBack() to await.
+const browserBack = (page) => page.evaluate(() => history.back());
+
+/** The texts the notice region shows over the next `ms`, each run of one text once. */
+function watchNotices(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const seen = [];
+        const start = performance.now();
+        const tick = () => {
+          const text = document.querySelector('[role="status"]')?.textContent || null;
+          if (seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() - start });
+          if (performance.now() - start < ms) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        tick();
+      }),
+    ms,
+  );
+}
+
+async function atHome(page) {
+  await page.getByRole('button', { name: 'Start Test' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+}
+
+describe('taking a test in the browser', () => {
+  it('runs a whole test: notices one after another, the score out of 10, and sharing it', async () => {
+    const { page, errors } = await openApp(plain);
+    await questionShown(page);
+    await score(page, 0);
+    const notices = watchNotices(page, 3600);
+    await answer(page, 'A');
+    await answer(page, 'B');
+    await answer(page, 'A');
+    await page.getByText('Test Completed! Your score: 2/10').waitFor();
+    await score(page, 2);
+    const shown = (await notices).filter((n) => n.text !== null);
+    assert.deepEqual(
+      shown.map((n) => n.text),
+      ['Correct Choice!', 'Wrong Choice!', 'Correct Choice!'],
+    );
+    // Each waits for the one before it and stays about a second.
+    for (let i = 1; i < shown.length; i++) {
+      const gap = shown[i].at - shown[i - 1].at;
+      assert.ok(gap > 900 && gap < 1300, `notice ${i} came ${Math.round(gap)} ms after the last`);
+    }
+
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data);
+      };
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    const shared = await page.waitForFunction(() => window.__shared[0]).then((h) => h.jsonValue());
+    assert.match(
+      shared.text,
+      /^I got 2\/10 in the vrunkel test! Can you beat me\?\nClick on the link to check:- https:\/\/\S+$/,
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('copies the score to the clipboard where the browser cannot share, and says so', async () => {
+    const { page } = await openApp([]);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByText('Test Completed! Your score: 0/10').waitFor();
+    await page.evaluate(() => {
+      delete Navigator.prototype.share;
+      delete navigator.share;
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Score copied to the clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.startsWith('I got 0/10 in the vrunkel test!'), copied);
+    await page.context().close();
+  });
+
+  it('can be played with the keyboard alone, each tile one radio with its state', async () => {
+    const { page } = await openApp([questionDocument(1)]);
+    await questionShown(page);
+    const radios = page.getByRole('radio');
+    assert.equal(await radios.count(), 4);
+    // One radio per tile: none nested in another.
+    assert.equal(await page.locator('[role="radio"] [role="radio"]').count(), 0);
+    await page.getByRole('radio', { name: 'A' }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    assert.equal(await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.getByRole('radio', { name: 'A' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'),
+      'false',
+    );
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), SUBMIT);
+    await page.keyboard.press('Enter');
+    await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
+    await page.context().close();
+  });
+
+  it('shows a question with a picture and one with a video', async () => {
+    const pool = [
+      questionDocument(1, { questionImage: 'vrunkel-asset:hexagon.png' }),
+      questionDocument(2, { questionVideo: '/__fixtures/clip.mp4' }),
+    ];
+    const { page, errors } = await openApp(pool);
+    for (let i = 0; i < 2; i++) {
+      await questionShown(page);
+      if (await page.getByTestId('picture-box').count()) {
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="picture-box"] img')].some(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        );
+      } else {
+        await page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.2);
+      }
+      await answer(page, 'A');
+    }
+    await page.getByText('Test Completed! Your score: 2/10').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('contains a malformed video address among valid questions', async () => {
+    const pool = [
+      questionDocument(1, { questionVideo: 'https://exa mple.com/v.mp4' }),
+      questionDocument(2),
+    ];
+    const { page, errors } = await openApp(pool);
+    for (let i = 0; i < 2; i++) {
+      await questionShown(page);
+      await answer(page, 'A');
+    }
+    await page.getByText('Test Completed! Your score: 2/10').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('reports a malformed document in place of the test, and still lets the user out', async () => {
+    const pool = [questionDocument(1), questionDocument(2, { questionOptions: ['A', 2] })];
+    const { page } = await openApp(pool, { adOutcome: 'error' });
+    await page.getByText(/^Error: Question field "questionOptions"/).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Do you want to exit the test?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await atHome(page);
+    await page.context().close();
+  });
+});
+
+describe('leaving a test in the browser', () => {
+  it('the arrow asks, and OK leaves behind the ad, which closes onto the home screen', async () => {
+    const { page } = await openApp(plain);
+    await questionShown(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Do you want to exit the test?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await atHome(page);
+    await page.context().close();
+  });
+
+  it('browser back is refused on the completed view: Cancel stays, OK leaves when the ad fails', async () => {
+    const { page } = await openApp([questionDocument(1)], { adOutcome: 'error' });
+    await questionShown(page);
+    await answer(page, 'A');
+    await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    await browserBack(page);
+    await page.getByText('Do you want to exit?', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/test_screen');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForTimeout(500);
+    await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/test_screen');
+
+    await browserBack(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await atHome(page);
+    assert.equal(await page.getByText('Advertisement · house ad').count(), 0);
+    await page.context().close();
+  });
+
+  it('"Go back" leaves with no question asked, and the next test draws anew', async () => {
+    const { page } = await openApp([questionDocument(1)]);
+    await questionShown(page);
+    await answer(page, 'A');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await atHome(page);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await questionShown(page);
+    await score(page, 0);
+    await page.context().close();
+  });
+});
