@@ -167,6 +167,30 @@ describe('taking a test in the browser', () => {
     await page.context().close();
   });
 
+  it('scrolls a long question beneath the pinned 80-high header, above the banner', async () => {
+    const questionText = 'How long can a question be? '.repeat(40).trim();
+    const { page } = await openApp([questionDocument(1, { questionText })]);
+    await questionShown(page);
+    const submit = page.getByRole('button', { name: SUBMIT });
+    const bottomOf = async (locator) => {
+      const box = await locator.boundingBox();
+      return box.y + box.height;
+    };
+    const barTop = async () => (await page.getByTestId('bottom-bar').boundingBox()).y;
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 20 && (await bottomOf(submit)) > (await barTop()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    const title = await page.getByText('Test Screen', { exact: true }).boundingBox();
+    assert.ok(title.y >= 0 && title.y + title.height <= 80, `title at ${title.y}`);
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const button = await submit.boundingBox();
+    assert.ok(button.y + button.height <= bar.y, 'the button scrolls into view above the banner');
+    assert.ok(bar.y + bar.height <= page.viewportSize().height + 0.5, 'the banner stays on screen');
+    await page.context().close();
+  });
+
   it('contains a malformed video address among valid questions', async () => {
     const pool = [
       questionDocument(1, { questionVideo: 'https://exa mple.com/v.mp4' }),
