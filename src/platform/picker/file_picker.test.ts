@@ -1,6 +1,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
+// jest resolves './file_picker' to the device adapter; the linter's resolver takes the web one.
+// eslint-disable-next-line import/no-duplicates
 import { pickFiles } from './file_picker';
+// eslint-disable-next-line import/no-duplicates
 import { pickFiles as pickFilesInBrowser } from './file_picker.web';
 import type { PickRequest } from './picked_file';
 
