@@ -11,6 +11,7 @@ export const MEDIA_BOX_HEIGHT = 257;
 // Material's grey, which reads the same in both themes.
 const GREY = '#9E9E9E';
 const INK = '#000000DE';
+const VIDEO_BORDER = 20;
 
 /** The picture, centred, scaled down only when it is larger than the box. */
 function PicturePreview({ uri }: { uri: string }) {
@@ -55,7 +56,10 @@ export function MediaBox({ file, onPress }: { file: LocalFile | null; onPress: (
           <Text style={styles.promptText}>Upload Image or Video</Text>
         </View>
       ) : kind === 'video' ? (
-        <VideoPlayerScreen key={file.uri} videoFile={file.uri} isNetwork={false} />
+        // The player keeps its own taps; the grey border around it still picks another file.
+        <View style={styles.videoInset}>
+          <VideoPlayerScreen key={file.uri} videoFile={file.uri} isNetwork={false} />
+        </View>
       ) : (
         <PicturePreview key={file.uri} uri={file.uri} />
       )}
@@ -75,4 +79,5 @@ const styles = StyleSheet.create({
   prompt: { alignItems: 'center' },
   promptText: { fontSize: 20, color: INK },
   fill: { width: '100%', height: '100%' },
+  videoInset: { alignSelf: 'stretch', flex: 1, margin: VIDEO_BORDER },
 });
