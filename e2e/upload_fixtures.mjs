@@ -1,4 +1,5 @@
 // Media files for the submission tests, made at test time in plain Node.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
