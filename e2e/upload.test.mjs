@@ -112,7 +112,7 @@ describe('the submission form in the browser', () => {
     await page.context().close();
   });
 
-  it('publishes a question with a picture that the pool and the media store keep', async () => {
+  it('publishes a question with a picture that the pool keeps and the next test draws', async () => {
     const page = await openForm();
     await fill(page, ['  Which colour?  ', 'Red', 'Green ', 'Blue', 'Grey', ' Green']);
     await pickFile(page, fixture.picture);
@@ -140,9 +140,20 @@ describe('the submission form in the browser', () => {
         questionVideo: 'null',
       },
     );
-    // After a fresh load, the stored picture still shows.
-    await page.goto(`${app.baseUrl}/__harness/media?show=vrunkel-media:images/${id}`);
-    await page.getByText('picture loaded').waitFor();
+    // The next test draws it, with its picture, also after a fresh load of the app.
+    for (const reload of [false, true]) {
+      if (reload) await page.goto(app.baseUrl);
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await page.getByText('Which colour?', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="picture-box"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      );
+      await page.getByRole('radio', { name: 'Green', exact: true }).click();
+      await page.getByRole('button', { name: 'Submit and Next Question' }).click();
+      await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    }
     await page.context().close();
   });
 

@@ -7,7 +7,7 @@ import {
   seedCollectionIfAbsent,
   type KeyValueStore,
 } from '../database/embedded_database';
-import type { CreatingDocumentDatabase } from '../database/document_database';
+import type { DocumentDatabase } from '../database/document_database';
 import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
 import type { FileStorage } from '../storage/file_storage';
 
@@ -15,7 +15,7 @@ export const QUESTIONS_COLLECTION = 'questions';
 
 export interface Backend {
   kind: 'firebase' | 'embedded';
-  database: CreatingDocumentDatabase;
+  database: DocumentDatabase;
   storage: FileStorage;
 }
 

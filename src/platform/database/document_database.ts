@@ -12,9 +12,9 @@ export interface DocumentDatabase {
   set(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
   /**
    * Writes a new document with this id; fails with a DocumentExistsError, and writes nothing,
-   * when one is already there. Both adapters have it; the backend's database type requires it.
+   * when one is already there, so that no publication replaces another.
    */
-  create?(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  create(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
   /** A field value that the database replaces with the time of the write. */
   serverTimestamp(): unknown;
 }
@@ -26,7 +26,3 @@ export class DocumentExistsError extends Error {
     this.name = 'DocumentExistsError';
   }
 }
-
-/** A document database with the create-only write, as the backend hands it out. */
-export type CreatingDocumentDatabase = DocumentDatabase &
-  Required<Pick<DocumentDatabase, 'create'>>;

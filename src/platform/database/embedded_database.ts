@@ -1,6 +1,6 @@
 import {
   DocumentExistsError,
-  type CreatingDocumentDatabase,
+  type DocumentDatabase,
   type StoredDocument,
 } from './document_database';
 
@@ -64,7 +64,7 @@ export function parseCollection(key: string, raw: string | null): StoredDocument
 export function createEmbeddedDatabase(
   store: KeyValueStore,
   clock: () => number = Date.now,
-): CreatingDocumentDatabase {
+): DocumentDatabase {
   // Writes are read-modify-write of one key, so they queue behind each other.
   let writes: Promise<unknown> = Promise.resolve();
 

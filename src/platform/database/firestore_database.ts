@@ -9,10 +9,10 @@ import {
   setDoc,
 } from 'firebase/firestore';
 
-import { DocumentExistsError, type CreatingDocumentDatabase } from './document_database';
+import { DocumentExistsError, type DocumentDatabase } from './document_database';
 
 /** The document database on Cloud Firestore's default database of the given app. */
-export function createFirestoreDatabase(app: FirebaseApp): CreatingDocumentDatabase {
+export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
   const db = getFirestore(app);
   return {
     async getAll(name) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
-import type { CreatingDocumentDatabase } from '../../../platform/database/document_database';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
 import { setDevLogSink, type LogSink } from '../../../platform/log/dev_log';
 import type { LocalFile } from '../../../platform/picker/picked_file';
 import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
@@ -33,9 +33,7 @@ const settle = () =>
   });
 
 /** The app with the form open, and publishing bound to a context whose form can be closed. */
-async function openForm(
-  database: CreatingDocumentDatabase = createEmbeddedDatabase(new MemoryStore()),
-) {
+async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new MemoryStore())) {
   const { navigator } = await renderApp();
   act(() => navigator.pushNamed(UPLOAD_ROUTE));
   await settle();
@@ -81,7 +79,7 @@ function pressOkOf(text: string) {
 
 const noDialogs = () => expect(screen.queryAllByText('OK')).toHaveLength(0);
 
-const stored = async (database: CreatingDocumentDatabase) => database.getAll('questions');
+const stored = async (database: DocumentDatabase) => database.getAll('questions');
 
 describe('addQuestion', () => {
   it('publishes a question without a file: both media "null", no progress dialog', async () => {

@@ -1,5 +1,5 @@
 import { backend } from '../../../platform/backend/backend';
-import type { CreatingDocumentDatabase } from '../../../platform/database/document_database';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
 import { devLog } from '../../../platform/log/dev_log';
 import type { LocalFile } from '../../../platform/picker/picked_file';
 import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file_storage';
@@ -10,7 +10,7 @@ import { fieldsText, questionFields, questionIdentifier, QUESTIONS } from './que
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
-  database: CreatingDocumentDatabase;
+  database: DocumentDatabase;
   storage: FileStorage;
   /** The device clock in microseconds since 1970. */
   nowMicros(): number;
