@@ -92,7 +92,7 @@ describe('video player on the web build', () => {
     const page = await openPlayer();
     await waitForVideo(page, (v) => v.currentTime > 0.5);
     await button(page, 'Pause').click();
-    await button(page, 'Full screen').click();
+    await button(page, 'Enter full screen').click();
     const fullScreen = page.getByTestId('video-full-screen');
     await fullScreen.waitFor();
     const viewport = page.viewportSize();
