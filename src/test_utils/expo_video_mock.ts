@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 /**
@@ -27,6 +27,9 @@ export class FakeVideoPlayer {
   videoTrack: { size: Size } | null = null;
   /** The size of a decoded frame, which comes upright; null when frames can't be read. */
   frameSize: Size | null = null;
+  /** How many views show this player now, and the most that ever did at once. */
+  views = 0;
+  mostViewsAtOnce = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
@@ -66,6 +69,15 @@ export class FakeVideoPlayer {
     let count = 0;
     for (const set of this.listeners.values()) count += set.size;
     return count;
+  }
+
+  viewShown(): void {
+    this.views++;
+    this.mostViewsAtOnce = Math.max(this.mostViewsAtOnce, this.views);
+  }
+
+  viewGone(): void {
+    this.views--;
   }
 
   // What the platform player would report; tests call these.
@@ -134,7 +146,13 @@ export interface FakeVideoViewProps extends ViewProps {
   nativeControls?: boolean;
 }
 
-/** Shows nothing, but keeps its props for tests to read. */
+/** Shows nothing, but keeps its props for tests to read and counts itself on its player. */
 export function VideoView(props: FakeVideoViewProps) {
+  const { player } = props;
+  useEffect(() => {
+    if (!player) return;
+    player.viewShown();
+    return () => player.viewGone();
+  }, [player]);
   return createElement(View, { testID: 'video-view', ...props });
 }

@@ -333,6 +333,8 @@ describe('full screen', () => {
       expect(showSystemBars).toHaveBeenCalledTimes(1);
       expect(controls()).not.toBeNull();
       expect(screen.getAllByTestId('video-view')).toHaveLength(1);
+      // Not even for a moment between the two.
+      expect(player.mostViewsAtOnce).toBe(1);
       expect(player.release).not.toHaveBeenCalled();
     },
   );
