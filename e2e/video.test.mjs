@@ -310,16 +310,15 @@ describe('video player on the web build', () => {
   const rotatedClip = withQuarterTurn(
     readFileSync(new URL('./fixtures/clip.mp4', import.meta.url)),
   );
-  for (const [what, path, turn] of [
-    ['a landscape clip', NETWORK, 'landscape'],
-    ['a clip flagged to turn upright', `${NETWORK}&rotated=1`, 'portrait'],
+  for (const [what, clip, turn] of [
+    ['a landscape clip', 'clip.mp4', 'landscape'],
+    ['a clip flagged to turn upright', 'clip_rotated.mp4', 'portrait'],
   ]) {
     it(`turns the screen to ${turn} in full screen for ${what}`, async () => {
       const page = await app.openPage({ path: '/__harness/video?src=network&url=/none.mp4' });
-      await page.route('**/__fixtures/clip.mp4', (route) =>
-        new URL(route.request().frame().url()).searchParams.has('rotated')
-          ? route.fulfill({ body: rotatedClip, contentType: 'video/mp4' })
-          : route.continue(),
+      await page.route(
+        (url) => url.pathname === '/__fixtures/clip_rotated.mp4',
+        (route) => route.fulfill({ body: rotatedClip, contentType: 'video/mp4' }),
       );
       // Records what the page asks of the screen's orientation.
       await page.addInitScript(() => {
@@ -329,7 +328,7 @@ describe('video player on the web build', () => {
           return Promise.resolve();
         };
       });
-      await page.goto(app.baseUrl + path);
+      await page.goto(`${app.baseUrl}/__harness/video?src=network&url=/__fixtures/${clip}`);
       await button(page, 'Pause').click();
       const locks = () => page.evaluate(() => window.orientationLocks);
       assert.deepEqual(await locks(), ['portrait']);

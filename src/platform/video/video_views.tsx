@@ -24,7 +24,7 @@ const PROBE_FRAME = { maxWidth: 64, maxHeight: 64 };
  */
 export async function readDisplaySize(player: VideoPlayer): Promise<DisplaySize | null> {
   try {
-    const [frame] = await player.generateThumbnailsAsync(0, PROBE_FRAME);
+    const [frame] = await player.generateThumbnailsAsync([0], PROBE_FRAME);
     if (frame === undefined) return null;
     const size = { width: frame.width, height: frame.height };
     frame.release();
