@@ -275,6 +275,18 @@ describe('controls', () => {
     expect(player.play).toHaveBeenCalledTimes(2);
   });
 
+  it('offer the progress bar to a screen reader as an adjustable position', async () => {
+    const player = await playingPlayer();
+    drive(() => player.advanceTo(2.5));
+    const bar = within(controls()!).getByRole('adjustable', { name: 'Playback position' });
+    expect(bar).toHaveProp('aria-valuetext', '0:02 of 0:04');
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.currentTime).toBe(0);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(4);
+    expect(bar).toHaveProp('aria-valuetext', '0:04 of 0:04');
+  });
+
   it('mute and unmute the player, and show the time as it moves', async () => {
     const player = await playingPlayer();
     drive(() => player.advanceTo(3.7));
