@@ -9,6 +9,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // expo-video has no JavaScript player under jest.
 jest.mock('expo-video', () => jest.requireActual('./expo_video_mock'));
+// Under jest there is no dev server to serve public/; tests see the address one on this
+// machine would give the privacy-policy page.
+jest.mock('../config/shipped_pages', () => ({
+  PRIVACY_POLICY_PATH: '/privacy-policy.html',
+  shippedPrivacyPolicyUrl: () => 'http://localhost:8081/privacy-policy.html',
+}));
 // The navigation bar module has no native side under jest.
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
