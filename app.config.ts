@@ -42,7 +42,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/icon/splash.png',
-        imageWidth: 160,
+        imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: LIGHT_BACKGROUND,
         dark: { image: './assets/icon/splash_dark.png', backgroundColor: DARK_BACKGROUND },

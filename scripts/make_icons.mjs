@@ -18,6 +18,7 @@ const source = readFileSync(path.join(root, 'assets/icon/icon.svg'), 'utf8');
 // Material Design 3's default palette, as the app's themes use it.
 const PURPLE = '#6750a4'; // primary, light theme
 const LAVENDER = '#eaddff'; // primary container, light theme
+const PURPLE_DARK = '#d0bcff'; // primary, dark theme
 
 /**
  * Each image: its file, pixel size, the colours of the SVG's two parts (`none` hides one), the
@@ -33,15 +34,10 @@ const IMAGES = [
   { file: 'assets/icon/adaptive_foreground.png', size: 432, background: 'none', bubble: LAVENDER },
   // Android 13's themed icons tint this one; only its shape counts.
   { file: 'assets/icon/adaptive_monochrome.png', size: 432, background: 'none', bubble: '#ffffff' },
-  // The splash screen's centre image: a rounded tile, on the theme's background colour.
-  {
-    file: 'assets/icon/splash.png',
-    size: 480,
-    background: PURPLE,
-    bubble: LAVENDER,
-    corner: 0.22,
-    zoom: 1.3,
-  },
+  // The splash screen's centre image, on the theme's background colour: the bare mark, inside the
+  // circle that Android 12's splash screen crops its icon to, in the theme's primary colour.
+  { file: 'assets/icon/splash.png', size: 512, background: 'none', bubble: PURPLE },
+  { file: 'assets/icon/splash_dark.png', size: 512, background: 'none', bubble: PURPLE_DARK },
 ];
 
 /** The favicon's sizes, packed as PNGs into one .ico. */
