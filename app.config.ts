@@ -11,6 +11,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Android's own parts (the recent-apps header, overscroll) in the icon's purple.
+  primaryColor: '#6750A4',
   scheme: 'vrunkeltest',
   // Drawn by scripts/make_icons.mjs from assets/icon/icon.svg.
   icon: './assets/icon/icon.png',
