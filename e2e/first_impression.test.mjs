@@ -1,6 +1,7 @@
 // What a new user sees before and around the app itself: the favicon, the page's colour before
 // the script runs, the privacy-policy page, and the house ad in the theme's colours.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 
 import { launch } from './harness.mjs';

@@ -4,6 +4,7 @@
 //   node scripts/make_icons.mjs      (npm run icons)
 //
 // The PNGs are committed, so builds and CI never run this; run it again after editing the SVG.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
