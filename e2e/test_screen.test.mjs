@@ -225,7 +225,7 @@ describe('leaving a test in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
     await page.context().close();
@@ -247,7 +247,7 @@ describe('leaving a test in the browser', () => {
     await browserBack(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await atHome(page);
-    assert.equal(await page.getByText('Advertisement · house ad').count(), 0);
+    assert.equal(await page.getByTestId('standin-interstitial').count(), 0);
     await page.context().close();
   });
 
@@ -256,7 +256,7 @@ describe('leaving a test in the browser', () => {
     await questionShown(page);
     await answer(page, 'A');
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
     await page.getByRole('button', { name: 'Start Test' }).click();

@@ -120,7 +120,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
       expect(continuation).toHaveBeenCalledTimes(1);
       // The test screen's banner logs its own lines.
       expect(log.filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
-      expect(screen.queryByText('Advertisement · house ad') !== null).toBe(outcome === 'fill');
+      expect(screen.queryByTestId('standin-interstitial') !== null).toBe(outcome === 'fill');
     },
   );
 

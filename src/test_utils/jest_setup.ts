@@ -1,4 +1,4 @@
-import { allowConsoleError, finishConsoleGuard, startConsoleGuard } from './console_guard';
+import { finishConsoleGuard, startConsoleGuard } from './console_guard';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -35,16 +35,8 @@ void jest.requireActual<typeof import('react-native')>('react-native').Interacti
 console.warn = consoleWarn;
 
 // A test that logs a console.error it did not allow fails (see console_guard.ts).
-// The quiz scope's tests notify outside act; their rewrite fixes that. Remove this with it.
-const KNOWN_UNTIL_FIXED: readonly { file: string; pattern: RegExp }[] = [
-  { file: 'src/providers/quiz_provider.test.tsx', pattern: /was not wrapped in act\(/ },
-];
 beforeEach(() => {
   startConsoleGuard();
-  const testPath = expect.getState().testPath ?? '';
-  for (const known of KNOWN_UNTIL_FIXED) {
-    if (testPath.endsWith(known.file)) allowConsoleError(known.pattern);
-  }
 });
 afterEach(() => {
   finishConsoleGuard();

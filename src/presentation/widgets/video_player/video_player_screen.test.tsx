@@ -21,6 +21,11 @@ import {
 import { VideoPlayerScreen } from '../video_player_widget';
 import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
 
+/** A dialog route with nothing in it, to cover the player's screen. */
+function EmptyDialog() {
+  return null;
+}
+
 jest.mock('../../../platform/video/system_ui', () => ({
   allowLandscapeOrientations: jest.fn(),
   allowPortraitOrientations: jest.fn(),
@@ -158,7 +163,7 @@ describe('loading', () => {
             <Stack.Screen name="page" component={Page} />
             <Stack.Screen
               name="dialog"
-              component={() => null}
+              component={EmptyDialog}
               options={{ presentation: 'transparentModal' }}
             />
           </Stack.Navigator>
