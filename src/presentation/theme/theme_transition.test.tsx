@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { advance, setSystemScheme } from '../../test_utils/quiz_session';
 import { renderApp } from '../../test_utils/render_app';
-import { darkTheme, lightTheme, type AppTheme } from './theme';
+import { darkTheme, lightTheme } from './theme';
 import { mixColor, parseColor, useThemeTransition } from './theme_transition';
 
 beforeEach(() => {
@@ -38,23 +38,28 @@ describe('colour mixing', () => {
   });
 });
 
-let shown: AppTheme | null = null;
 function Probe({ scheme }: { scheme: 'light' | 'dark' }) {
-  shown = useThemeTransition(scheme);
-  return null;
+  const theme = useThemeTransition(scheme);
+  return (
+    <>
+      <Text testID="background">{theme.paper.colors.background}</Text>
+      <Text testID="card">{theme.navigation.colors.card}</Text>
+    </>
+  );
 }
-const background = () => parseColor(shown?.paper.colors.background ?? '');
+const shownColour = (id: string) => String(screen.getByTestId(id).props.children);
 const light = parseColor(MD3LightTheme.colors.background);
 const dark = parseColor(MD3DarkTheme.colors.background);
 /** How far the background has come from light (0) to dark (1), from its red channel. */
-const progress = () => ((background()?.[0] ?? NaN) - light![0]) / (dark![0] - light![0]);
+const progress = () =>
+  ((parseColor(shownColour('background'))?.[0] ?? NaN) - light![0]) / (dark![0] - light![0]);
 
 describe('the theme change', () => {
   it('shows the first theme at once, then moves to the other over 200 ms at an even pace', () => {
     const { rerender } = render(<Probe scheme="light" />);
-    expect(shown).toBe(lightTheme);
+    expect(shownColour('background')).toBe(lightTheme.paper.colors.background);
     rerender(<Probe scheme="dark" />);
-    expect(shown).toBe(lightTheme);
+    expect(shownColour('background')).toBe(lightTheme.paper.colors.background);
     const seen: number[] = [];
     for (let ms = 0; ms < 200; ms += 50) {
       act(() => jest.advanceTimersByTime(50));
@@ -62,8 +67,8 @@ describe('the theme change', () => {
     }
     // Linear: a quarter of the way every 50 ms (within a frame), ending on the dark theme itself.
     seen.slice(0, 3).forEach((p, i) => expect(p).toBeCloseTo((i + 1) / 4, 0.6));
-    expect(shown).toBe(darkTheme);
-    expect(shown?.navigation.colors.card).toBe(darkTheme.navigation.colors.card);
+    expect(shownColour('background')).toBe(darkTheme.paper.colors.background);
+    expect(shownColour('card')).toBe(darkTheme.navigation.colors.card);
   });
 
   it('turns back from the colours on screen when the scheme flips again midway', () => {
@@ -76,7 +81,7 @@ describe('the theme change', () => {
     act(() => jest.advanceTimersByTime(16));
     expect(Math.abs(progress() - midway)).toBeLessThan(0.15);
     act(() => jest.advanceTimersByTime(200));
-    expect(shown).toBe(lightTheme);
+    expect(shownColour('background')).toBe(lightTheme.paper.colors.background);
   });
 
   it('moves the whole app when the system switches to dark while it runs', async () => {
