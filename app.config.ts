@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The app's two background colours: Material Design 3's default light and dark backgrounds,
+// the same as the themes', so the splash screen and the first web paint match the app.
+const LIGHT_BACKGROUND = '#FFFBFE';
+const DARK_BACKGROUND = '#1C1B1F';
+
 const config: ExpoConfig = {
   name: 'Vrunkel Test',
   slug: 'vrunkel-test',
@@ -7,7 +12,11 @@ const config: ExpoConfig = {
   // Free at launch: the first video player limits the app to portrait from then on.
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  // Android's own parts (the recent-apps header, overscroll) in the icon's purple.
+  primaryColor: '#6750A4',
   scheme: 'vrunkeltest',
+  // Drawn by scripts/make_icons.mjs from assets/icon/icon.svg.
+  icon: './assets/icon/icon.png',
   assetBundlePatterns: ['assets/**/*'],
   android: {
     package: 'com.vrunkeltest.app',
@@ -19,12 +28,20 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive_foreground.png',
+      backgroundImage: './assets/icon/adaptive_background.png',
+      monochromeImage: './assets/icon/adaptive_monochrome.png',
+      backgroundColor: '#6750A4',
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     lang: 'en-US',
     name: 'Vrunkel Test',
+    // public/index.html is the page template (with a background from the first paint);
+    // public/favicon.ico is served as it is.
   },
   plugins: [
     'expo-asset',
@@ -32,6 +49,16 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-status-bar',
     'expo-web-browser',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icon/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: LIGHT_BACKGROUND,
+        dark: { image: './assets/icon/splash_dark.png', backgroundColor: DARK_BACKGROUND },
+      },
+    ],
     'expo-dev-client',
     // English only, left to right, whatever the device's language.
     './modules/android-shell/app.plugin.js',
@@ -40,4 +67,30 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+/**
+ * What a release build must set that development and test builds may leave out: null when
+ * nothing is missing, else the message to stop the build with.
+ */
+export function releaseSettingProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  const production = env.NODE_ENV === 'production';
+  // The browser tests' build is a production bundle too, but no one ships it.
+  const testBuild = env.EXPO_PUBLIC_E2E_HARNESS === '1';
+  if (!production || testBuild) return null;
+  if (env.EXPO_PUBLIC_PRIVACY_POLICY_URL?.trim()) return null;
+  return (
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL is not set. A release build must name the https address of ' +
+    "its deployment's privacy policy (for a web deployment, public/privacy-policy.html on its " +
+    'own host will do, e.g. https://quiz.example.org/privacy-policy.html). Set it in .env or the ' +
+    'build environment; development (npm start) and the tests open the page that ships in public/.'
+  );
+}
+
+export default function appConfig(): ExpoConfig {
+  // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
+  // lacks a release-only setting stops here, with the message.
+  const problem = releaseSettingProblem(process.env);
+  if (problem !== null) throw new Error(problem);
+  return config;
+}

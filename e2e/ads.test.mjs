@@ -19,7 +19,8 @@ async function openHarness(outcome, index = 0) {
 }
 
 const spinner = (page) => page.getByRole('progressbar');
-const houseAd = (page) => page.getByText('Advertisement · house ad');
+// The interstitial itself: the banner carries the same label.
+const houseAd = (page) => page.getByTestId('standin-interstitial');
 const continued = (page) => page.getByTestId('continued').textContent();
 
 async function stripHeight(page) {

@@ -30,7 +30,14 @@ const buildEnv = {
 };
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  console.log('Exporting the web build for the browser tests...');
+  // Metro bundles the whole app for the web, minifies it and writes dist-e2e/ (index.html, the
+  // bundle, fonts and assets). --clear bundles from scratch, so no cached module built with other
+  // EXPO_PUBLIC_* values slips in. Its own output is a page of file names: only errors show.
+  console.log(
+    'Exporting the web build for the browser tests: Metro bundles and minifies the whole app ' +
+      'into dist-e2e/ from a clear cache, which takes 20-30 s...',
+  );
+  const started = Date.now();
   const built = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
@@ -40,6 +47,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
     console.error('The web export failed');
     process.exit(built.status ?? 1);
   }
+  console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 const server = await serve(site, path.join(here, 'fixtures'));

@@ -167,6 +167,30 @@ describe('taking a test in the browser', () => {
     await page.context().close();
   });
 
+  it('scrolls a long question beneath the pinned 80-high header, above the banner', async () => {
+    const questionText = 'How long can a question be? '.repeat(40).trim();
+    const { page } = await openApp([questionDocument(1, { questionText })]);
+    await questionShown(page);
+    const submit = page.getByRole('button', { name: SUBMIT });
+    const bottomOf = async (locator) => {
+      const box = await locator.boundingBox();
+      return box.y + box.height;
+    };
+    const barTop = async () => (await page.getByTestId('bottom-bar').boundingBox()).y;
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 20 && (await bottomOf(submit)) > (await barTop()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    const title = await page.getByText('Test Screen', { exact: true }).boundingBox();
+    assert.ok(title.y >= 0 && title.y + title.height <= 80, `title at ${title.y}`);
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const button = await submit.boundingBox();
+    assert.ok(button.y + button.height <= bar.y, 'the button scrolls into view above the banner');
+    assert.ok(bar.y + bar.height <= page.viewportSize().height + 0.5, 'the banner stays on screen');
+    await page.context().close();
+  });
+
   it('contains a malformed video address among valid questions', async () => {
     const pool = [
       questionDocument(1, { questionVideo: 'https://exa mple.com/v.mp4' }),
@@ -201,7 +225,7 @@ describe('leaving a test in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
     await page.context().close();
@@ -223,7 +247,7 @@ describe('leaving a test in the browser', () => {
     await browserBack(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await atHome(page);
-    assert.equal(await page.getByText('Advertisement · house ad').count(), 0);
+    assert.equal(await page.getByTestId('standin-interstitial').count(), 0);
     await page.context().close();
   });
 
@@ -232,7 +256,7 @@ describe('leaving a test in the browser', () => {
     await questionShown(page);
     await answer(page, 'A');
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByText('Advertisement · house ad').waitFor();
+    await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
     await page.getByRole('button', { name: 'Start Test' }).click();

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { launch } from './harness.mjs';
+import { withQuarterTurn } from './mp4_rotation.mjs';
 
 let app;
 before(async () => {
@@ -27,16 +29,33 @@ const video = (page) =>
   });
 
 /** Waits until `condition`, run in the page on the first video element, holds. */
-const waitForVideo = (page, condition) =>
+const waitForVideo = (page, condition, timeout = 10_000) =>
   page.waitForFunction(
     `(() => { const v = document.querySelector('video'); return v !== null && (${condition})(v); })()`,
     undefined,
-    { timeout: 10_000 },
+    { timeout },
   );
 
 const controls = (page) => page.getByTestId('video-controls');
 const elapsed = (page) => page.getByTestId('video-time').textContent();
 const button = (page, name) => controls(page).getByRole('button', { name, exact: true }).first();
+
+/** The page's uncaught errors and console errors from now on. */
+function watchErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Waits until the video plays on at about its own speed: 0.5 s of it in under a second. */
+async function playsOn(page) {
+  await waitForVideo(page, (v) => !v.paused && v.readyState >= 3);
+  const start = (await video(page)).time;
+  await waitForVideo(page, `(v) => !v.paused && v.currentTime > ${start} + 0.5`, 1_000);
+}
 
 /** A tap on one half of the video, clear of the round button and the bottom row. */
 async function tapHalf(page, side, clickCount = 1) {
@@ -92,7 +111,7 @@ describe('video player on the web build', () => {
     const page = await openPlayer();
     await waitForVideo(page, (v) => v.currentTime > 0.5);
     await button(page, 'Pause').click();
-    await button(page, 'Full screen').click();
+    await button(page, 'Enter full screen').click();
     const fullScreen = page.getByTestId('video-full-screen');
     await fullScreen.waitFor();
     const viewport = page.viewportSize();
@@ -144,4 +163,187 @@ describe('video player on the web build', () => {
     await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.5);
     await page.context().close();
   });
+
+  it('plays to the end in full screen, offers replay there and replays, with no errors', async () => {
+    const page = await openPlayer();
+    const errors = watchErrors(page);
+    await button(page, 'Enter full screen').click();
+    const fullScreen = page.getByTestId('video-full-screen');
+    await fullScreen.waitFor();
+    // Twice: a replay that fights a second view stalls only now and then.
+    for (let round = 0; round < 2; round++) {
+      const replay = fullScreen.getByRole('button', { name: 'Replay', exact: true });
+      await replay.waitFor({ timeout: 10_000 });
+      const atEnd = await video(page);
+      assert.ok(atEnd.ended && atEnd.paused, JSON.stringify(atEnd));
+      await replay.click();
+      await playsOn(page);
+      assert.ok((await video(page)).time < 2.5);
+    }
+    assert.equal(await page.locator('video').count(), 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('goes on playing from where it was when full screen is entered or left', async () => {
+    const page = await openPlayer();
+    const errors = watchErrors(page);
+    await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.5);
+    await button(page, 'Enter full screen').click();
+    const fullScreen = page.getByTestId('video-full-screen');
+    await fullScreen.waitFor();
+    await playsOn(page);
+    const left = (await video(page)).time;
+    assert.ok(left > 1, `full screen started over at ${left}`);
+    await fullScreen.getByRole('button', { name: 'Leave full screen' }).click();
+    await fullScreen.waitFor({ state: 'detached' });
+    await playsOn(page);
+    assert.ok((await video(page)).time >= left);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('leaves full screen, and only that, on the browser back button', async () => {
+    const page = await openPlayer();
+    await button(page, 'Pause').click();
+    const address = page.url();
+    const entry = await page.evaluate(() => history.state);
+    const fullScreen = page.getByTestId('video-full-screen');
+
+    await button(page, 'Enter full screen').click();
+    await fullScreen.waitFor();
+    await page.evaluate(() => history.back());
+    await fullScreen.waitFor({ state: 'detached' });
+    await button(page, 'Enter full screen').waitFor();
+    assert.equal(page.url(), address);
+    assert.deepEqual(await page.evaluate(() => history.state), entry);
+
+    // Left with its own button, full screen takes its history entry with it.
+    await button(page, 'Enter full screen').click();
+    await fullScreen.getByRole('button', { name: 'Leave full screen' }).click();
+    await fullScreen.waitFor({ state: 'detached' });
+    await page.waitForFunction((before) => history.state?.id === before?.id, entry);
+    assert.deepEqual(await page.evaluate(() => history.state), entry);
+    assert.equal(page.url(), address);
+    await page.context().close();
+  });
+
+  for (const viewport of [
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`gives every control a finger-sized touch area at ${viewport.width} wide`, async () => {
+      const page = await app.openPage({ path: NETWORK, viewport });
+      await button(page, 'Pause').click();
+      const frame = await page.getByTestId('video-frame').boundingBox();
+      const full = { x: 0, y: 0, ...viewport };
+      for (const [mode, bounds, toggle] of [
+        ['inline', frame, 'Enter full screen'],
+        ['full screen', full, 'Leave full screen'],
+      ]) {
+        const layer = controls(page);
+        const targets = [
+          ...(await layer.getByRole('button').all()),
+          layer.getByRole('slider', { name: 'Playback position' }),
+        ];
+        assert.equal(targets.length, 5, `${mode}: play, play, mute, full screen and the bar`);
+        for (const target of targets) {
+          const name = `${mode} ${await target.getAttribute('aria-label')}`;
+          const box = await target.boundingBox();
+          assert.ok(box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+          const inside =
+            box.x >= bounds.x &&
+            box.y >= bounds.y &&
+            box.x + box.width <= bounds.x + bounds.width + 0.5 &&
+            box.y + box.height <= bounds.y + bounds.height + 0.5;
+          assert.ok(inside, `${name} sticks out of ${JSON.stringify(bounds)}`);
+          // Nothing else lies over the area: its middle and the middle of each side hit it
+          // (not the corners, which a round button does not own).
+          const reached = await target.evaluate((element) => {
+            const r = element.getBoundingClientRect();
+            const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+            return [
+              [x, y],
+              [r.left + 1, y],
+              [r.right - 1, y],
+              [x, r.top + 1],
+              [x, r.bottom - 1],
+            ].every(([px, py]) => element.contains(document.elementFromPoint(px, py)));
+          });
+          assert.ok(reached, `${name} is partly covered`);
+        }
+        await layer.getByRole('button', { name: toggle }).click();
+        await page.waitForTimeout(300);
+      }
+      await page.context().close();
+    });
+  }
+
+  it('names its controls and says where playback is', async () => {
+    const page = await openPlayer();
+    await button(page, 'Pause').click();
+    const bar = controls(page).getByRole('slider', { name: 'Playback position' });
+    assert.match(await bar.getAttribute('aria-valuetext'), /^0:0\d of 0:04$/);
+    assert.equal(await bar.getAttribute('aria-valuemax'), '4');
+    await button(page, 'Mute').click();
+    await button(page, 'Unmute').click();
+    await button(page, 'Mute').waitFor();
+    await button(page, 'Play').click();
+    await button(page, 'Pause').waitFor();
+    await page.context().close();
+  });
+
+  for (const [what, url] of [
+    ['a malformed address', 'http://host:port/clip.mp4'],
+    ['a missing file', '/__fixtures/no_such_clip.mp4'],
+  ]) {
+    it(`shows the error icon, named for a screen reader, for ${what}`, async () => {
+      const page = await openPlayer(`/__harness/video?src=network&url=${encodeURIComponent(url)}`);
+      const failed = page.getByRole('img', { name: "This video can't be played" });
+      await failed.waitFor();
+      assert.ok(await failed.isVisible());
+      await page.context().close();
+    });
+  }
+
+  // A phone's portrait recording is stored on its side, with a flag to turn it upright.
+  const rotatedClip = withQuarterTurn(
+    readFileSync(new URL('./fixtures/clip.mp4', import.meta.url)),
+  );
+  for (const [what, clip, turn] of [
+    ['a landscape clip', 'clip.mp4', 'landscape'],
+    ['a clip flagged to turn upright', 'clip_rotated.mp4', 'portrait'],
+  ]) {
+    it(`turns the screen to ${turn} in full screen for ${what}`, async () => {
+      const page = await app.openPage({ path: '/__harness/video?src=network&url=/none.mp4' });
+      await page.route(
+        (url) => url.pathname === '/__fixtures/clip_rotated.mp4',
+        (route) => route.fulfill({ body: rotatedClip, contentType: 'video/mp4' }),
+      );
+      // Records what the page asks of the screen's orientation.
+      await page.addInitScript(() => {
+        window.orientationLocks = [];
+        screen.orientation.lock = (lock) => {
+          window.orientationLocks.push(lock);
+          return Promise.resolve();
+        };
+      });
+      await page.goto(`${app.baseUrl}/__harness/video?src=network&url=/__fixtures/${clip}`);
+      await button(page, 'Pause').click();
+      const locks = () => page.evaluate(() => window.orientationLocks);
+      assert.deepEqual(await locks(), ['portrait']);
+      await button(page, 'Enter full screen').click();
+      await page.waitForFunction(() => window.orientationLocks.length === 2);
+      assert.deepEqual(await locks(), ['portrait', turn]);
+      const shown = await page.evaluate(() => {
+        const v = document.querySelector('video');
+        return v.videoWidth / v.videoHeight;
+      });
+      assert.equal(shown >= 1, turn === 'landscape');
+      await controls(page).getByRole('button', { name: 'Leave full screen' }).click();
+      await page.waitForFunction(() => window.orientationLocks.length === 3);
+      assert.equal((await locks())[2], 'portrait');
+      await page.context().close();
+    });
+  }
 });

@@ -51,6 +51,9 @@ function pageOptions({ route }: { route: { params?: object } }): StackNavigation
   const params = route.params as Partial<PageParams> | undefined;
   return {
     headerShown: false,
+    // On the web the stack otherwise lets a tall page grow past the window and leaves the
+    // scrolling to the document, which the page does not allow: screens scroll themselves.
+    headerMode: 'float',
     // Without an explicit animation the stack does not animate on the web.
     animation: 'default',
     gestureEnabled: false,

@@ -1,9 +1,4 @@
-import {
-  DEFAULT_PRIVACY_POLICY_URL,
-  DEFAULT_STORE_LINK,
-  readDeploymentSettings,
-  type DeploymentEnv,
-} from './deployment';
+import { DEFAULT_STORE_LINK, readDeploymentSettings, type DeploymentEnv } from './deployment';
 
 const KEY = 'AIzaSyD-0123456789abcdefghijklmnopqrstu';
 const FIREBASE: DeploymentEnv = {
@@ -16,24 +11,41 @@ const FIREBASE: DeploymentEnv = {
   EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABCDEFGHIJ',
 };
 const PLACEMENT = '123456789012345_543210987654321';
+const SHIPPED = 'http://127.0.0.1:8081/privacy-policy.html';
 
 describe('readDeploymentSettings', () => {
-  it('gives the embedded defaults when nothing is set', () => {
-    expect(readDeploymentSettings({})).toEqual({
+  it('gives the embedded defaults and the shipped privacy page when nothing is set', () => {
+    expect(readDeploymentSettings({}, SHIPPED)).toEqual({
       firebase: null,
       interstitialPlacement: null,
       nativeBannerPlacement: null,
-      privacyPolicyUrl: DEFAULT_PRIVACY_POLICY_URL,
+      privacyPolicyUrl: SHIPPED,
       storeLink: DEFAULT_STORE_LINK,
     });
   });
 
+  it("prefers a deployment's own privacy-policy address to the shipped page", () => {
+    const own = 'https://quiz.example.org/privacy';
+    expect(
+      readDeploymentSettings({ EXPO_PUBLIC_PRIVACY_POLICY_URL: own }, SHIPPED).privacyPolicyUrl,
+    ).toBe(own);
+  });
+
+  it('refuses to start without a privacy-policy address where no page ships', () => {
+    expect(() => readDeploymentSettings({}, null)).toThrow(
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL is not set and this build has no privacy-policy page',
+    );
+  });
+
   it('takes all seven Firebase options and both placements', () => {
-    const settings = readDeploymentSettings({
-      ...FIREBASE,
-      EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: PLACEMENT,
-      EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: PLACEMENT,
-    });
+    const settings = readDeploymentSettings(
+      {
+        ...FIREBASE,
+        EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: PLACEMENT,
+        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: PLACEMENT,
+      },
+      SHIPPED,
+    );
     expect(settings.firebase).toEqual({
       apiKey: KEY,
       appId: '1:123456789012:web:abcdef0123456789',
@@ -78,12 +90,12 @@ describe('readDeploymentSettings', () => {
       /EXPO_PUBLIC_STORE_LINK/,
     ],
   ])('refuses %s, naming the setting', (_, env, message) => {
-    expect(() => readDeploymentSettings(env)).toThrow(message);
+    expect(() => readDeploymentSettings(env, SHIPPED)).toThrow(message);
   });
 
   it('never shows the API key in its message', () => {
     expect(() =>
-      readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ' }),
+      readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ' }, SHIPPED),
     ).toThrow(expect.objectContaining({ message: expect.not.stringContaining(KEY) }));
   });
 });

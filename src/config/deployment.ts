@@ -1,5 +1,6 @@
 // Every compiled-in deployment setting, read from EXPO_PUBLIC_* variables (inlined by Expo at
 // build time) and validated in this one place.
+import { shippedPrivacyPolicyUrl } from './shipped_pages';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -39,7 +40,6 @@ const FIREBASE_VARIABLES: readonly (readonly [keyof FirebaseOptions, string])[] 
   ['measurementId', 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'],
 ];
 
-export const DEFAULT_PRIVACY_POLICY_URL = 'https://vrunkel-test.example/privacy-policy';
 export const DEFAULT_STORE_LINK =
   'https://play.google.com/store/apps/details?id=com.vrunkeltest.app';
 
@@ -76,6 +76,10 @@ function readPlacement(env: DeploymentEnv, name: string): string | null {
 
 function readHttpsUrl(env: DeploymentEnv, name: string, fallback: string): string {
   const address = value(env, name) ?? fallback;
+  return checkHttps(name, address);
+}
+
+function checkHttps(name: string, address: string): string {
   let parsed: URL | null = null;
   try {
     parsed = new URL(address);
@@ -88,17 +92,33 @@ function readHttpsUrl(env: DeploymentEnv, name: string, fallback: string): strin
   return address;
 }
 
-/** Validates the given variables; throws a DeploymentSettingError that names the bad setting. */
-export function readDeploymentSettings(env: DeploymentEnv): DeploymentSettings {
+/**
+ * The deployment's own privacy-policy address; without one, the page that ships with the app
+ * (`shipped`, which may be the dev server's plain http), where the build has it.
+ */
+function readPrivacyPolicy(env: DeploymentEnv, shipped: string | null): string {
+  const name = 'EXPO_PUBLIC_PRIVACY_POLICY_URL';
+  const address = value(env, name);
+  if (address !== null) return checkHttps(name, address);
+  if (shipped !== null) return shipped;
+  throw new DeploymentSettingError(
+    `${name} is not set and this build has no privacy-policy page of its own to open`,
+  );
+}
+
+/**
+ * Validates the given variables; throws a DeploymentSettingError that names the bad setting.
+ * `shippedPrivacyPolicy` is where this build serves the privacy-policy page it ships, if anywhere.
+ */
+export function readDeploymentSettings(
+  env: DeploymentEnv,
+  shippedPrivacyPolicy: string | null,
+): DeploymentSettings {
   return {
     firebase: readFirebase(env),
     interstitialPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT'),
     nativeBannerPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT'),
-    privacyPolicyUrl: readHttpsUrl(
-      env,
-      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
-      DEFAULT_PRIVACY_POLICY_URL,
-    ),
+    privacyPolicyUrl: readPrivacyPolicy(env, shippedPrivacyPolicy),
     storeLink: readHttpsUrl(env, 'EXPO_PUBLIC_STORE_LINK', DEFAULT_STORE_LINK),
   };
 }
@@ -124,6 +144,6 @@ let validated: DeploymentSettings | null = null;
 
 /** The validated settings of this build; the first call validates them. */
 export function deploymentSettings(): DeploymentSettings {
-  validated ??= readDeploymentSettings(buildEnv());
+  validated ??= readDeploymentSettings(buildEnv(), shippedPrivacyPolicyUrl());
   return validated;
 }

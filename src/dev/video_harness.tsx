@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { probeVideoDurationSeconds } from '../platform/video/video_duration_probe';
 import { useBuildContext } from '../presentation/routes/build_context';
 import { myDialog } from '../presentation/utils/my_dialog';
+import { PlayerPlaceholder } from '../presentation/widgets/video_player/player_placeholder';
 import { VideoPlayerScreen } from '../presentation/widgets/video_player_widget';
 import type { HarnessProps } from './harness_pages';
 
@@ -31,6 +32,24 @@ function useFixtureAsLocalFile(enabled: boolean): LocalFile {
     };
   }, [enabled]);
   return file;
+}
+
+/** A player that fails to start shows the failed frame, as the question view does. */
+class FailedPlayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <PlayerPlaceholder failed />
+      </View>
+    );
+  }
 }
 
 /**
@@ -65,7 +84,9 @@ export function VideoHarness({ query }: HarnessProps) {
   return (
     <View style={styles.page}>
       <Text variant="titleMedium">Video harness: {fromFile ? 'file' : 'network'}</Text>
-      <View style={styles.slot}>{player}</View>
+      <View style={styles.slot}>
+        <FailedPlayerBoundary>{player}</FailedPlayerBoundary>
+      </View>
       {fromFile && file.status === 'ready' ? (
         <Text testID="probe">Probe: {file.seconds}</Text>
       ) : null}
@@ -87,5 +108,12 @@ export function VideoHarness({ query }: HarnessProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
   slot: { height: 250, alignSelf: 'stretch' },
+  failed: {
+    width: 400,
+    maxWidth: '100%',
+    height: 250,
+    alignSelf: 'center',
+    backgroundColor: '#000000',
+  },
   actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
 });

@@ -31,6 +31,7 @@ function quizOn(documents: StoredDocument[] | Error, random: RandomSource = syst
       return documents;
     }),
     set: jest.fn(),
+    create: jest.fn(),
     serverTimestamp: () => null,
   };
   const quiz = new QuizProvider({ database: () => database, random });
@@ -149,6 +150,7 @@ describe('QuizProvider overlapping draws', () => {
     const database: DocumentDatabase = {
       getAll: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
       set: jest.fn(),
+      create: jest.fn(),
       serverTimestamp: () => null,
     };
     return { quiz: new QuizProvider({ database: () => database, random: () => 0 }), pending };

@@ -118,8 +118,9 @@ describe('MetaAdHelper.showInterstitialAd', () => {
       await advance(1000);
       expect(navigator.routeNames()).toEqual(['home', 'test']);
       expect(continuation).toHaveBeenCalledTimes(1);
-      expect(log).toEqual(lines);
-      expect(screen.queryByText('Advertisement · house ad') !== null).toBe(outcome === 'fill');
+      // The test screen's banner logs its own lines.
+      expect(log.filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
+      expect(screen.queryByTestId('standin-interstitial') !== null).toBe(outcome === 'fill');
     },
   );
 

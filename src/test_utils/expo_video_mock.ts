@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 /**
@@ -10,16 +10,26 @@ import { View, type ViewProps } from 'react-native';
 type Listener = (payload: never) => void;
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
+type Size = { width: number; height: number };
+type Frame = Size & { release(): void };
+
 export class FakeVideoPlayer {
   playing = false;
   muted = false;
-  loop = false;
+  // Not the platform's defaults: a test sees what the app sets only if it differs from these.
+  loop = true;
+  timeUpdateEventInterval = 7;
   volume = 1;
   currentTime = 0;
   duration = 0;
   status: Status = 'loading';
-  timeUpdateEventInterval = 0;
-  videoTrack: { size: { width: number; height: number } } | null = null;
+  /** The size the track reports, which on Android ignores a rotation flag. */
+  videoTrack: { size: Size } | null = null;
+  /** The size of a decoded frame, which comes upright; null when frames can't be read. */
+  frameSize: Size | null = null;
+  /** How many views show this player now, and the most that ever did at once. */
+  views = 0;
+  mostViewsAtOnce = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
@@ -35,6 +45,11 @@ export class FakeVideoPlayer {
   });
   readonly release = jest.fn(() => {
     this.listeners.clear();
+  });
+  readonly generateThumbnailsAsync = jest.fn(async (times: number | number[]): Promise<Frame[]> => {
+    const size = this.frameSize;
+    if (size === null) throw new Error('No frame could be read');
+    return [times].flat().map(() => ({ ...size, release: () => undefined }));
   });
 
   addListener(event: string, listener: Listener): { remove(): void } {
@@ -56,6 +71,15 @@ export class FakeVideoPlayer {
     return count;
   }
 
+  viewShown(): void {
+    this.views++;
+    this.mostViewsAtOnce = Math.max(this.mostViewsAtOnce, this.views);
+  }
+
+  viewGone(): void {
+    this.views--;
+  }
+
   // What the platform player would report; tests call these.
 
   setStatus(status: Status, error?: string): void {
@@ -63,9 +87,15 @@ export class FakeVideoPlayer {
     this.emit('statusChange', { status, ...(error ? { error: { message: error } } : {}) });
   }
 
-  becomeReady(duration = 4, size = { width: 160, height: 100 }): void {
+  /** Ready to play; `shown` is the upright size where a rotation flag turns `size`. */
+  becomeReady(
+    duration = 4,
+    size: Size = { width: 160, height: 100 },
+    shown: Size | null = size,
+  ): void {
     this.duration = duration;
     this.videoTrack = { size };
+    this.frameSize = shown;
     this.setStatus('readyToPlay');
   }
 
@@ -116,7 +146,13 @@ export interface FakeVideoViewProps extends ViewProps {
   nativeControls?: boolean;
 }
 
-/** Shows nothing, but keeps its props for tests to read. */
+/** Shows nothing, but keeps its props for tests to read and counts itself on its player. */
 export function VideoView(props: FakeVideoViewProps) {
+  const { player } = props;
+  useEffect(() => {
+    if (!player) return;
+    player.viewShown();
+    return () => player.viewGone();
+  }, [player]);
   return createElement(View, { testID: 'video-view', ...props });
 }

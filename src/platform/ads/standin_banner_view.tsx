@@ -1,12 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { NATIVE_BANNER_HEIGHT, type NativeBannerViewProps } from './ad_port';
+import { HOUSE_AD } from './standin_house_ad';
 import { STANDIN_BANNER_DELAY_MS, STANDIN_ERROR, standInOutcome } from './standin_settings';
 
-/** The stand-in's banner: a house ad filling a 100-high strip, requested once per view. */
+/**
+ * The stand-in's banner: a house ad filling a 100-high strip, requested once per view. It wears
+ * the theme's colours, raised a step above the page, with the label in the tertiary colour so it
+ * reads as an ad and not as part of the test.
+ */
 export function StandInBannerView(props: NativeBannerViewProps) {
+  const { colors } = useTheme();
   // The callbacks change on every render of the parent; the request must not.
   const latest = useRef(props);
   useEffect(() => {
@@ -31,21 +37,24 @@ export function StandInBannerView(props: NativeBannerViewProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="House ad: submit your own question"
+      accessibilityLabel={`${HOUSE_AD.label}: ${HOUSE_AD.title}`}
       testID="standin-banner"
-      style={styles.banner}
+      style={[
+        styles.banner,
+        { backgroundColor: colors.elevation.level2, borderColor: colors.outlineVariant },
+      ]}
       onPress={() => latest.current.onClicked()}
     >
-      <View style={styles.label}>
-        <Text variant="labelSmall" style={styles.labelText}>
-          Ad · house ad
+      <View style={[styles.label, { backgroundColor: colors.tertiaryContainer }]}>
+        <Text variant="labelSmall" style={{ color: colors.onTertiaryContainer }}>
+          {HOUSE_AD.label}
         </Text>
       </View>
-      <Text variant="titleSmall" style={styles.title}>
-        Know a tricky question?
+      <Text variant="titleSmall" style={{ color: colors.onSurface }}>
+        {HOUSE_AD.title}
       </Text>
-      <Text variant="bodySmall" style={styles.body}>
-        Submit it from the home screen and see it in other people&apos;s tests.
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {HOUSE_AD.body}
       </Text>
     </Pressable>
   );
@@ -58,18 +67,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     justifyContent: 'center',
-    backgroundColor: '#fff4d6',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9a227',
   },
   label: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,
     borderRadius: 4,
-    backgroundColor: '#c9a227',
     marginBottom: 4,
   },
-  labelText: { color: '#1f1a08' },
-  title: { color: '#1f1a08' },
-  body: { color: '#3d3412' },
 });

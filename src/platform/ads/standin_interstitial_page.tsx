@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The stand-in's interstitial: a full-screen house ad that only its close control ends. */
+import { HOUSE_AD } from './standin_house_ad';
+
+/**
+ * The stand-in's interstitial: a full-screen house ad that only its close control ends, in the
+ * theme's colours and with the banner's wording.
+ */
 export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
+  const { colors } = useTheme();
   // Like the network's own ad, the system back action closes it rather than the screen below.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -14,25 +20,31 @@ export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
     return () => subscription.remove();
   }, [onClose]);
   return (
-    <View style={styles.page} testID="standin-interstitial" accessibilityViewIsModal>
+    <View
+      style={[styles.page, { backgroundColor: colors.background }]}
+      testID="standin-interstitial"
+      accessibilityViewIsModal
+    >
       <SafeAreaView style={styles.fill}>
         <View style={styles.bar}>
-          <Text variant="labelLarge" style={styles.label}>
-            Advertisement · house ad
-          </Text>
+          <View style={[styles.label, { backgroundColor: colors.tertiaryContainer }]}>
+            <Text variant="labelLarge" style={{ color: colors.onTertiaryContainer }}>
+              {HOUSE_AD.label}
+            </Text>
+          </View>
           <IconButton
             icon="close"
-            iconColor="#ffffff"
+            iconColor={colors.onSurface}
             accessibilityLabel="Close ad"
             onPress={onClose}
           />
         </View>
         <View style={styles.content}>
-          <Text variant="displaySmall" style={styles.title}>
-            One more round?
+          <Text variant="displaySmall" style={[styles.centred, { color: colors.onSurface }]}>
+            {HOUSE_AD.title}
           </Text>
-          <Text variant="titleMedium" style={styles.body}>
-            Test yourself again, or submit a question of your own for others to answer.
+          <Text variant="titleMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+            {HOUSE_AD.body}
           </Text>
         </View>
       </SafeAreaView>
@@ -41,7 +53,7 @@ export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#1f1a08' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -49,8 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
   },
-  label: { color: '#c9a227' },
+  label: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  title: { color: '#ffffff', textAlign: 'center' },
-  body: { color: '#f3e7bf', textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });

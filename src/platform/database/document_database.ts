@@ -10,6 +10,19 @@ export interface DocumentDatabase {
   getAll(collection: string): Promise<StoredDocument[]>;
   /** Writes the document with this id, replacing a present one whole (no merge). */
   set(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  /**
+   * Writes a new document with this id; fails with a DocumentExistsError, and writes nothing,
+   * when one is already there, so that no publication replaces another.
+   */
+  create(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
   /** A field value that the database replaces with the time of the write. */
   serverTimestamp(): unknown;
+}
+
+/** A create-only write found a document under its id. */
+export class DocumentExistsError extends Error {
+  constructor(collection: string, id: string) {
+    super(`A document ${collection}/${id} already exists`);
+    this.name = 'DocumentExistsError';
+  }
 }

@@ -33,6 +33,35 @@ describe('the embedded database', () => {
     expect(await db.getAll('questions')).toEqual([{ id: '1', data: { questionText: 'new' } }]);
   });
 
+  it('creates a new document, and refuses one whose id is taken without changing it', async () => {
+    const store = new MemoryStore();
+    const db = createEmbeddedDatabase(store, () => 1767225600123);
+    await db.create('questions', '1', { questionText: 'first', createdAt: db.serverTimestamp() });
+    await expect(db.create('questions', '1', { questionText: 'second' })).rejects.toThrow(
+      'A document questions/1 already exists',
+    );
+    expect(await db.getAll('questions')).toEqual([
+      {
+        id: '1',
+        data: { questionText: 'first', createdAt: { seconds: 1767225600, nanoseconds: 123e6 } },
+      },
+    ]);
+  });
+
+  it('lets only one of two creates with the same id in at once, and the queue goes on', async () => {
+    const db = createEmbeddedDatabase(new MemoryStore());
+    const outcomes = await Promise.allSettled([
+      db.create('questions', '7', { questionText: 'a' }),
+      db.create('questions', '7', { questionText: 'b' }),
+      db.create('questions', '8', { questionText: 'c' }),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await db.getAll('questions')).toEqual([
+      { id: '7', data: { questionText: 'a' } },
+      { id: '8', data: { questionText: 'c' } },
+    ]);
+  });
+
   it('loses no write when several overlap', async () => {
     const db = createEmbeddedDatabase(new MemoryStore());
     await Promise.all(

@@ -1,4 +1,8 @@
-import type { DocumentDatabase, StoredDocument } from './document_database';
+import {
+  DocumentExistsError,
+  type DocumentDatabase,
+  type StoredDocument,
+} from './document_database';
 
 /** The part of async storage the embedded database needs (and a Map can fake). */
 export interface KeyValueStore {
@@ -69,22 +73,33 @@ export function createEmbeddedDatabase(
     return parseCollection(key, await store.getItem(key));
   };
 
+  // The check and the write of a create run in one turn of the queue, so no other write of
+  // this database can come between them.
+  const write = (
+    collection: string,
+    id: string,
+    data: Record<string, unknown>,
+    mode: 'replace' | 'create',
+  ) => {
+    const done = writes.then(async () => {
+      const documents = await read(collection);
+      const at = documents.findIndex((d) => d.id === id);
+      if (at >= 0 && mode === 'create') throw new DocumentExistsError(collection, id);
+      const millis = clock();
+      const now = { seconds: Math.floor(millis / 1000), nanoseconds: (millis % 1000) * 1e6 };
+      const stored = { id, data: withWriteTime(data, now) as Record<string, unknown> };
+      if (at >= 0) documents[at] = stored;
+      else documents.push(stored);
+      await store.setItem(collectionKey(collection), JSON.stringify(documents));
+    });
+    writes = done.catch(() => undefined);
+    return done;
+  };
+
   return {
     getAll: read,
-    set(collection, id, data) {
-      const write = writes.then(async () => {
-        const documents = await read(collection);
-        const millis = clock();
-        const now = { seconds: Math.floor(millis / 1000), nanoseconds: (millis % 1000) * 1e6 };
-        const stored = { id, data: withWriteTime(data, now) as Record<string, unknown> };
-        const at = documents.findIndex((d) => d.id === id);
-        if (at >= 0) documents[at] = stored;
-        else documents.push(stored);
-        await store.setItem(collectionKey(collection), JSON.stringify(documents));
-      });
-      writes = write.catch(() => undefined);
-      return write;
-    },
+    set: (collection, id, data) => write(collection, id, data, 'replace'),
+    create: (collection, id, data) => write(collection, id, data, 'create'),
     serverTimestamp: () => SERVER_TIMESTAMP,
   };
 }

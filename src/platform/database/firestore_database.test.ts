@@ -9,11 +9,14 @@ jest.mock('firebase/firestore', () => ({
   doc: jest.fn((db: string, name: string, id: string) => `${db}/${name}/${id}`),
   getDocs: jest.fn(),
   setDoc: jest.fn(async () => undefined),
+  runTransaction: jest.fn(),
   serverTimestamp: jest.fn(() => 'SERVER_TIMESTAMP'),
 }));
 
 const sdk = jest.mocked(firestore);
 const app = { name: '[DEFAULT]' } as FirebaseApp;
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('the Firestore database', () => {
   it('reads every document of a collection with its id, in result order', async () => {
@@ -44,6 +47,30 @@ describe('the Firestore database', () => {
     });
     // No merge option: the write replaces the document.
     expect(sdk.setDoc.mock.calls[0]).toHaveLength(2);
+  });
+
+  it.each([
+    [false, 'writes the document inside the transaction'],
+    [true, 'refuses, and writes nothing'],
+  ])('creates only where no document is: exists %p %s', async (exists) => {
+    const transaction = {
+      get: jest.fn(async () => ({ exists: () => exists })),
+      set: jest.fn(),
+    };
+    sdk.runTransaction.mockImplementationOnce(async (db, update) =>
+      update(transaction as unknown as firestore.Transaction),
+    );
+    const created = createFirestoreDatabase(app).create('questions', '42', { questionText: 'q' });
+    if (exists) {
+      await expect(created).rejects.toThrow('A document questions/42 already exists');
+      expect(transaction.set).not.toHaveBeenCalled();
+    } else {
+      await created;
+      expect(transaction.set).toHaveBeenCalledWith('db/questions/42', { questionText: 'q' });
+    }
+    expect(sdk.runTransaction.mock.calls[0]?.[0]).toBe('db');
+    expect(transaction.get).toHaveBeenCalledWith('db/questions/42');
+    expect(sdk.setDoc).not.toHaveBeenCalled();
   });
 
   it('passes a refused read on as it came', async () => {

@@ -4,11 +4,12 @@ import {
   doc,
   getDocs,
   getFirestore,
+  runTransaction,
   serverTimestamp,
   setDoc,
 } from 'firebase/firestore';
 
-import type { DocumentDatabase } from './document_database';
+import { DocumentExistsError, type DocumentDatabase } from './document_database';
 
 /** The document database on Cloud Firestore's default database of the given app. */
 export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
@@ -20,6 +21,15 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
     },
     async set(name, id, data) {
       await setDoc(doc(db, name, id), data);
+    },
+    async create(name, id, data) {
+      const ref = doc(db, name, id);
+      // The read and the write commit together: the transaction fails if another client
+      // creates the document in between. Throwing from the update ends it without a retry.
+      await runTransaction(db, async (transaction) => {
+        if ((await transaction.get(ref)).exists()) throw new DocumentExistsError(name, id);
+        transaction.set(ref, data);
+      });
     },
     serverTimestamp: () => serverTimestamp(),
   };

@@ -60,6 +60,21 @@ describe('the embedded file storage on the device', () => {
     await expect(storage.getDownloadUrl('videos/1767225600000')).resolves.toBe(stored);
   });
 
+  it('refuses to replace a stored object, which keeps its contents', async () => {
+    const stored = 'file:///data/app/mockFiles/vrunkel_media/images/1767225600000';
+    mockFiles.set(stored, 10);
+    mockFiles.set('file:///cache/other.png', 99);
+    const task = createEmbeddedFileStorage().putFile(
+      'file:///cache/other.png',
+      'images/1767225600000',
+    );
+    const seen: UploadSnapshot[] = [];
+    task.onProgress((s) => seen.push(s));
+    await expect(task.result).rejects.toThrow('An object already exists at images/1767225600000');
+    expect(mockFiles.get(stored)).toBe(10);
+    expect(seen).toEqual([]);
+  });
+
   it('fails for a missing source file or object', async () => {
     const storage = createEmbeddedFileStorage();
     await expect(storage.putFile('file:///gone.png', 'images/1').result).rejects.toThrow('No file');

@@ -1,4 +1,9 @@
-import { checkObjectPath, createUploadTask, type FileStorage } from './file_storage';
+import {
+  checkObjectPath,
+  createUploadTask,
+  ObjectExistsError,
+  type FileStorage,
+} from './file_storage';
 
 /** Addresses of media kept in the browser: this prefix and the object path. */
 export const WEB_MEDIA_SCHEME = 'vrunkel-media:';
@@ -37,7 +42,13 @@ export function createEmbeddedFileStorage(): FileStorage {
         checkObjectPath(objectPath);
         const blob = await (await fetch(localUri)).blob();
         emit({ state: 'running', bytesTransferred: 0, totalBytes: blob.size });
-        await run('readwrite', (store) => store.put(blob, objectPath));
+        // add, not put: the store itself refuses a key that is taken, in the same transaction.
+        await run('readwrite', (store) => store.add(blob, objectPath)).catch((error: unknown) => {
+          if (error instanceof DOMException && error.name === 'ConstraintError') {
+            throw new ObjectExistsError(objectPath);
+          }
+          throw error;
+        });
         const done = {
           state: 'success' as const,
           bytesTransferred: blob.size,

@@ -21,7 +21,10 @@ export interface UploadTask {
 
 /** What the app needs of a file storage service. */
 export interface FileStorage {
-  /** Starts putting the local file (a URI) at the object path, without metadata. */
+  /**
+   * Starts putting the local file (a URI) at the object path, without metadata. The embedded
+   * stores fail with an ObjectExistsError rather than replace an object.
+   */
   putFile(localUri: string, objectPath: string): UploadTask;
   /** The address from which the stored object can be downloaded. */
   getDownloadUrl(objectPath: string): Promise<string>;
@@ -55,4 +58,12 @@ export function checkObjectPath(objectPath: string): string {
     throw new Error(`Invalid storage object path: ${JSON.stringify(objectPath)}`);
   }
   return objectPath;
+}
+
+/** A put found an object at its path and left it alone. */
+export class ObjectExistsError extends Error {
+  constructor(objectPath: string) {
+    super(`An object already exists at ${objectPath}`);
+    this.name = 'ObjectExistsError';
+  }
 }

@@ -23,7 +23,10 @@ describe('wholeSecondsFromPlayerSeconds', () => {
 });
 
 describe('probeVideoDurationSeconds', () => {
-  beforeEach(resetFakePlayers);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetFakePlayers();
+  });
 
   it('reads the duration once the player is ready, then releases it', async () => {
     const result = probeVideoDurationSeconds('file:///clip.mp4');
@@ -43,5 +46,26 @@ describe('probeVideoDurationSeconds', () => {
     await expect(result).rejects.toThrow('unsupported');
     expect(lastPlayer().release).toHaveBeenCalledTimes(1);
     expect(createdPlayers).toHaveLength(1);
+  });
+
+  it('gives up on a player that never answers, at the end of its wait, and releases it', async () => {
+    const result = probeVideoDurationSeconds('file:///silent.mp4', 5000);
+    const outcome = jest.fn();
+    result.then(outcome, outcome);
+    jest.advanceTimersByTime(4999);
+    await Promise.resolve();
+    expect(outcome).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(result).rejects.toThrow('The video gave no duration within 5 s');
+    expect(lastPlayer().release).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().listenerCount()).toBe(0);
+  });
+
+  it('answers in time without a late failure from the wait', async () => {
+    const result = probeVideoDurationSeconds('file:///clip.mp4', 5000);
+    jest.advanceTimersByTime(4000);
+    lastPlayer().becomeReady(12.5);
+    await expect(result).resolves.toBe(12);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

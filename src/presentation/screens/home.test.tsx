@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { shippedPrivacyPolicyUrl } from '../../config/shipped_pages';
 import { openUrl } from '../../platform/launcher/url_launcher';
 import { renderApp } from '../../test_utils/render_app';
 import { _launchURL } from './home';
 
 jest.mock('../../platform/launcher/url_launcher', () => ({ openUrl: jest.fn() }));
 const launcher = jest.mocked(openUrl);
-const ADDRESS = 'https://vrunkel-test.example/privacy-policy';
+// With no deployment setting, the page that ships with the app (the jest setup says where).
+const ADDRESS = shippedPrivacyPolicyUrl() as string;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,7 +35,7 @@ describe('the home screen', () => {
     expect(navigator.routeNames()).toEqual(['home', screenKind]);
   });
 
-  it('"Privacy Policy" opens the privacy-policy address', async () => {
+  it('"Privacy Policy" opens the privacy-policy page that ships with the app', async () => {
     launcher.mockResolvedValue(true);
     await renderApp();
     fireEvent.press(screen.getByText('Privacy Policy'));

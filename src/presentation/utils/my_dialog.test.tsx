@@ -62,9 +62,9 @@ describe('myDialog', () => {
 
   it('an OK action that pops twice closes the dialog and the screen below it', async () => {
     const { context, navigator } = await renderApp();
-    fireEvent.press(screen.getByText('Start Test'));
+    fireEvent.press(screen.getByText('Submit a Question'));
     await settle();
-    expect(navigator.routeNames()).toEqual(['home', 'test']);
+    expect(navigator.routeNames()).toEqual(['home', 'upload']);
     act(() =>
       myDialog(
         'Question Uploaded Successfully!',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setDevLogSink } from '../../platform/log/dev_log';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { PLAYBACK_FAILED } from './video_player/player_placeholder';
 import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_utils/quiz_session';
 
 beforeEach(() => {
@@ -147,7 +148,7 @@ describe('QuestionWidget: media', () => {
       questionDoc(2),
     );
     expect(screen.getByTestId('video-unplayable')).toBeTruthy();
-    expect(screen.getByLabelText("The video can't be played")).toBeTruthy();
+    expect(screen.getByLabelText(PLAYBACK_FAILED)).toBeTruthy();
     expect(createdPlayers).toHaveLength(0);
     fireEvent.press(radio('A')[0] as never);
     submit();

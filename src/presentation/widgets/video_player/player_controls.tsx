@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { centreButton, formatPlaybackTime, playedFraction } from './controls_state';
-import { ProgressBar } from './progress_bar';
+import { ProgressBar, TOUCH_SIZE } from './progress_bar';
 import type { PlayerController } from './use_player_controller';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -18,6 +18,7 @@ const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: strin
   replay: { icon: 'replay', label: 'Replay' },
 };
 
+/** A small icon in a finger-sized square: padding, not hit slop, which browsers ignore. */
 function RowButton({
   icon,
   label,
@@ -28,7 +29,12 @@ function RowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.rowButton}
+    >
       <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={WHITE} />
     </Pressable>
   );
@@ -99,11 +105,15 @@ export function PlayerControls({ controller }: { controller: PlayerController })
             </View>
           ) : null}
           <View style={styles.bottom}>
+            <View style={[styles.shade, styles.inert]} />
             <ProgressBar
               fraction={fraction}
+              position={shownPosition}
+              duration={state.duration}
               onScrubStart={controller.scrubStart}
               onScrubMove={controller.scrubMove}
               onScrubEnd={controller.scrubEnd}
+              onStep={controller.step}
             />
             <View style={styles.row}>
               <RowButton
@@ -122,7 +132,7 @@ export function PlayerControls({ controller }: { controller: PlayerController })
               <View style={styles.gap} />
               <RowButton
                 icon={state.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-                label={state.fullScreen ? 'Leave full screen' : 'Full screen'}
+                label={state.fullScreen ? 'Leave full screen' : 'Enter full screen'}
                 onPress={controller.toggleFullScreen}
               />
             </View>
@@ -155,17 +165,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: {
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Darkens the row and the bar over it, not the whole band that the bar can be touched in.
+  shade: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 8,
-    paddingBottom: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    height: TOUCH_SIZE + 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 28 },
-  time: { color: WHITE, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', height: TOUCH_SIZE },
+  rowButton: {
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { color: WHITE, fontSize: 12, marginLeft: 2 },
   gap: { flex: 1 },
   inert: { pointerEvents: 'none' },
   passThrough: { pointerEvents: 'box-none' },

@@ -1,6 +1,7 @@
-import { VideoView, type VideoContentFit } from 'expo-video';
+import type { VideoContentFit } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
 
+import { PlayerVideoView } from '../../../platform/video/video_views';
 import { PlayerControls } from './player_controls';
 import { PlayerPlaceholder } from './player_placeholder';
 import type { PlayerController } from './use_player_controller';
@@ -22,7 +23,7 @@ export function PlayerSurface({
   return (
     <View style={styles.surface}>
       {showVideo ? (
-        <VideoView
+        <PlayerVideoView
           player={controller.player}
           nativeControls={false}
           contentFit={contentFit}

@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
+import { useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { ONE_VIEW_PER_PLAYER } from '../../../platform/video/video_views';
 import { FullScreenPage } from './full_screen_page';
 import { PlayerSurface } from './player_surface';
 import { usePlayerController } from './use_player_controller';
@@ -19,17 +19,20 @@ export function PlayerWithControls({
 }) {
   const controller = usePlayerController(player, mayAutoplay);
   const { fullScreen } = controller.state;
+  // The page goes a moment after full screen ends; the frame takes the picture back only then,
+  // so that the player is never shown in two views at once.
+  const [pageShown, setPageShown] = useState(false);
   return (
     <>
       <PlayerSurface
         controller={controller}
         contentFit="cover"
-        showVideo={!(fullScreen && ONE_VIEW_PER_PLAYER)}
+        showVideo={!fullScreen && !pageShown}
         showOverlay={!fullScreen}
       />
       {fullScreen ? (
         <Portal>
-          <FullScreenPage controller={controller} />
+          <FullScreenPage controller={controller} onShown={setPageShown} />
         </Portal>
       ) : null}
     </>

@@ -1,27 +1,22 @@
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useEffectEvent, useReducer, useRef, type Dispatch } from 'react';
 
 import {
-  allowLandscapeOrientations,
-  allowPortraitOrientations,
-  hideSystemBars,
-  showSystemBars,
-} from '../../../platform/video/system_ui';
-import {
-  AUTO_HIDE_MS,
   controlsReducer,
-  DOUBLE_TAP_MS,
   DOUBLE_TAP_SEEK_SECONDS,
-  fullScreenOrientation,
   initialControlsState,
-  SEEK_FLASH_MS,
+  type ControlsAction,
   type ControlsState,
   type SeekSide,
 } from './controls_state';
+import { useAutoHide, useSeekFlash } from './controls_timers';
+import { useBackLeavesFullScreen } from './full_screen_back';
+import { useFullScreenSystemUi } from './full_screen_system_ui';
+import { useDoubleTap } from './use_double_tap';
+import { useScrub } from './use_scrub';
 
 /** How often the elapsed time moves on while playing. */
-const TIME_UPDATE_SECONDS = 0.25;
+export const TIME_UPDATE_SECONDS = 0.25;
 
 // The player is a platform object that we drive, not React state: its settings are written
 // through these rather than assigned where the values come from.
@@ -49,33 +44,32 @@ export interface PlayerController {
   togglePlay(): void;
   toggleMute(): void;
   toggleFullScreen(): void;
+  /** Seeks by whole steps of the double tap's 10 s, back for a negative count. */
+  step(count: number): void;
   scrubStart(fraction: number): void;
   scrubMove(fraction: number): void;
   scrubEnd(fraction: number): void;
 }
 
 /**
- * Drives one player for its whole life: follows its events, starts it once it is ready if
- * `mayAutoplay` allows it then, and runs the controls' timers and full screen.
+ * Follows the player's events into the controls' state, and starts playback once, at the
+ * first readiness, if `mayAutoplay` allows it then; later readiness follows a stall.
  */
-export function usePlayerController(
+function usePlayerEvents(
   player: VideoPlayer,
+  state: ControlsState,
+  dispatch: Dispatch<ControlsAction>,
   mayAutoplay: () => boolean,
-): PlayerController {
-  const [state, dispatch] = useReducer(controlsReducer, initialControlsState);
-  const [scrubFraction, setScrubFraction] = useState<number | null>(null);
-
-  // Only the first readiness may start playback; later ones follow a stall.
+): void {
   const started = useRef(false);
-  const onReady = useEffectEvent(() => {
+  const noteDuration = useEffectEvent(() => {
     if (state.duration === null) dispatch({ type: 'durationKnown', duration: player.duration });
+  });
+  const onReady = useEffectEvent(() => {
+    noteDuration();
     if (started.current) return;
     started.current = true;
     if (mayAutoplay()) player.play();
-  });
-  const onTime = useEffectEvent((position: number) => {
-    dispatch({ type: 'timeChanged', position });
-    if (state.duration === null) dispatch({ type: 'durationKnown', duration: player.duration });
   });
 
   useEffect(() => {
@@ -89,7 +83,10 @@ export function usePlayerController(
       player.addListener('playingChange', ({ isPlaying }) =>
         dispatch({ type: 'playingChanged', playing: isPlaying }),
       ),
-      player.addListener('timeUpdate', ({ currentTime }) => onTime(currentTime)),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        dispatch({ type: 'timeChanged', position: currentTime });
+        noteDuration();
+      }),
       player.addListener('sourceLoad', ({ duration }) =>
         dispatch({ type: 'durationKnown', duration }),
       ),
@@ -99,54 +96,23 @@ export function usePlayerController(
     // The player may have got on before anyone listened.
     if (player.status !== 'idle') onStatus(player.status);
     return () => subscriptions.forEach((s) => s.remove());
-  }, [player]);
+  }, [player, dispatch]);
+}
 
-  // One pending hide per showing: a new showing cancels the last one's timer.
-  useEffect(() => {
-    if (!state.controlsVisible || !state.autoHideArmed) return;
-    const showCount = state.showCount;
-    const timer = setTimeout(() => dispatch({ type: 'autoHideElapsed', showCount }), AUTO_HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [state.controlsVisible, state.autoHideArmed, state.showCount]);
-
-  const flashCount = state.seekFlash?.count;
-  useEffect(() => {
-    if (flashCount === undefined) return;
-    const timer = setTimeout(
-      () => dispatch({ type: 'seekFlashElapsed', count: flashCount }),
-      SEEK_FLASH_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [flashCount]);
-
-  // Full screen owns the bars and the orientation while it lasts; leaving it, or the view
-  // going away during it, gives back the upright screen with both bars.
-  useEffect(() => {
-    if (!state.fullScreen) return;
-    hideSystemBars();
-    const size = player.videoTrack?.size ?? null;
-    if (fullScreenOrientation(size) === 'landscape') allowLandscapeOrientations();
-    else allowPortraitOrientations();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      dispatch({ type: 'fullScreenToggled' });
-      return true;
-    });
-    return () => {
-      back.remove();
-      allowPortraitOrientations();
-      showSystemBars();
-    };
-  }, [state.fullScreen, player]);
-
-  // A first tap waits briefly for a second one on the same half.
-  const pendingTap = useRef<{ side: SeekSide; timer: ReturnType<typeof setTimeout> } | null>(null);
-  useEffect(
-    () => () => {
-      if (pendingTap.current) clearTimeout(pendingTap.current.timer);
-    },
-    [],
-  );
-  const scrub = useRef<{ pausedByDrag: boolean } | null>(null);
+/**
+ * Drives one player for its whole life: its events, the controls' timers, the taps, the
+ * progress bar and full screen, each in a hook of its own.
+ */
+export function usePlayerController(
+  player: VideoPlayer,
+  mayAutoplay: () => boolean,
+): PlayerController {
+  const [state, dispatch] = useReducer(controlsReducer, initialControlsState);
+  usePlayerEvents(player, state, dispatch, mayAutoplay);
+  useAutoHide(state, dispatch);
+  useSeekFlash(state, dispatch);
+  useFullScreenSystemUi(state.fullScreen, player);
+  useBackLeavesFullScreen(state.fullScreen, () => dispatch({ type: 'fullScreenToggled' }));
 
   const seekTo = (fraction: number) => {
     const duration = state.duration ?? player.duration;
@@ -156,31 +122,24 @@ export function usePlayerController(
     dispatch({ type: 'seekedTo', fraction: clamped });
     dispatch({ type: 'timeChanged', position: clamped * duration });
   };
+  const seekBy = (side: SeekSide) => {
+    player.seekBy(side === 'back' ? -DOUBLE_TAP_SEEK_SECONDS : DOUBLE_TAP_SEEK_SECONDS);
+    dispatch({ type: 'seekedBy', side });
+    dispatch({ type: 'timeChanged', position: player.currentTime });
+  };
+  const tap = useDoubleTap(() => dispatch({ type: 'tapped' }), seekBy);
+  const scrub = useScrub({
+    isPlaying: () => state.playing,
+    seekTo,
+    pause: () => player.pause(),
+    play: () => player.play(),
+  });
 
   return {
     player,
     state,
-    scrubFraction,
-    tap(side) {
-      const pending = pendingTap.current;
-      if (pending !== null) {
-        clearTimeout(pending.timer);
-        pendingTap.current = null;
-        if (pending.side === side) {
-          player.seekBy(side === 'back' ? -DOUBLE_TAP_SEEK_SECONDS : DOUBLE_TAP_SEEK_SECONDS);
-          dispatch({ type: 'seekedBy', side });
-          dispatch({ type: 'timeChanged', position: player.currentTime });
-          return;
-        }
-        // A tap on the other half settles the first one as a plain tap.
-        dispatch({ type: 'tapped' });
-      }
-      const timer = setTimeout(() => {
-        pendingTap.current = null;
-        dispatch({ type: 'tapped' });
-      }, DOUBLE_TAP_MS);
-      pendingTap.current = { side, timer };
-    },
+    scrubFraction: scrub.fraction,
+    tap,
     togglePlay() {
       if (state.ended) player.replay();
       else if (state.playing) player.pause();
@@ -193,29 +152,13 @@ export function usePlayerController(
     toggleFullScreen() {
       dispatch({ type: 'fullScreenToggled' });
     },
-    scrubStart(fraction) {
-      scrub.current = { pausedByDrag: false };
-      setScrubFraction(fraction);
-      seekTo(fraction);
+    step(count) {
+      const duration = state.duration ?? player.duration;
+      const position = state.position ?? player.currentTime;
+      if (duration > 0) seekTo((position + count * DOUBLE_TAP_SEEK_SECONDS) / duration);
     },
-    scrubMove(fraction) {
-      const drag = scrub.current;
-      if (drag === null) return;
-      // Only a drag pauses; a plain tap on the bar just seeks.
-      if (!drag.pausedByDrag && state.playing) {
-        drag.pausedByDrag = true;
-        player.pause();
-      }
-      setScrubFraction(fraction);
-      seekTo(fraction);
-    },
-    scrubEnd(fraction) {
-      const drag = scrub.current;
-      if (drag === null) return;
-      scrub.current = null;
-      setScrubFraction(null);
-      seekTo(fraction);
-      if (drag.pausedByDrag) player.play();
-    },
+    scrubStart: scrub.start,
+    scrubMove: scrub.move,
+    scrubEnd: scrub.end,
   };
 }

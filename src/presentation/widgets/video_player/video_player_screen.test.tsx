@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -19,6 +20,11 @@ import {
 } from '../../../test_utils/expo_video_mock';
 import { VideoPlayerScreen } from '../video_player_widget';
 import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
+
+/** A dialog route with nothing in it, to cover the player's screen. */
+function EmptyDialog() {
+  return null;
+}
 
 jest.mock('../../../platform/video/system_ui', () => ({
   allowLandscapeOrientations: jest.fn(),
@@ -78,7 +84,10 @@ describe('start and disposal', () => {
     const { player } = await renderPlayer(<VideoPlayerScreen {...props} />);
     expect(createdPlayers).toHaveLength(1);
     expect(player.source).toEqual({ uri });
+    // The fake starts looping and with a slow clock, so these hold only if the view set them.
     expect(player.loop).toBe(false);
+    expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
+    expect(player.timeUpdateEventInterval).toBeLessThanOrEqual(0.5);
   });
 
   it('keeps its first video when rebuilt with other inputs, and releases it once', async () => {
@@ -136,7 +145,7 @@ describe('loading', () => {
   it('shows the error icon and no controls when loading fails', async () => {
     const { player } = await renderPlayer();
     drive(() => player.setStatus('error', 'network'));
-    expect(screen.getByLabelText("The video can't be played")).toBeTruthy();
+    expect(screen.getByRole('image', { name: "This video can't be played" })).toBeTruthy();
     expect(screen.queryByTestId('video-loading')).toBeNull();
     expect(controls()).toBeNull();
     expect(player.play).not.toHaveBeenCalled();
@@ -154,7 +163,7 @@ describe('loading', () => {
             <Stack.Screen name="page" component={Page} />
             <Stack.Screen
               name="dialog"
-              component={() => null}
+              component={EmptyDialog}
               options={{ presentation: 'transparentModal' }}
             />
           </Stack.Navigator>
@@ -250,8 +259,9 @@ describe('controls', () => {
   it('seek on a tap of the progress bar, and pause for a drag until it ends', async () => {
     const player = await playingPlayer();
     const bar = within(controls()!).getByTestId('video-progress');
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 16 } } });
-    const at = (pageX: number, locationX = pageX) => ({ nativeEvent: { pageX, locationX } });
+    // The drawn bar is 400 wide, 14 in from each side of the band that takes the touches.
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: 48 } } });
+    const at = (x: number, locationX = x + 14) => ({ nativeEvent: { pageX: x + 14, locationX } });
 
     fireEvent(bar, 'responderGrant', at(100));
     fireEvent(bar, 'responderRelease', at(100));
@@ -270,6 +280,18 @@ describe('controls', () => {
     expect(player.play).toHaveBeenCalledTimes(2);
   });
 
+  it('offer the progress bar to a screen reader as an adjustable position', async () => {
+    const player = await playingPlayer();
+    drive(() => player.advanceTo(2.5));
+    const bar = within(controls()!).getByRole('adjustable', { name: 'Playback position' });
+    expect(bar).toHaveProp('aria-valuetext', '0:02 of 0:04');
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.currentTime).toBe(0);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(4);
+    expect(bar).toHaveProp('aria-valuetext', '0:04 of 0:04');
+  });
+
   it('mute and unmute the player, and show the time as it moves', async () => {
     const player = await playingPlayer();
     drive(() => player.advanceTo(3.7));
@@ -282,33 +304,106 @@ describe('controls', () => {
 });
 
 describe('full screen', () => {
+  const enter = async () => {
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    // The screen turns once the video's shown size has been read.
+    await act(async () => {});
+    return screen.getByTestId('video-full-screen');
+  };
+  const PORTRAIT_PHONE = { width: 1920, height: 1080 };
+
   it.each([
-    [{ width: 160, height: 100 }, allowLandscapeOrientations],
-    [{ width: 100, height: 100 }, allowLandscapeOrientations],
-    [{ width: 100, height: 160 }, allowPortraitOrientations],
-  ])('covers the app for a %j video and gives the screen back on leaving', async (size, turn) => {
+    ['a landscape', { width: 160, height: 100 }, undefined, allowLandscapeOrientations],
+    ['a square', { width: 100, height: 100 }, undefined, allowLandscapeOrientations],
+    ['a portrait', { width: 100, height: 160 }, undefined, allowPortraitOrientations],
+    // A phone's portrait recording: stored on its side, with a rotation flag.
+    [
+      'a flagged portrait',
+      PORTRAIT_PHONE,
+      { width: 1080, height: 1920 },
+      allowPortraitOrientations,
+    ],
+    // No frame to read: the track's size is all there is.
+    ['an unreadable', PORTRAIT_PHONE, null, allowLandscapeOrientations],
+  ])(
+    'covers the app for %s video and gives the screen back on leaving',
+    async (_, size, shown, turn) => {
+      const { player } = await renderPlayer();
+      drive(() => player.becomeReady(4, size, shown));
+      drive(() => player.pause());
+      jest.clearAllMocks();
+
+      const page = await enter();
+      expect(within(page).getByTestId('video-view')).toHaveProp('player', player);
+      // The player is shown in one view at a time, now the page's.
+      expect(screen.getAllByTestId('video-view')).toHaveLength(1);
+      expect(hideSystemBars).toHaveBeenCalledTimes(1);
+      expect(turn).toHaveBeenCalledTimes(1);
+      expect(showSystemBars).not.toHaveBeenCalled();
+      expect(within(page).getByTestId('video-controls')).toBeTruthy();
+
+      jest.clearAllMocks();
+      fireEvent.press(within(page).getByLabelText('Leave full screen'));
+      expect(screen.queryByTestId('video-full-screen')).toBeNull();
+      expect(allowPortraitOrientations).toHaveBeenCalledTimes(1);
+      expect(allowLandscapeOrientations).not.toHaveBeenCalled();
+      expect(showSystemBars).toHaveBeenCalledTimes(1);
+      expect(controls()).not.toBeNull();
+      expect(screen.getAllByTestId('video-view')).toHaveLength(1);
+      // Not even for a moment between the two.
+      expect(player.mostViewsAtOnce).toBe(1);
+      expect(player.release).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reads the shown size once, and does not turn the screen after leaving', async () => {
     const { player } = await renderPlayer();
-    drive(() => player.becomeReady(4, size));
-    drive(() => player.pause());
+    type Frames = Awaited<ReturnType<typeof player.generateThumbnailsAsync>>;
+    let readFrame = (_: Frames) => {};
+    player.generateThumbnailsAsync.mockReturnValueOnce(new Promise((done) => (readFrame = done)));
+    drive(() => player.becomeReady(4, { width: 160, height: 100 }));
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    fireEvent.press(screen.getByLabelText('Leave full screen'));
     jest.clearAllMocks();
+    await act(async () => readFrame([{ width: 160, height: 100, release: () => undefined }]));
+    expect(allowLandscapeOrientations).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Full screen'));
-    const page = screen.getByTestId('video-full-screen');
-    expect(within(page).getByTestId('video-view')).toHaveProp('player', player);
-    // The native player draws in one view only, which is now the page's.
-    expect(screen.getAllByTestId('video-view')).toHaveLength(1);
-    expect(hideSystemBars).toHaveBeenCalledTimes(1);
-    expect(turn).toHaveBeenCalledTimes(1);
-    expect(showSystemBars).not.toHaveBeenCalled();
-    expect(within(page).getByTestId('video-controls')).toBeTruthy();
+    await enter();
+    expect(allowLandscapeOrientations).toHaveBeenCalledTimes(1);
+    expect(player.generateThumbnailsAsync).not.toHaveBeenCalled();
+  });
 
-    jest.clearAllMocks();
-    fireEvent.press(within(page).getByLabelText('Leave full screen'));
+  it('plays to the end there, offers replay and replays', async () => {
+    const player = await playingPlayer();
+    const page = await enter();
+    drive(() => player.advanceTo(2));
+    drive(() => player.playToEnd());
+    wait(AUTO_HIDE_MS * 2);
+    const pageControls = within(page).getByTestId('video-controls');
+    expect(within(pageControls).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
+    fireEvent.press(within(pageControls).getByLabelText('Replay'));
+    expect(player.replay).toHaveBeenCalledTimes(1);
+    expect(within(page).getAllByLabelText('Pause')).toHaveLength(2);
+  });
+
+  it('goes on playing when left, and leaves on the back action before the screen does', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const player = await playingPlayer();
+    await enter();
+    expect(backHandlers).toHaveLength(1);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backHandlers[0]!();
+    });
+    expect(handled).toBe(true);
     expect(screen.queryByTestId('video-full-screen')).toBeNull();
-    expect(allowPortraitOrientations).toHaveBeenCalledTimes(1);
-    expect(showSystemBars).toHaveBeenCalledTimes(1);
-    expect(controls()).not.toBeNull();
-    expect(player.release).not.toHaveBeenCalled();
+    expect(backHandlers).toHaveLength(0);
+    expect(player.pause).not.toHaveBeenCalled();
+    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(2);
   });
 
   it('shows the controls on entering, and goes with its view', async () => {
@@ -317,8 +412,7 @@ describe('full screen', () => {
     tapVideo('back');
     wait(DOUBLE_TAP_MS);
     wait(2000);
-    fireEvent.press(screen.getByLabelText('Full screen'));
-    const page = screen.getByTestId('video-full-screen');
+    const page = await enter();
     // Entering showed them afresh, so they outlast the tap's 3 s and then hide as usual.
     wait(1500);
     expect(within(page).getByTestId('video-controls')).toBeTruthy();

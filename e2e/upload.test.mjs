@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, POOL_KEY, poolStorage } from './harness.mjs';
+import { clip, png, slowedClip } from './upload_fixtures.mjs';
+
+const FORM = '/upload_question_screen_mobile';
+const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4', 'Correct Answer'];
+
+let app;
+let dir;
+const fixture = {};
+before(async () => {
+  app = await launch();
+  dir = mkdtempSync(path.join(tmpdir(), 'vrunkel-upload-'));
+  const write = (name, bytes) => {
+    writeFileSync(path.join(dir, name), bytes);
+    return path.join(dir, name);
+  };
+  fixture.bigPicture = write('big.png', png(1400, 1300, { noise: true }));
+  fixture.picture = write('Small.PNG', png(300, 200));
+  fixture.longVideo = write('long.mp4', slowedClip(10));
+  fixture.shortVideo = write('SHORT.MP4', clip());
+});
+after(async () => {
+  await app?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+async function openForm(options = {}) {
+  const page = await app.openPage({ path: FORM, storage: poolStorage([]), ...options });
+  await page.getByText('Upload Question').waitFor();
+  return page;
+}
+
+const mediaBox = (page) => page.getByRole('button', { name: /Upload Image or Video|selected/ });
+
+/** Taps the media box (its corner, clear of a video preview) and hands the chooser one file. */
+async function pickFile(page, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await mediaBox(page).click({ position: { x: 8, y: 8 } });
+  await (await chooser).setFiles(file);
+}
+
+async function pressOk(page) {
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function fill(page, texts) {
+  for (const [i, label] of FIELDS.entries())
+    await page.getByLabel(label, { exact: true }).fill(texts[i]);
+}
+
+describe('the submission form in the browser', () => {
+  it('labels every field, keeps the focused one in view, and names the box and the way back', async () => {
+    // About the height a phone leaves above its on-screen keyboard.
+    const page = await openForm({ viewport: { width: 412, height: 420 } });
+    for (const label of FIELDS) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.focus();
+      await page.keyboard.type('x');
+      const box = await field.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= 420, `${label} is out of view`);
+    }
+    assert.equal(await mediaBox(page).count(), 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).waitFor();
+    await page.context().close();
+  });
+
+  it('shows its two warnings, and their OK keeps what was typed', async () => {
+    const page = await openForm();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please fill all the fields!').waitFor();
+    await pressOk(page);
+    await fill(page, ['Capital?', 'Paris', 'Rome', 'Oslo', 'Bern', 'paris']);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText(
+        'Correct answer is not in the options. Please type the correct option content in the field!',
+      )
+      .waitFor();
+    await pressOk(page);
+    assert.equal(await page.getByLabel('Correct Answer', { exact: true }).inputValue(), 'paris');
+    await page.context().close();
+  });
+
+  it('refuses a picture over 5 MB and a video over 30 s, and previews what it keeps', async () => {
+    const page = await openForm();
+    await pickFile(page, fixture.bigPicture);
+    await page.getByText('Image exceeded 5MB size!').waitFor();
+    await pressOk(page);
+    await page.getByText('Upload Image or Video').waitFor();
+
+    await pickFile(page, fixture.longVideo);
+    await page.getByText('Video exceeded 100MB size or is longer than 30 seconds!').waitFor();
+    await pressOk(page);
+    await page.getByText('Upload Image or Video').waitFor();
+
+    await pickFile(page, fixture.shortVideo);
+    await page.getByRole('button', { name: 'Video selected, tap to pick another file' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 1);
+
+    await pickFile(page, fixture.picture);
+    await page
+      .getByRole('button', { name: 'Picture selected, tap to pick another file' })
+      .waitFor();
+    assert.equal(await page.locator('video').count(), 0);
+    await page.context().close();
+  });
+
+  it('publishes a question with a picture that the pool keeps and the next test draws', async () => {
+    const page = await openForm();
+    await fill(page, ['  Which colour?  ', 'Red', 'Green ', 'Blue', 'Grey', ' Green']);
+    await pickFile(page, fixture.picture);
+    await page
+      .getByRole('button', { name: 'Picture selected, tap to pick another file' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Question Uploaded Successfully!').waitFor();
+    await pressOk(page);
+    await page.getByRole('button', { name: 'Start Test' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    const pool = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), POOL_KEY));
+    assert.equal(pool.length, 1);
+    const [{ id, data }] = pool;
+    assert.match(id, /^\d{13}$/);
+    assert.deepEqual(
+      { ...data, createdAt: typeof data.createdAt.seconds },
+      {
+        questionText: 'Which colour?',
+        questionCorrectOption: 'Green',
+        questionOptions: ['Red', 'Green', 'Blue', 'Grey'],
+        createdAt: 'number',
+        questionImage: `vrunkel-media:images/${id}`,
+        questionVideo: 'null',
+      },
+    );
+    // The next test draws it, with its picture, also after a fresh load of the app.
+    for (const reload of [false, true]) {
+      if (reload) await page.goto(app.baseUrl);
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await page.getByText('Which colour?', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="picture-box"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      );
+      await page.getByRole('radio', { name: 'Green', exact: true }).click();
+      await page.getByRole('button', { name: 'Submit and Next Question' }).click();
+      await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('never replaces a stored media object', async () => {
+    const put = '/__harness/media?put=images/1767225600999';
+    const page = await app.openPage({ path: put });
+    await page.getByText('stored vrunkel-media:images/1767225600999').waitFor();
+    await page.goto(app.baseUrl + put);
+    await page.getByText(/^failed .*An object already exists at images\/1767225600999/).waitFor();
+    await page.context().close();
+  });
+});

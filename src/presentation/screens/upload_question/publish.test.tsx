@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
+import { setDevLogSink, type LogSink } from '../../../platform/log/dev_log';
+import type { LocalFile } from '../../../platform/picker/picked_file';
+import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
+import { MemoryStore } from '../../../test_utils/memory_store';
+import { renderApp } from '../../../test_utils/render_app';
+import type { BuildContext } from '../../routes/build_context';
+import { UPLOAD_ROUTE } from '../../routes/routes';
+import { createPublishOperations, type PublishPorts } from './publish';
+
+const NOW_MICROS = 1_767_225_600_123_456;
+const ID = '1767225600123';
+const OPTIONS = [' Paris ', 'Rome', 'Oslo', 'Bern'];
+
+const file = (path: string): LocalFile => ({ path, uri: path, length: async () => 8 });
+
+let lines: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  previousSink = setDevLogSink((line) => lines.push(line));
+});
+afterEach(() => setDevLogSink(previousSink));
+
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+
+/** The app with the form open, and publishing bound to a context whose form can be closed. */
+async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new MemoryStore())) {
+  const { navigator } = await renderApp();
+  act(() => navigator.pushNamed(UPLOAD_ROUTE));
+  await settle();
+  const form = { open: true };
+  const context: BuildContext = { navigator, mounted: () => form.open };
+  const storage = new MemoryFileStorage();
+  const ports: PublishPorts = {
+    database,
+    storage,
+    nowMicros: () => NOW_MICROS,
+    log: (l) => lines.push(l),
+  };
+  const { addQuestion } = createPublishOperations(context, () => ports);
+  /** Starts a publication inside act, as a press would, without waiting for it. */
+  const start = (media: LocalFile | null) => {
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = addQuestion(media, ' Paris', OPTIONS, '  Capital  of France? ');
+    });
+    return done;
+  };
+  const publish = async (media: LocalFile | null) => {
+    const done = start(media);
+    await settle();
+    await act(() => done);
+    await settle();
+  };
+  return { navigator, form, storage, database, addQuestion, start, publish };
+}
+
+/** The dialog that shows this text: the nearest element around it that holds one OK. */
+function dialogWith(text: string) {
+  let node = screen.queryByText(text);
+  while (node !== null && within(node).queryAllByText('OK').length !== 1) node = node.parent;
+  return node ?? undefined;
+}
+
+function pressOkOf(text: string) {
+  const dialog = dialogWith(text);
+  if (dialog === undefined) throw new Error(`No dialog shows ${text}`);
+  fireEvent.press(within(dialog).getByText('OK'));
+}
+
+const noDialogs = () => expect(screen.queryAllByText('OK')).toHaveLength(0);
+
+const stored = async (database: DocumentDatabase) => database.getAll('questions');
+
+describe('addQuestion', () => {
+  it('publishes a question without a file: both media "null", no progress dialog', async () => {
+    const { navigator, database, publish } = await openForm();
+    const pushDialog = jest.spyOn(navigator, 'pushDialog');
+    await publish(null);
+    const [doc, ...more] = await stored(database);
+    expect(more).toEqual([]);
+    expect(doc?.id).toBe(ID);
+    expect(Object.keys(doc?.data ?? {})).toEqual([
+      'questionText',
+      'questionCorrectOption',
+      'questionOptions',
+      'createdAt',
+      'questionImage',
+      'questionVideo',
+    ]);
+    expect(doc?.data).toEqual({
+      questionText: 'Capital  of France?',
+      questionCorrectOption: 'Paris',
+      questionOptions: ['Paris', 'Rome', 'Oslo', 'Bern'],
+      createdAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+      questionImage: 'null',
+      questionVideo: 'null',
+    });
+    expect(pushDialog).toHaveBeenCalledTimes(1);
+    expect(lines[0]).toBe('No file provided');
+    expect(screen.getByText('Question Uploaded Successfully!')).toBeTruthy();
+  });
+
+  it('uploads a picture under images/, logs every step in order, and OK closes dialog and form', async () => {
+    const { navigator, database, storage, start } = await openForm();
+    let release = () => undefined as void;
+    storage.hold = new Promise((resolve) => (release = resolve));
+    const done = start(file('file:///cache/photo.PNG'));
+    await settle();
+    // The spinner stays up while the file is put, and a tap outside leaves it.
+    expect(screen.getByTestId('upload-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
+    release();
+    await act(() => done);
+    await settle();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    expect(storage.objects.get(`images/${ID}`)).toBe('file:///cache/photo.PNG');
+    const [doc] = await stored(database);
+    expect(doc?.data).toMatchObject({
+      questionImage: `memory://images/${ID}`,
+      questionVideo: 'null',
+    });
+    const before =
+      '{"questionText":"Capital  of France?","questionCorrectOption":"Paris",' +
+      '"questionOptions":["Paris","Rome","Oslo","Bern"],"createdAt":"<server timestamp>"';
+    expect(lines).toEqual([
+      'Image file detected: file:///cache/photo.PNG',
+      `Question data before file upload: ${before}}`,
+      `Starting file upload: file:///cache/photo.PNG to images/${ID}`,
+      'Upload progress: 0%',
+      'Upload progress: 50%',
+      'Upload success',
+      'File upload completed: file:///cache/photo.PNG',
+      `Download URL: memory://images/${ID}`,
+      `Image uploaded: memory://images/${ID}`,
+      `Final question data: ${before},"questionImage":"memory://images/${ID}","questionVideo":"null"}`,
+      'Question uploaded successfully',
+    ]);
+    pressOkOf('Question Uploaded Successfully!');
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('uploads a file ending in upper-case .MOV under videos/ as the question video', async () => {
+    const { database, storage, publish } = await openForm();
+    await publish(file('file:///cache/CLIP.MOV'));
+    expect([...storage.objects.keys()]).toEqual([`videos/${ID}`]);
+    const [doc] = await stored(database);
+    expect(doc?.data).toMatchObject({
+      questionImage: 'null',
+      questionVideo: `memory://videos/${ID}`,
+    });
+    expect(lines).toContain('Video file detected: file:///cache/CLIP.MOV');
+    expect(lines).toContain(`Video uploaded: memory://videos/${ID}`);
+  });
+
+  it.each([
+    ['the upload', 'failPut'],
+    ['the download address', 'failUrl'],
+  ] as const)(
+    'after a failure of %s: two dialogs, the later on top, and no document',
+    async (_, fault) => {
+      const { navigator, database, storage, publish } = await openForm();
+      storage[fault] = new Error('storage/unauthorized');
+      await publish(file('file:///cache/photo.jpg'));
+      expect(await stored(database)).toEqual([]);
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog', 'dialog']);
+      expect(lines.slice(-2)).toEqual([
+        'Error uploading file: storage/unauthorized',
+        'Error adding question: storage/unauthorized',
+      ]);
+      // Each OK pops the topmost dialog: the question's error is above the upload's.
+      pressOkOf('Error adding question:- storage/unauthorized');
+      await settle();
+      expect(dialogWith('Error adding question:- storage/unauthorized')).toBeUndefined();
+      pressOkOf('Error uploading file!:- storage/unauthorized');
+      await settle();
+      expect(navigator.routeNames()).toEqual(['home', 'upload']);
+    },
+  );
+
+  it('after a failed write that followed the upload: one dialog, and the object stays', async () => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    database.create = async () => {
+      throw new Error('Quota exceeded.');
+    };
+    const { navigator, storage, publish } = await openForm(database);
+    await publish(file('file:///cache/photo.jpg'));
+    expect(storage.objects.has(`images/${ID}`)).toBe(true);
+    expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
+    expect(screen.getByText('Error adding question:- Quota exceeded.')).toBeTruthy();
+    expect(lines.at(-1)).toBe('Error adding question: Quota exceeded.');
+  });
+
+  it('refuses a second question under the same identifier and keeps the first', async () => {
+    const { navigator, form, database, addQuestion, publish } = await openForm();
+    await publish(null);
+    pressOkOf('Question Uploaded Successfully!');
+    await settle();
+    form.open = false;
+    // The success OK closed the form; a publication from a new one shares the millisecond.
+    await act(() => addQuestion(null, 'x', ['x', 'y', 'z', 'w'], 'Another?'));
+    await settle();
+    noDialogs();
+    expect(await stored(database)).toHaveLength(1);
+    expect((await stored(database))[0]?.data.questionText).toBe('Capital  of France?');
+    expect(lines.at(-1)).toBe(`Error adding question: A document questions/${ID} already exists`);
+    expect(navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('shows the collision like any failed write, over the form that stays', async () => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    await database.create('questions', ID, { questionText: 'earlier' });
+    const { navigator, publish } = await openForm(database);
+    await publish(null);
+    expect(
+      screen.getByText(`Error adding question:- A document questions/${ID} already exists`),
+    ).toBeTruthy();
+    expect(await stored(database)).toEqual([{ id: ID, data: { questionText: 'earlier' } }]);
+    pressOkOf(`Error adding question:- A document questions/${ID} already exists`);
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'upload']);
+  });
+
+  it('stops at its next dialog step once the form is closed, and shows nothing', async () => {
+    const { navigator, form, database, storage, start } = await openForm();
+    let release = () => undefined as void;
+    storage.hold = new Promise((resolve) => (release = resolve));
+    const done = start(file('file:///cache/photo.jpg'));
+    await settle();
+    form.open = false;
+    release();
+    await act(() => done);
+    await settle();
+    // It stopped at closing the spinner: no document, no result dialog.
+    expect(await stored(database)).toEqual([]);
+    noDialogs();
+    expect(lines.at(-1)).toBe(`Download URL: memory://images/${ID}`);
+    expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
+  });
+});

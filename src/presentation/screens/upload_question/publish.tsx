@@ -1,0 +1,142 @@
+import { backend } from '../../../platform/backend/backend';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
+import { devLog } from '../../../platform/log/dev_log';
+import type { LocalFile } from '../../../platform/picker/picked_file';
+import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file_storage';
+import type { BuildContext } from '../../routes/build_context';
+import { myDialog } from '../../utils/my_dialog';
+import { mediaKindOf } from './media_rules';
+import { fieldsText, questionFields, questionIdentifier, QUESTIONS } from './question_fields';
+import { UploadProgressDialog } from './upload_progress_dialog';
+
+export interface PublishPorts {
+  database: DocumentDatabase;
+  storage: FileStorage;
+  /** The device clock in microseconds since 1970. */
+  nowMicros(): number;
+  log(line: string): void;
+}
+
+function defaultPorts(): PublishPorts {
+  const { database, storage } = backend();
+  return { database, storage, nowMicros: () => Date.now() * 1000, log: devLog };
+}
+
+/** Publishing reached a dialog step after its form was closed; it ends there, silently. */
+class FormClosed extends Error {}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** One log line per upload snapshot. */
+export function uploadProgressLine({ state, bytesTransferred, totalBytes }: UploadSnapshot) {
+  switch (state) {
+    case 'paused':
+      return 'Upload paused';
+    case 'running':
+      return `Upload progress: ${(bytesTransferred / totalBytes) * 100}%`;
+    case 'success':
+      return 'Upload success';
+    case 'canceled':
+      return 'Upload canceled';
+    case 'error':
+      return 'Upload error';
+  }
+}
+
+/** Publishing, bound to one form's context. Ports are read when a publication starts. */
+export function createPublishOperations(
+  context: BuildContext,
+  ports: () => PublishPorts = defaultPorts,
+) {
+  const { navigator } = context;
+  const ensureOpen = () => {
+    if (!context.mounted()) throw new FormClosed();
+  };
+  const okCloses = (message: string, onOk: () => void) => {
+    ensureOpen();
+    myDialog(message, onOk, null, context);
+  };
+
+  const _uploadFile = async (
+    file: LocalFile,
+    objectPath: string,
+    { storage, log }: PublishPorts = ports(),
+  ): Promise<string> => {
+    log(`Starting file upload: ${file.path} to ${objectPath}`);
+    ensureOpen();
+    const progress = navigator.pushDialog({
+      barrierDismissible: false,
+      render: () => <UploadProgressDialog />,
+    });
+    let url: string;
+    try {
+      const task = storage.putFile(file.uri, objectPath);
+      task.onProgress((snapshot) => log(uploadProgressLine(snapshot)));
+      const last = await task.result;
+      log(`File upload completed: ${file.path}`);
+      url = await storage.getDownloadUrl(last.objectPath);
+      log(`Download URL: ${url}`);
+    } catch (error) {
+      log(`Error uploading file: ${describe(error)}`);
+      ensureOpen();
+      progress.close();
+      okCloses(`Error uploading file!:- ${describe(error)}`, () => navigator.pop());
+      throw error;
+    }
+    ensureOpen();
+    // By its handle: if the back action already took the spinner, the form must stay.
+    progress.close();
+    return url;
+  };
+
+  /** Publishes one question; never fails: every failure ends in its dialog. */
+  const addQuestion = async (
+    selectedFile: LocalFile | null,
+    correctAnswer: string,
+    options: readonly string[],
+    question: string,
+  ): Promise<void> => {
+    let log = devLog;
+    try {
+      const used = ports();
+      log = used.log;
+      const id = questionIdentifier(used.nowMicros());
+      const kind = selectedFile === null ? null : mediaKindOf(selectedFile.path);
+      if (selectedFile === null) log('No file provided');
+      else if (kind === 'video') log(`Video file detected: ${selectedFile.path}`);
+      else log(`Image file detected: ${selectedFile.path}`);
+
+      const marker = used.database.serverTimestamp();
+      const fields = questionFields(correctAnswer, options, question, marker);
+      log(`Question data before file upload: ${fieldsText(fields, marker)}`);
+      if (selectedFile !== null && kind === 'picture') {
+        fields.questionImage = await _uploadFile(selectedFile, `images/${id}`, used);
+        log(`Image uploaded: ${String(fields.questionImage)}`);
+      } else {
+        fields.questionImage = 'null';
+      }
+      if (selectedFile !== null && kind === 'video') {
+        fields.questionVideo = await _uploadFile(selectedFile, `videos/${id}`, used);
+        log(`Video uploaded: ${String(fields.questionVideo)}`);
+      } else {
+        fields.questionVideo = 'null';
+      }
+      log(`Final question data: ${fieldsText(fields, marker)}`);
+
+      // Create-only: a question under a taken identifier fails here instead of replacing one.
+      await used.database.create(QUESTIONS, id, fields);
+      log('Question uploaded successfully');
+      okCloses('Question Uploaded Successfully!', () => {
+        navigator.pop();
+        navigator.pop();
+      });
+    } catch (error) {
+      if (error instanceof FormClosed) return;
+      log(`Error adding question: ${describe(error)}`);
+      if (!context.mounted()) return;
+      myDialog(`Error adding question:- ${describe(error)}`, () => navigator.pop(), null, context);
+    }
+  };
+
+  return { addQuestion, _uploadFile };
+}
