@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   name: 'Vrunkel Test',
   slug: 'vrunkel-test',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Free at launch: the first video player limits the app to portrait from then on.
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   // Android's own parts (the recent-apps header, overscroll) in the icon's purple.
   primaryColor: '#6750A4',
@@ -19,6 +20,14 @@ const config: ExpoConfig = {
   assetBundlePatterns: ['assets/**/*'],
   android: {
     package: 'com.vrunkeltest.app',
+    // The template asks for these; nothing in the app uses them. Blocking also strips them from
+    // the libraries' manifests (expo-file-system declares external storage) when Gradle merges.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive_foreground.png',
       backgroundImage: './assets/icon/adaptive_background.png',
@@ -50,9 +59,11 @@ const config: ExpoConfig = {
         dark: { image: './assets/icon/splash_dark.png', backgroundColor: DARK_BACKGROUND },
       },
     ],
-    // Declares Audience Network's interstitial activity; the binding's Gradle file is mended
-    // in patches/, applied by patch-package after install.
-    'react-native-fbads',
+    'expo-dev-client',
+    // English only, left to right, whatever the device's language.
+    './modules/android-shell/app.plugin.js',
+    // Audience Network's activity and the permissions its requests need.
+    './modules/audience-network/app.plugin.js',
   ],
 };
 

@@ -64,26 +64,52 @@ describe('home screen', () => {
 });
 
 describe('themes', () => {
-  it('follow a change of the system scheme while the app runs, fading over 200 ms', async () => {
+  it('follow a change of the system scheme while the app runs, moving evenly over 200 ms', async () => {
     const page = await app.openPage({ colorScheme: 'light' });
     await homeReady(page);
+    // Every frame from the scheme change on: the time since it, and the title's colour.
+    await page.evaluate(() => {
+      const title = [...document.body.querySelectorAll('*')].find(
+        (d) => d.childElementCount === 0 && d.textContent === 'Vrunkel Test',
+      );
+      const samples = [];
+      window.themeSamples = samples;
+      let changedAt = null;
+      matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+        changedAt = performance.now();
+      });
+      const tick = () => {
+        const since = changedAt === null ? null : performance.now() - changedAt;
+        if (since !== null) samples.push([since, getComputedStyle(title).color]);
+        if (since === null || since < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     const title = page.getByText('Vrunkel Test', { exact: true });
     const style = () =>
       title.evaluate((el) => {
         const s = getComputedStyle(el);
-        return {
-          color: s.color,
-          duration: s.transitionDuration,
-          timing: s.transitionTimingFunction,
-        };
+        return { color: s.color, transition: s.transitionDuration };
       });
     const light = await style();
-    assert.equal(light.duration, '0.2s');
-    assert.equal(light.timing, 'linear');
+    // One mechanism on every platform: the colours move in the app, not by a CSS transition.
+    assert.equal(light.transition, '0s');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(400);
-    const dark = await style();
-    assert.notEqual(dark.color, light.color);
+    await page.waitForFunction(() => (window.themeSamples.at(-1)?.[0] ?? 0) >= 600);
+    const samples = await page.evaluate(() => window.themeSamples);
+    const red = (color) => Number(color.match(/\d+/)[0]);
+    const from = red(light.color);
+    const to = red(samples.at(-1)[1]);
+    assert.ok(to - from > 100, `dark title colour ${samples.at(-1)[1]} after ${light.color}`);
+    const progress = samples.map(([ms, color]) => [ms, (red(color) - from) / (to - from)]);
+    const firstAt = (p) => progress.find(([, q]) => q >= p)?.[0];
+    const between = progress.filter(([, q]) => q > 0.05 && q < 0.95);
+    const trace = progress.map(([ms, q]) => `${Math.round(ms)}:${q.toFixed(2)}`).join(' ');
+    assert.ok(between.length >= 3, `seen in between: ${trace}`);
+    // Linear over 200 ms: from a tenth to nine tenths of the way takes 160 ms.
+    const span = firstAt(0.9) - firstAt(0.1);
+    assert.ok(span > 110 && span < 230, `10% to 90% in ${Math.round(span)} ms: ${trace}`);
+    assert.ok(firstAt(1) < 400, `done after ${Math.round(firstAt(1))} ms: ${trace}`);
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(400);
     assert.equal((await style()).color, light.color);

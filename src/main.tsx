@@ -40,8 +40,7 @@ import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
 import { TestScreen } from './presentation/screens/test_screen';
 import { UploadQuestionScreenMobile } from './presentation/screens/upload_question_screen_mobile';
-import { installThemeTransition } from './presentation/theme/theme_transition';
-import { themeFor } from './presentation/theme/theme';
+import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
 
@@ -85,7 +84,7 @@ export function MyApp({
   /** Receives the app's navigator, for tests and tools that drive the stack from outside. */
   onNavigator?: (navigator: AppNavigator) => void;
 }) {
-  const theme = themeFor(useColorScheme());
+  const theme = useThemeTransition(useColorScheme());
   // The root keeps one stack for its whole life, and so one navigator on it.
   const [{ container, navigator }] = useState(() => {
     const stack = createNavigationContainerRef<StackParamList>();
@@ -169,7 +168,6 @@ export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
   const settings = deploymentSettings();
-  installThemeTransition();
   await steps.initBackend(settings.firebase);
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);

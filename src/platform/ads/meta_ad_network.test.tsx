@@ -1,40 +1,59 @@
 import { render } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
-import * as fbads from 'react-native-fbads';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { InterstitialAdCallbacks, NativeBannerViewProps } from './ad_port';
-import type { FbadsBannerProps } from './meta_ad_network';
+import type {
+  AudienceNetworkBinding,
+  AudienceNetworkNativeModule,
+  InterstitialEvents,
+  NativeBannerNativeProps,
+} from '../../../modules/audience-network';
+import { loadAudienceNetwork } from '../../../modules/audience-network';
+import type { AdNetwork, InterstitialAdCallbacks } from './ad_port';
 import { loadMetaAdNetwork } from './meta_loader';
 
-jest.mock('react-native-fbads', () => ({
-  AdSettings: {
-    currentDeviceHash: 'device-hash',
-    addTestDevice: jest.fn(),
-    clearTestDevices: jest.fn(),
-    setAdvertiserTrackingEnabled: jest.fn(),
-  },
-  InterstitialAdManager: { showAd: jest.fn() },
-  BannerView: jest.fn(() => null),
-}));
+jest.mock('../../../modules/audience-network', () => ({ loadAudienceNetwork: jest.fn() }));
 
-const AdSettings = jest.mocked(fbads.AdSettings);
-const showAd = jest.mocked(fbads.InterstitialAdManager.showAd);
-const BannerView = fbads.BannerView as unknown as jest.Mock<null, [FbadsBannerProps]>;
+type Listener = (event: never) => void;
 
-const NATIVE_MODULES = ['CTKInterstitialAdManager', 'CTKAdSettingsManager'] as const;
-
-function installNativeModules(present: boolean) {
-  for (const name of NATIVE_MODULES) {
-    if (present) NativeModules[name] = {};
-    else delete NativeModules[name];
+/** The native module as the Kotlin side behaves, with events the test sends by hand. */
+function fakeModule() {
+  const listeners = new Map<string, Set<Listener>>();
+  const module = {
+    initialize: jest.fn<Promise<boolean>, [boolean, string | null]>(async () => true),
+    loadInterstitial: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+    showInterstitial: jest.fn<Promise<boolean>, [string]>(async () => true),
+    destroyInterstitial: jest.fn<Promise<void>, [string]>(async () => undefined),
+    addListener: jest.fn((event: string, listener: Listener) => {
+      const set = listeners.get(event) ?? new Set<Listener>();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }),
+  };
+  function emit<E extends keyof InterstitialEvents>(
+    event: E,
+    body: Parameters<InterstitialEvents[E]>[0],
+  ) {
+    for (const listener of listeners.get(event) ?? []) (listener as (b: typeof body) => void)(body);
   }
+  const listenerCount = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+  return { module, emit, listenerCount };
+}
+
+const NativeBannerView = jest.fn((_: NativeBannerNativeProps) => null);
+
+function install(module: AudienceNetworkNativeModule | null): AdNetwork | null {
+  const binding: AudienceNetworkBinding | null =
+    module === null ? null : { module, NativeBannerView };
+  jest.mocked(loadAudienceNetwork).mockReturnValue(binding);
+  return loadMetaAdNetwork();
 }
 
 function meta() {
-  installNativeModules(true);
-  const network = loadMetaAdNetwork();
+  const fake = fakeModule();
+  const network = install(fake.module);
   if (network === null) throw new Error('the Meta adapter did not load');
-  return network;
+  return { ...fake, network };
 }
 
 function recorder() {
@@ -47,13 +66,15 @@ function recorder() {
   return { events, callbacks };
 }
 
-/** A showAd call the test settles by hand. */
-function deferredShowAd() {
-  const pending: { resolve: (clicked: boolean) => void; reject: (e: unknown) => void }[] = [];
-  showAd.mockImplementation(
-    () => new Promise<boolean>((resolve, reject) => pending.push({ resolve, reject })),
-  );
-  return pending;
+/** Creates, attaches and loads one ad; answers its events and the id the module was given. */
+function loadAd(network: AdNetwork, module: ReturnType<typeof fakeModule>['module']) {
+  const ad = network.createInterstitialAd('111111111111111_222222222222222');
+  const { events, callbacks } = recorder();
+  ad.attach(callbacks);
+  ad.load();
+  const id = module.loadInterstitial.mock.calls.at(-1)?.[0];
+  if (id === undefined) throw new Error('load did not reach the module');
+  return { ad, events, id };
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -63,138 +84,135 @@ beforeEach(() => {
 });
 
 describe('loading the Meta adapter', () => {
-  it.each([
-    [true, 'Meta Audience Network'],
-    [false, null],
-  ])('with the native modules present: %s gives %s', (present, name) => {
-    installNativeModules(present);
-    expect(loadMetaAdNetwork()?.name ?? null).toBe(name);
+  it('is there only when the build carries the native module', () => {
+    expect(install(null)).toBeNull();
+    expect(install(fakeModule().module)?.name).toBe('Meta Audience Network');
   });
 });
 
 describe('Meta initialisation', () => {
-  it('applies the start-up settings and answers true', async () => {
+  it.each([
+    [{ testMode: false, testingDeviceId: null }, [false, null], true, true],
+    [{ testMode: true, testingDeviceId: 'other-device' }, [true, 'other-device'], true, true],
+    [{ testMode: false, testingDeviceId: null }, [false, null], false, false],
+  ])(
+    'passes %j on as %j; the module answering %s gives %s',
+    async (given, args, answer, result) => {
+      const { network, module } = meta();
+      module.initialize.mockResolvedValueOnce(answer);
+      await expect(
+        network.initialize({ ...given, advertiserTrackingEnabled: false }),
+      ).resolves.toBe(result);
+      expect(module.initialize).toHaveBeenCalledWith(...args);
+    },
+  );
+
+  it('answers false, never rejects, when the native call fails', async () => {
+    const { network, module } = meta();
+    module.initialize.mockRejectedValueOnce(new Error('ReactContextLost'));
     await expect(
-      meta().initialize({
+      network.initialize({
+        testMode: false,
         testingDeviceId: null,
         advertiserTrackingEnabled: false,
-        testMode: false,
-      }),
-    ).resolves.toBe(true);
-    expect(AdSettings.clearTestDevices).toHaveBeenCalledTimes(1);
-    expect(AdSettings.addTestDevice).not.toHaveBeenCalled();
-    expect(AdSettings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(false);
-  });
-
-  it('registers a testing device, and this device in test mode', async () => {
-    await meta().initialize({
-      testingDeviceId: 'other-device',
-      advertiserTrackingEnabled: false,
-      testMode: true,
-    });
-    expect(AdSettings.addTestDevice.mock.calls).toEqual([['other-device'], ['device-hash']]);
-  });
-
-  it('answers false when the binding refuses the settings', async () => {
-    AdSettings.clearTestDevices.mockImplementationOnce(() => {
-      throw new Error('no native module');
-    });
-    await expect(
-      meta().initialize({
-        testingDeviceId: null,
-        advertiserTrackingEnabled: false,
-        testMode: false,
       }),
     ).resolves.toBe(false);
   });
 });
 
 describe('Meta interstitial', () => {
-  it('loads through showAd for its placement and reports loaded then dismissed when it resolves', async () => {
-    const pending = deferredShowAd();
-    const ad = meta().createInterstitialAd('111111111111111_222222222222222');
-    const { events, callbacks } = recorder();
-    ad.attach(callbacks);
-    ad.load();
-    expect(showAd).toHaveBeenCalledWith('111111111111111_222222222222222');
-    await flush();
-    expect(events).toEqual([]);
-    pending[0]?.resolve(false);
-    await flush();
+  it('reports loaded when the module does, shows only then, and reports the dismissal', async () => {
+    const { network, module, emit } = meta();
+    const { ad, events, id } = loadAd(network, module);
+    expect(module.loadInterstitial).toHaveBeenCalledWith(id, '111111111111111_222222222222222');
+    ad.show();
+    expect(module.showInterstitial).not.toHaveBeenCalled();
+    emit('onInterstitialLoaded', { id });
+    expect(events).toEqual(['loaded']);
+    ad.show();
+    expect(module.showInterstitial).toHaveBeenCalledWith(id);
+    emit('onInterstitialDismissed', { id });
     expect(events).toEqual(['loaded', 'dismissed']);
+    ad.destroy();
+    expect(module.destroyInterstitial).toHaveBeenCalledWith(id);
   });
 
-  it.each([
-    ['an error', Object.assign(new Error('No fill'), { code: 'E_FAILED_TO_LOAD' }), 'No fill'],
-    [
-      'a text',
-      'Only one `showAd` can be called at once',
-      'Only one `showAd` can be called at once',
-    ],
-  ])('reports a rejection with %s as an error with its message', async (_, reason, message) => {
-    const pending = deferredShowAd();
-    const ad = meta().createInterstitialAd('p');
-    const { events, callbacks } = recorder();
-    ad.attach(callbacks);
-    ad.load();
-    pending[0]?.reject(reason);
-    await flush();
-    expect(events).toEqual([`error -1 ${message}`]);
+  it("carries the SDK's own error code and message", () => {
+    const { network, module, emit, listenerCount } = meta();
+    const { events, id } = loadAd(network, module);
+    emit('onInterstitialError', { id, code: 1001, message: 'No fill' });
+    expect(events).toEqual(['error 1001 No fill']);
+    // Nothing more can come for a failed ad.
+    expect(listenerCount()).toBe(0);
   });
 
-  it('reaches only the callbacks of the ad that asked, and none after destroy', async () => {
-    const pending = deferredShowAd();
-    const network = meta();
-    const first = recorder();
-    const second = recorder();
-    const third = recorder();
-    const ads = [first, second, third].map(({ callbacks }) => {
-      const ad = network.createInterstitialAd('p');
-      ad.attach(callbacks);
-      ad.load();
-      return ad;
-    });
-    ads[2]?.destroy();
-    pending[1]?.reject(new Error('Only one at once'));
-    pending[2]?.resolve(true);
+  it('reports a native call that fails as an error with its message', async () => {
+    const { network, module } = meta();
+    module.loadInterstitial.mockRejectedValueOnce(new Error('ReactContextLost'));
+    const { events } = loadAd(network, module);
     await flush();
+    expect(events).toEqual(['error -1 ReactContextLost']);
+  });
+
+  it('reaches only the callbacks of the ad that asked, and none after destroy', () => {
+    const { network, module, emit, listenerCount } = meta();
+    const first = loadAd(network, module);
+    const second = loadAd(network, module);
+    expect(first.id).not.toBe(second.id);
+    emit('onInterstitialLoaded', { id: second.id });
     expect(first.events).toEqual([]);
-    expect(second.events).toEqual(['error -1 Only one at once']);
-    expect(third.events).toEqual([]);
-    pending[0]?.resolve(false);
+    expect(second.events).toEqual(['loaded']);
+    first.ad.destroy();
+    emit('onInterstitialLoaded', { id: first.id });
+    emit('onInterstitialError', { id: first.id, code: 2001, message: 'Internal' });
+    expect(first.events).toEqual([]);
+    expect(module.destroyInterstitial).toHaveBeenCalledWith(first.id);
+    second.ad.destroy();
+    expect(listenerCount()).toBe(0);
+  });
+
+  it('frees an ad that the module could not show', async () => {
+    const { network, module, emit } = meta();
+    module.showInterstitial.mockResolvedValueOnce(false);
+    const { ad, id } = loadAd(network, module);
+    emit('onInterstitialLoaded', { id });
+    ad.show();
     await flush();
-    expect(first.events).toEqual(['loaded', 'dismissed']);
+    expect(module.destroyInterstitial).toHaveBeenCalledWith(id);
   });
 });
 
 describe('Meta native banner', () => {
-  it('requests a large banner for the placement and maps its events', () => {
+  it('shows the native banner view for the placement, 100 high, and maps its events', () => {
     const events: string[] = [];
-    const props: NativeBannerViewProps = {
-      placementId: '111111111111111_333333333333333',
-      onError: (code, message) => events.push(`error ${code} ${message}`),
-      onLoaded: () => events.push('loaded'),
-      onClicked: () => events.push('clicked'),
-      onLoggingImpression: () => events.push('logging impression'),
-      onMediaDownloaded: () => events.push('media downloaded'),
-    };
-    const { NativeBannerView } = meta();
-    render(<NativeBannerView {...props} />);
-    const banner = BannerView.mock.calls[0]?.[0];
-    if (banner === undefined) throw new Error('no banner view rendered');
-    expect(banner.type).toBe('large');
-    expect(banner.placementId).toBe('111111111111111_333333333333333');
-    banner.onLoad();
-    banner.onLoggingImpression();
-    banner.onPress();
-    banner.onError({ nativeEvent: { errorCode: 1001, errorMessage: 'No fill' } });
-    banner.onError({});
+    const { network } = meta();
+    const { NativeBannerView: Banner } = network;
+    const { UNSAFE_root } = render(
+      <Banner
+        placementId="111111111111111_333333333333333"
+        onError={(code, message) => events.push(`error ${code} ${message}`)}
+        onLoaded={() => events.push('loaded')}
+        onClicked={() => events.push('clicked')}
+        onLoggingImpression={() => events.push('logging impression')}
+        onMediaDownloaded={() => events.push('media downloaded')}
+      />,
+    );
+    const props = NativeBannerView.mock.calls[0]?.[0];
+    if (props === undefined) throw new Error('no native banner view rendered');
+    expect(props.placementId).toBe('111111111111111_333333333333333');
+    const native = UNSAFE_root.findByType(NativeBannerView as never) as ReactTestInstance;
+    expect(native.props.style).toMatchObject({ height: 100 });
+    props.onAdLoaded();
+    props.onMediaDownloaded();
+    props.onLoggingImpression();
+    props.onAdClicked();
+    props.onAdError({ nativeEvent: { code: 1001, message: 'No fill' } } as never);
     expect(events).toEqual([
       'loaded',
+      'media downloaded',
       'logging impression',
       'clicked',
       'error 1001 No fill',
-      'error -1 ',
     ]);
   });
 });
