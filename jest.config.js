@@ -1,7 +1,9 @@
 const preset = require('jest-expo/android/jest-preset');
 
-module.exports = {
+// The app's tests, under the React Native preset.
+const app = {
   ...preset,
+  displayName: 'app',
   setupFiles: [
     ...(preset.setupFiles ?? []),
     './node_modules/react-native-gesture-handler/jestSetup.js',
@@ -15,5 +17,19 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-native-paper|react-native-fbads|firebase|@firebase))',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/', '<rootDir>/cloud/'],
 };
+
+// The Firebase adapters and the security rules against local servers, in Node with the SDK's
+// Node build.
+const cloud = {
+  displayName: 'cloud',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/cloud/**/*.test.ts'],
+  globalSetup: '<rootDir>/cloud/emulator_probe.js',
+};
+
+// The preset's watch plugins are not a project option.
+delete app.watchPlugins;
+
+module.exports = { projects: [app, cloud], testTimeout: 30000 };
