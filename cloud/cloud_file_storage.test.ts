@@ -5,11 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createCloudFileStorage } from '../src/platform/storage/cloud_file_storage';
 import type { FileStorage, UploadSnapshot } from '../src/platform/storage/file_storage';
-import {
-  startStorageEmulator,
-  type LocalStorageEmulator,
-  type Permission,
-} from './storage_emulator';
+import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel';
