@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { createCloudFileStorage } from '../src/platform/storage/cloud_file_storage';
 import type { FileStorage, UploadSnapshot } from '../src/platform/storage/file_storage';
 import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
-import { within } from './within';
+import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel';
 const BUCKET = `${PROJECT}.appspot.com`;
@@ -124,7 +124,10 @@ describe('Cloud Storage file storage on the Storage emulator', () => {
   });
 
   it('fails the task when the local file cannot be read, and stores nothing', async () => {
-    const task = storage.putFile('http://127.0.0.1:9/picked/gone.png', 'images/6');
+    const task = storage.putFile(
+      `http://127.0.0.1:${await closedPort()}/picked/gone.png`,
+      'images/6',
+    );
     await expect(within(task.result, SDK_MS, 'the upload')).rejects.toThrow('fetch failed');
     await expect(emulator.stored(BUCKET, 'images/6')).rejects.toThrow('File not found');
   });
@@ -147,8 +150,7 @@ describe('Cloud Storage file storage, refused or unreachable', () => {
   });
 
   it('fails, rather than hangs, when no server answers', async () => {
-    // Port 9 (discard) has no listener on this machine's loopback.
-    const { app, storage } = cloudStorageOn('127.0.0.1', 9);
+    const { app, storage } = cloudStorageOn('127.0.0.1', await closedPort());
     try {
       const task = storage.putFile(files.uri('/picked/cat.png'), 'images/8');
       await expect(within(task.result, SDK_MS, 'the upload')).rejects.toThrow(
