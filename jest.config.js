@@ -1,5 +1,10 @@
 const preset = require('jest-expo/android/jest-preset');
 
+/** The preset's Babel transform, with `import()` turned into a require that jest can run. */
+function withDynamicImport([transformer, options]) {
+  return [transformer, { ...options, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] }];
+}
+
 // The app's tests, under the React Native preset.
 const app = {
   ...preset,
@@ -11,7 +16,8 @@ const app = {
   setupFilesAfterEnv: ['./src/test_utils/jest_setup.ts'],
   transform: {
     ...preset.transform,
-    '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+    '\\.[jt]sx?$': withDynamicImport(preset.transform['\\.[jt]sx?$']),
+    '\\.mjs$': withDynamicImport(preset.transform['\\.[jt]sx?$']),
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-native-paper|react-native-fbads|firebase|@firebase))',
