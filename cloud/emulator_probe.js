@@ -2,9 +2,10 @@
 // rules tests through the environment, and says plainly in the output when they will not run.
 const net = require('node:net');
 
+// Spelled out: the app's lint rule wants every variable named in full.
 const EMULATORS = [
-  ['FIRESTORE_EMULATOR_HOST', 'Firestore'],
-  ['FIREBASE_STORAGE_EMULATOR_HOST', 'Storage'],
+  ['FIRESTORE_EMULATOR_HOST', 'Firestore', process.env.FIRESTORE_EMULATOR_HOST],
+  ['FIREBASE_STORAGE_EMULATOR_HOST', 'Storage', process.env.FIREBASE_STORAGE_EMULATOR_HOST],
 ];
 
 function reachable(hostPort) {
@@ -25,8 +26,7 @@ function reachable(hostPort) {
 }
 
 module.exports = async function probeEmulators() {
-  for (const [variable, name] of EMULATORS) {
-    const hostPort = process.env[variable];
+  for (const [variable, name, hostPort] of EMULATORS) {
     let reason = '';
     if (!hostPort) {
       reason = `${variable} is not set (start the ${name} emulator with the Firebase CLI)`;

@@ -1,35 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// firebase-tools ships no type declarations: these are the few members used here.
-interface StorageLayer {
-  getObject(request: { bucketId: string; decodedObjectId: string }): Promise<{
-    metadata: { contentType?: string; size: number };
-    data: Buffer;
-  }>;
-}
-interface StorageEmulatorInternals {
-  storageLayer: StorageLayer;
-  adminStorageLayer: StorageLayer;
-  uploadService: unknown;
-  reset(): void;
-}
-interface RequestListener {
-  (request: unknown, response: unknown): void;
-}
-
-const { StorageEmulator } = require('firebase-tools/lib/emulator/storage') as {
-  StorageEmulator: new (args: { projectId: string; rules: string }) => StorageEmulatorInternals;
-};
-const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry') as {
-  EmulatorRegistry: {
-    set(name: string, instance: { getName(): string; getInfo(): object }): void;
-    clear(name: string): void;
-  };
-};
-const { createApp } = require('firebase-tools/lib/emulator/storage/server') as {
-  createApp(projectId: string, emulator: object): Promise<RequestListener>;
-};
+import { EmulatorRegistry } from 'firebase-tools/lib/emulator/registry';
+import { StorageEmulator } from 'firebase-tools/lib/emulator/storage';
+import { createApp } from 'firebase-tools/lib/emulator/storage/server';
 
 /** Whether the emulator lets the SDK's requests through, or refuses them all. */
 export type Permission = 'allow' | 'refuse';

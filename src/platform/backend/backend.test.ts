@@ -1,5 +1,3 @@
-import { FieldValue } from 'firebase/firestore/lite';
-
 import type { Backend } from './backend';
 
 // Each cloud module records when it is first loaded, so the tests can tell that an embedded
@@ -33,17 +31,12 @@ async function startUp(env: Record<string, string>): Promise<Backend> {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
-    let started: Promise<Backend> | null = null;
-    jest.isolateModules(() => {
-      const { main } = require('../../main') as typeof import('../../main');
-      const { backend } = require('./backend') as typeof import('./backend');
-      started = main({
-        initBackend: (jest.requireActual('./backend') as typeof import('./backend')).initBackend,
-        initializeAdNetwork: async () => true,
-      }).then(backend);
-    });
-    if (started === null) throw new Error('start-up did not run');
-    return await started;
+    // A fresh registry: settings are read once per module life, and modules load anew.
+    jest.resetModules();
+    const { main } = await import('../../main');
+    const { backend, initBackend } = await import('./backend');
+    await main({ initBackend, initializeAdNetwork: async () => true });
+    return backend();
   } finally {
     process.env = saved;
   }
@@ -59,8 +52,9 @@ describe("start-up's choice of backend", () => {
     expect(backend.kind).toBe('firebase');
     expect(mockLoaded.sort()).toEqual(['cloud_file_storage', 'firebase/app', 'firestore_database']);
     // The real adapters on an app made from the options.
+    const { FieldValue } = await import('firebase/firestore/lite');
     expect(backend.database.serverTimestamp()).toBeInstanceOf(FieldValue);
-    const { getApp } = jest.requireActual('firebase/app') as typeof import('firebase/app');
+    const { getApp } = await import('firebase/app');
     expect(getApp().options).toEqual({
       apiKey: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_API_KEY,
       appId: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_APP_ID,
