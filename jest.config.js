@@ -2,7 +2,10 @@ const preset = require('jest-expo/android/jest-preset');
 
 /** The preset's Babel transform, with `import()` turned into a require that jest can run. */
 function withDynamicImport([transformer, options]) {
-  return [transformer, { ...options, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] }];
+  return [
+    transformer,
+    { ...options, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] },
+  ];
 }
 
 // The app's tests, under the React Native preset.
