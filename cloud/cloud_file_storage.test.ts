@@ -68,7 +68,7 @@ describe('Cloud Storage file storage on the Storage emulator', () => {
     ({ app, storage } = cloudStorageOn(emulator.host, emulator.port));
   });
   afterEach(async () => {
-    await deleteApp(app);
+    await within(deleteApp(app), SDK_MS, 'deleting the app');
     await emulator.close();
   });
 
@@ -144,7 +144,7 @@ describe('Cloud Storage file storage, refused or unreachable', () => {
       );
       await expect(emulator.stored(BUCKET, 'images/7')).rejects.toThrow('File not found');
     } finally {
-      await deleteApp(app);
+      await within(deleteApp(app), SDK_MS, 'deleting the app');
       await emulator.close();
     }
   });
@@ -157,7 +157,7 @@ describe('Cloud Storage file storage, refused or unreachable', () => {
         'storage/retry-limit-exceeded',
       );
     } finally {
-      await deleteApp(app);
+      await within(deleteApp(app), SDK_MS, 'deleting the app');
     }
   });
 });

@@ -42,7 +42,7 @@ describe('the Firestore database, through the lite SDK, on a local REST server',
     ({ app, db } = databaseOn(server.host, server.port));
   });
   afterEach(async () => {
-    await deleteApp(app);
+    await within(deleteApp(app), SDK_MS, 'deleting the app');
     await server.close();
   });
   const put = (id: string, fields: Record<string, unknown>, collection = 'questions') => {
@@ -133,7 +133,7 @@ describe('the Firestore database without a connection', () => {
         'Request failed',
       );
     } finally {
-      await deleteApp(app);
+      await within(deleteApp(app), SDK_MS, 'deleting the app');
     }
   });
 });

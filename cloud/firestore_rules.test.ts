@@ -70,7 +70,7 @@ suite(title('Firestore security rules'), () => {
     await within(env.clearFirestore(), SDK_MS, 'clearing');
     db = env.unauthenticatedContext().firestore() as unknown as Firestore;
   });
-  afterAll(() => env?.cleanup());
+  afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
   it.each<[string, Record<string, unknown>]>([
     ['a question without media', question()],
@@ -135,11 +135,15 @@ suite(title('Firestore security rules'), () => {
 
   describe('on a stored question', () => {
     beforeEach(async () => {
-      await env.withSecurityRulesDisabled(async (admin) => {
-        const adminDb = admin.firestore() as unknown as Firestore;
-        await setDoc(doc(adminDb, 'questions', ID), question());
-        await setDoc(doc(adminDb, 'elsewhere', 'x'), { a: 1 });
-      });
+      await within(
+        env.withSecurityRulesDisabled(async (admin) => {
+          const adminDb = admin.firestore() as unknown as Firestore;
+          await setDoc(doc(adminDb, 'questions', ID), question());
+          await setDoc(doc(adminDb, 'elsewhere', 'x'), { a: 1 });
+        }),
+        SDK_MS,
+        'seeding',
+      );
     });
 
     it('lets anyone read it, alone or with the collection', async () => {
@@ -168,7 +172,7 @@ suite(title('Firestore security rules'), () => {
       const { host, port } = emulatorAt('FIRESTORE_EMULATOR_HOST');
       connectFirestoreEmulator(getFirestore(app), host, port);
     });
-    afterEach(() => deleteApp(app));
+    afterEach(() => within(deleteApp(app), SDK_MS, 'deleting the app'));
 
     it('creates through the rules, reads back, and refuses a second create under the id', async () => {
       const database = createFirestoreDatabase(app);

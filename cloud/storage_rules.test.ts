@@ -51,7 +51,7 @@ suite(title('Storage security rules'), () => {
     await within(env.clearStorage(), SDK_MS, 'clearing');
     storage = env.unauthenticatedContext().storage(`gs://${BUCKET}`) as unknown as FirebaseStorage;
   });
-  afterAll(() => env?.cleanup());
+  afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
   const put = (path: string, size: number, contentType?: string) =>
     uploadBytes(
@@ -92,13 +92,14 @@ suite(title('Storage security rules'), () => {
 
   describe('on a stored object', () => {
     beforeEach(async () => {
-      await env.withSecurityRulesDisabled(async (admin) => {
+      const seeded = env.withSecurityRulesDisabled(async (admin) => {
         const adminStorage = admin.storage(`gs://${BUCKET}`) as unknown as FirebaseStorage;
         await uploadBytes(ref(adminStorage, 'images/9'), new Uint8Array(10), {
           contentType: 'image/png',
         });
         await uploadBytes(ref(adminStorage, 'other/9'), new Uint8Array(10));
       });
+      await within(seeded, SDK_MS, 'seeding');
     });
 
     it.each<[string, () => Promise<unknown>, boolean]>([
@@ -136,7 +137,7 @@ suite(title('Storage security rules'), () => {
       const { host, port } = emulatorAt('FIREBASE_STORAGE_EMULATOR_HOST');
       connectStorageEmulator(getStorage(app), host, port);
     });
-    afterEach(() => deleteApp(app));
+    afterEach(() => within(deleteApp(app), SDK_MS, 'deleting the app'));
 
     const upload = (file: string, path: string) =>
       within(
