@@ -1,7 +1,17 @@
 const preset = require('jest-expo/android/jest-preset');
 
-module.exports = {
+/** The preset's Babel transform, with `import()` turned into a require that jest can run. */
+function withDynamicImport([transformer, options]) {
+  return [
+    transformer,
+    { ...options, plugins: [require.resolve('./jest/dynamic_import_plugin.js')] },
+  ];
+}
+
+// The app's tests, under the React Native preset.
+const app = {
   ...preset,
+  displayName: 'app',
   setupFiles: [
     ...(preset.setupFiles ?? []),
     './node_modules/react-native-gesture-handler/jestSetup.js',
@@ -9,11 +19,26 @@ module.exports = {
   setupFilesAfterEnv: ['./src/test_utils/jest_setup.ts'],
   transform: {
     ...preset.transform,
-    '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+    '\\.[jt]sx?$': withDynamicImport(preset.transform['\\.[jt]sx?$']),
+    '\\.mjs$': withDynamicImport(preset.transform['\\.[jt]sx?$']),
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-native-paper|firebase|@firebase))',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/', '<rootDir>/cloud/'],
 };
+
+// The Firebase adapters and the security rules against local servers, in Node with the SDK's
+// Node build.
+const cloud = {
+  displayName: 'cloud',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/cloud/**/*.test.ts'],
+  globalSetup: '<rootDir>/cloud/emulator_probe.js',
+};
+
+// The preset's watch plugins are not a project option.
+delete app.watchPlugins;
+
+module.exports = { projects: [app, cloud], testTimeout: 30000 };

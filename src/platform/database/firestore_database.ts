@@ -7,7 +7,7 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import { DocumentExistsError, type DocumentDatabase } from './document_database';
 

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+
+/** The rules file as it is deployed. */
+export function rulesFile(name: 'firestore.rules' | 'storage.rules'): string {
+  return readFileSync(join(ROOT, name), 'utf8');
+}
+
+/** The media bucket that the Firestore rules name; an owner sets it before deploying. */
+export function rulesMediaBucket(): string {
+  const found = /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(
+    rulesFile('firestore.rules'),
+  );
+  if (!found?.[1]) throw new Error('firestore.rules names no media bucket');
+  return found[1];
+}
+
+/** host and port of an emulator from its variable, as the Firebase tools write it. */
+export function emulatorAt(variable: string): { host: string; port: number } {
+  const value = process.env[variable] ?? '';
+  const at = value.lastIndexOf(':');
+  return { host: value.slice(0, at).replace(/^\[|\]$/g, ''), port: Number(value.slice(at + 1)) };
+}
+
+/**
+ * `describe` when the probe before the tests reached the emulator, else `describe.skip` with
+ * the reason in the title: a suite that did not run is reported as skipped, never as passed.
+ */
+export function describeWithEmulator(variable: string): {
+  describe: jest.Describe;
+  title: (name: string) => string;
+} {
+  const reason = process.env[`VRUNKEL_${variable}_NOT_RUN`] ?? 'the emulator probe did not run';
+  return reason === ''
+    ? { describe, title: (name) => name }
+    : { describe: describe.skip, title: (name) => `${name} (NOT RUN: ${reason})` };
+}

@@ -1,0 +1,30 @@
+// firebase-tools ships no type declarations: these are the few members the tests use of its
+// Storage emulator.
+declare module 'firebase-tools/lib/emulator/storage' {
+  interface StorageLayer {
+    getObject(request: { bucketId: string; decodedObjectId: string }): Promise<{
+      metadata: { contentType?: string; size: number };
+      data: Buffer;
+    }>;
+  }
+  export class StorageEmulator {
+    constructor(args: { projectId: string; rules: string });
+    readonly storageLayer: StorageLayer;
+    readonly adminStorageLayer: StorageLayer;
+    readonly uploadService: unknown;
+    reset(): void;
+  }
+}
+
+declare module 'firebase-tools/lib/emulator/storage/server' {
+  import type { RequestListener } from 'node:http';
+
+  export function createApp(projectId: string, emulator: object): Promise<RequestListener>;
+}
+
+declare module 'firebase-tools/lib/emulator/registry' {
+  export const EmulatorRegistry: {
+    set(name: string, instance: { getName(): string; getInfo(): object }): void;
+    clear(name: string): void;
+  };
+}

@@ -1,0 +1,210 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+
+import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
+import { describeWithEmulator, emulatorAt, rulesFile, rulesMediaBucket } from './emulators';
+import { within } from './within';
+
+const PROJECT = 'demo-vrunkel-rules';
+const SDK_MS = 10000;
+const ID = '1767225600000';
+const TOKEN = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
+const bucket = rulesMediaBucket();
+const address = (folder: string, id = ID, host = 'firebasestorage.googleapis.com', b = bucket) =>
+  `https://${host}/v0/b/${b}/o/${folder}%2F${id}?alt=media&token=${TOKEN}`;
+
+/** A document as the app writes it, with the changes of one case. */
+function question(changes: Record<string, unknown> = {}, without: string[] = []) {
+  const data: Record<string, unknown> = {
+    questionText: 'Which planet is closest to the Sun?',
+    questionCorrectOption: 'Mercury',
+    questionOptions: ['Venus', 'Earth', 'Mercury', 'Mars'],
+    createdAt: serverTimestamp(),
+    questionImage: 'null',
+    questionVideo: 'null',
+    ...changes,
+  };
+  for (const key of without) delete data[key];
+  return data;
+}
+
+const long = (n: number) => 'x'.repeat(n);
+
+const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+
+suite(title('Firestore security rules'), () => {
+  let env: RulesTestEnvironment;
+  let db: Firestore;
+  beforeAll(async () => {
+    env = await within(
+      initializeTestEnvironment({
+        projectId: PROJECT,
+        firestore: {
+          rules: rulesFile('firestore.rules'),
+          ...emulatorAt('FIRESTORE_EMULATOR_HOST'),
+        },
+      }),
+      SDK_MS,
+      'the test environment',
+    );
+  });
+  beforeEach(async () => {
+    await within(env.clearFirestore(), SDK_MS, 'clearing');
+    db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+  });
+  afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a question without media', question()],
+    ['one with a picture of its own', question({ questionImage: address('images') })],
+    ['one with a video of its own', question({ questionVideo: address('videos') })],
+    [
+      'texts of the longest length',
+      question({
+        questionText: long(1000),
+        questionCorrectOption: long(1000),
+        questionOptions: ['a', 'b', 'c', long(1000)],
+      }),
+    ],
+  ])('creates %s', async (_, data) => {
+    await within(assertSucceeds(setDoc(doc(db, 'questions', ID), data)), SDK_MS, 'the create');
+  });
+
+  it.each<[string, Record<string, unknown>, string?]>([
+    ['a missing key', question({}, ['questionVideo'])],
+    ['an extra key', question({ score: 1 })],
+    ['an empty question', question({ questionText: '' })],
+    ['a question too long', question({ questionText: long(1001) })],
+    ['a question that is a number', question({ questionText: 7 })],
+    ['three options', question({ questionOptions: ['Venus', 'Earth', 'Mercury'] })],
+    ['five options', question({ questionOptions: ['Venus', 'Earth', 'Mercury', 'Mars', 'Pluto'] })],
+    ['an empty option', question({ questionOptions: ['', 'Earth', 'Mercury', 'Mars'] })],
+    ['an option too long', question({ questionOptions: [long(1001), 'Earth', 'Mercury', 'Mars'] })],
+    ['an option that is a number', question({ questionOptions: [1, 'Earth', 'Mercury', 'Mars'] })],
+    ['options that are not a list', question({ questionOptions: 'Mercury' })],
+    ['a correct option not among them', question({ questionCorrectOption: 'Pluto' })],
+    ['an empty correct option', question({ questionCorrectOption: '' })],
+    ['the database null for no picture', question({ questionImage: null })],
+    ['an empty picture address', question({ questionImage: '' })],
+    [
+      'a picture in another bucket',
+      question({ questionImage: address('images', ID, undefined, 'other.appspot.com') }),
+    ],
+    [
+      'a picture on another host',
+      question({ questionImage: address('images', ID, 'example.com') }),
+    ],
+    ['a picture of another question', question({ questionImage: address('images', '1') })],
+    ['a video address as the picture', question({ questionImage: address('videos') })],
+    [
+      'a picture address without its token',
+      question({ questionImage: address('images').split('&')[0] }),
+    ],
+    [
+      'a picture address with more after it',
+      question({ questionImage: `${address('images')}&x=1` }),
+    ],
+    [
+      'both a picture and a video',
+      question({ questionImage: address('images'), questionVideo: address('videos') }),
+    ],
+    ['a client-chosen time', question({ createdAt: Timestamp.fromMillis(Number(ID)) })],
+    ['an id that is not all digits', question(), 'abc'],
+    ['an id with a sign', question(), '-1'],
+  ])('refuses a create with %s', async (_, data, id = ID) => {
+    await within(assertFails(setDoc(doc(db, 'questions', id), data)), SDK_MS, 'the create');
+  });
+
+  describe('on a stored question', () => {
+    beforeEach(async () => {
+      await within(
+        env.withSecurityRulesDisabled(async (admin) => {
+          const adminDb = admin.firestore() as unknown as Firestore;
+          await setDoc(doc(adminDb, 'questions', ID), question());
+          await setDoc(doc(adminDb, 'elsewhere', 'x'), { a: 1 });
+        }),
+        SDK_MS,
+        'seeding',
+      );
+    });
+
+    it('lets anyone read it, alone or with the collection', async () => {
+      await within(assertSucceeds(getDoc(doc(db, 'questions', ID))), SDK_MS, 'the get');
+      await within(assertSucceeds(getDocs(collection(db, 'questions'))), SDK_MS, 'the list');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a replacing set', () => setDoc(doc(db, 'questions', ID), question())],
+      ['an update', () => updateDoc(doc(db, 'questions', ID), { questionText: 'Vandal' })],
+      ['a delete', () => deleteDoc(doc(db, 'questions', ID))],
+      ['a read elsewhere', () => getDoc(doc(db, 'elsewhere', 'x'))],
+      ['a write elsewhere', () => setDoc(doc(db, 'elsewhere', 'y'), { a: 1 })],
+    ])('refuses %s', async (_, write) => {
+      await within(assertFails(write()), SDK_MS, 'the request');
+    });
+  });
+
+  describe("the app's own database adapter", () => {
+    let app: FirebaseApp;
+    beforeEach(() => {
+      app = initializeApp(
+        { projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app' },
+        `rules-${Date.now()}`,
+      );
+      const { host, port } = emulatorAt('FIRESTORE_EMULATOR_HOST');
+      connectFirestoreEmulator(getFirestore(app), host, port);
+    });
+    afterEach(() => within(deleteApp(app), SDK_MS, 'deleting the app'));
+
+    it('creates through the rules, reads back, and refuses a second create under the id', async () => {
+      const database = createFirestoreDatabase(app);
+      const data = question({
+        createdAt: database.serverTimestamp(),
+        questionImage: address('images'),
+      });
+      await within(database.create('questions', ID, data), SDK_MS, 'the create');
+      const all = await within(database.getAll('questions'), SDK_MS, 'the read');
+      expect(all.map((d) => [d.id, d.data.questionImage])).toEqual([[ID, address('images')]]);
+      await expect(
+        within(
+          database.create('questions', ID, question({ createdAt: database.serverTimestamp() })),
+          SDK_MS,
+          'again',
+        ),
+      ).rejects.toThrow(`A document questions/${ID} already exists`);
+    });
+
+    it('passes a refused create on as the SDK gave it', async () => {
+      const database = createFirestoreDatabase(app);
+      await expect(
+        within(
+          database.create(
+            'questions',
+            ID,
+            question({ createdAt: database.serverTimestamp(), extra: 1 }),
+          ),
+          SDK_MS,
+          'the create',
+        ),
+      ).rejects.toThrow(/permission/i);
+    });
+  });
+});

@@ -1,0 +1,75 @@
+import type { Backend } from './backend';
+
+// Each cloud module records when it is first loaded, so the tests can tell that an embedded
+// start-up never loads them.
+const mockLoaded: string[] = [];
+jest.mock('firebase/app', () => {
+  mockLoaded.push('firebase/app');
+  return jest.requireActual('firebase/app');
+});
+jest.mock('../database/firestore_database', () => {
+  mockLoaded.push('firestore_database');
+  return jest.requireActual('../database/firestore_database');
+});
+jest.mock('../storage/cloud_file_storage', () => {
+  mockLoaded.push('cloud_file_storage');
+  return jest.requireActual('../storage/cloud_file_storage');
+});
+
+const FIREBASE_ENV = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyDemoDemoDemoDemoDemoDemoDemoDemo01',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-vrunkel',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-vrunkel.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-vrunkel.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABCDEF1234',
+};
+
+/** Runs the app's start-up, with its own settings and modules, under the given variables. */
+async function startUp(env: Record<string, string>): Promise<Backend> {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    // A fresh registry: settings are read once per module life, and modules load anew.
+    jest.resetModules();
+    const { main } = await import('../../main');
+    const { backend, initBackend } = await import('./backend');
+    await main({ initBackend, initializeAdNetwork: async () => true });
+    return backend();
+  } finally {
+    process.env = saved;
+  }
+}
+
+beforeEach(() => {
+  mockLoaded.length = 0;
+});
+
+describe("start-up's choice of backend", () => {
+  it('with the seven Firebase options, brings up Firestore and Cloud Storage on them', async () => {
+    const backend = await startUp(FIREBASE_ENV);
+    expect(backend.kind).toBe('firebase');
+    expect(mockLoaded.sort()).toEqual(['cloud_file_storage', 'firebase/app', 'firestore_database']);
+    // The real adapters on an app made from the options.
+    const { FieldValue } = await import('firebase/firestore/lite');
+    expect(backend.database.serverTimestamp()).toBeInstanceOf(FieldValue);
+    const { getApp } = await import('firebase/app');
+    expect(getApp().options).toEqual({
+      apiKey: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_API_KEY,
+      appId: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_APP_ID,
+      messagingSenderId: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      projectId: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      authDomain: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      storageBucket: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      measurementId: FIREBASE_ENV.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    });
+  });
+
+  it('without them, brings up the embedded backend and loads no cloud module', async () => {
+    const backend = await startUp({});
+    expect(backend.kind).toBe('embedded');
+    expect(mockLoaded).toEqual([]);
+    expect((await backend.database.getAll('questions')).length).toBeGreaterThan(0);
+  });
+});
