@@ -1,0 +1,217 @@
+// The measurements, each on pages of a fresh browser context (an empty cache and store).
+import { benchPool, POOL_KEY, QUESTION_PATTERN } from './pools.mjs';
+import { installPageProbe, installRenderCounter } from './page_scripts.mjs';
+
+const SUBMIT = 'Submit and Next Question';
+const VIEWPORT = { width: 412, height: 860 };
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A page of `url` in a new context; `pool` (documents) is installed before the app loads. */
+async function openPage(browser, url, { pool = null, countRenders = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
+  if (countRenders) await context.addInitScript(installRenderCounter);
+  await context.addInitScript(installPageProbe, {
+    poolKey: POOL_KEY,
+    pool: pool === null ? null : JSON.stringify(pool),
+    questionPattern: QUESTION_PATTERN,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.startVisibleAt !== null, null, {
+    timeout: 30_000,
+  });
+  return { page, context, errors };
+}
+
+/**
+ * Cold loads, the app and the baseline alternating, one discarded warm-up each: navigation
+ * start to "Start Test" laid out, and the scripts fetched by then.
+ */
+export async function measureStart(browser, urls, loads) {
+  const times = { app: [], baseline: [] };
+  const scriptStarts = { app: [], baseline: [] };
+  const scripts = { app: new Set(), baseline: new Set() };
+  for (let round = -1; round < loads; round++) {
+    for (const which of ['app', 'baseline']) {
+      const { page, context } = await openPage(browser, urls[which]);
+      const { at, scriptStart, fetched } = await page.evaluate(() => ({
+        at: window.__bench.startVisibleAt,
+        // The bundler's prelude stamps the moment the first script starts running.
+        scriptStart: globalThis.__BUNDLE_START_TIME__ - performance.timeOrigin,
+        fetched: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__bench.startVisibleAt)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      }));
+      await context.close();
+      if (round < 0) continue;
+      times[which].push(at);
+      scriptStarts[which].push(scriptStart);
+      for (const script of fetched) scripts[which].add(script);
+    }
+  }
+  return { times, scriptStarts, scripts };
+}
+
+/**
+ * One draw per fresh page: pointer-down on "Start Test" to the first question laid out, then
+ * the stored pool read and parsed raw in the same page, with nothing else: a draw's floor.
+ */
+export async function measureDraws(browser, url, size, repeats) {
+  const pool = benchPool(size);
+  const runs = [];
+  for (let i = 0; i < repeats; i++) {
+    const { page, context, errors } = await openPage(browser, url, { pool });
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.waitForFunction(() => window.__bench.questionAt !== null, null, {
+      timeout: 30_000,
+    });
+    const run = await page.evaluate((key) => {
+      const start = performance.now();
+      const parsed = JSON.parse(localStorage.getItem(key));
+      const raw = performance.now() - start;
+      if (!Array.isArray(parsed)) throw new Error('The pool is not in the store');
+      return { draw: window.__bench.questionAt - window.__bench.pressAt, raw };
+    }, POOL_KEY);
+    await context.close();
+    if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
+    runs.push(run);
+  }
+  return { draw: median(runs.map((r) => r.draw)), raw: median(runs.map((r) => r.raw)) };
+}
+
+/**
+ * The app's own draw code timed at rest on the home screen of the harness build (the quiz's
+ * draw on the app's backend, no screen), alternating with the raw read and parse of the pool.
+ */
+export async function measureDrawWork(browser, url, size, repeats) {
+  const { page, context, errors } = await openPage(browser, url, { pool: benchPool(size) });
+  const runs = await page.evaluate(
+    async ([key, repeats]) => {
+      const raw = () => {
+        const start = performance.now();
+        JSON.parse(localStorage.getItem(key));
+        return performance.now() - start;
+      };
+      const work = [];
+      const floor = [];
+      // In the order draw, raw, raw, draw: whichever runs second after the other's garbage
+      // pays for collecting it, so both sides take each place equally often.
+      for (let i = 0; i < repeats; i++) {
+        if (i % 2 === 0) {
+          work.push(await window.__vrunkelBenchProbe.timeDraw());
+          floor.push(raw());
+        } else {
+          floor.push(raw());
+          work.push(await window.__vrunkelBenchProbe.timeDraw());
+        }
+      }
+      return work.map((w, i) => ({ work: w, raw: floor[i] }));
+    },
+    [POOL_KEY, repeats],
+  );
+  await context.close();
+  if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
+  return { work: median(runs.map((r) => r.work)), raw: median(runs.map((r) => r.raw)) };
+}
+
+/** Answers the question on screen with its first option and waits for the next screen. */
+async function answerOne(page) {
+  const before = await page.evaluate(() => window.__benchQuestionText());
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: SUBMIT }).click();
+  await page.waitForFunction((text) => window.__benchQuestionText() !== text, before);
+}
+
+/** From home: one whole test of `questions` answers, then "Go back" through the house ad. */
+async function takeTest(page, questions) {
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await page.getByRole('button', { name: SUBMIT }).waitFor();
+  for (let i = 0; i < questions; i++) await answerOne(page);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'Start Test' }).waitFor();
+  await page.getByRole('button', { name: 'Go back' }).waitFor({ state: 'detached' });
+}
+
+/** Renders and draws during one 10-question test, on the unminified harness build. */
+export async function measureRebuilds(browser, url) {
+  const { page, context, errors } = await openPage(browser, url, {
+    pool: benchPool(1000),
+    countRenders: true,
+  });
+  const snapshot = () => page.evaluate(() => window.__benchRenders.snapshot());
+  const drawsSoFar = () => page.evaluate(() => window.__vrunkelBenchProbe.drawsStarted);
+  const atHome = await snapshot();
+  const drawsAtHome = await drawsSoFar();
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await page.getByRole('button', { name: SUBMIT }).waitFor();
+  // Notices and the banner settle before the answers are counted.
+  await page.waitForTimeout(1500);
+  const atFirstQuestion = await snapshot();
+  for (let i = 0; i < 10; i++) await answerOne(page);
+  await page.getByRole('button', { name: 'Go back' }).waitFor();
+  await page.waitForTimeout(1500);
+  const atEnd = await snapshot();
+  const draws = (await drawsSoFar()) - drawsAtHome;
+  await context.close();
+  if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
+  const diff = (later, earlier, name) => (later.renders[name] ?? 0) - (earlier.renders[name] ?? 0);
+  const perAnswer = (name) => diff(atEnd, atFirstQuestion, name) / 10;
+  return {
+    testScreenRenders: diff(atEnd, atHome, 'TestScreen'),
+    testScreenMounts: (atEnd.mounts.TestScreen ?? 0) - (atHome.mounts.TestScreen ?? 0),
+    draws,
+    perAnswer: {
+      HeaderContent: perAnswer('HeaderContent'),
+      HeaderScore: perAnswer('HeaderScore'),
+      TestBody: perAnswer('TestBody'),
+      QuestionWidget: perAnswer('QuestionWidget'),
+      BottomBar: perAnswer('BottomBar'),
+    },
+  };
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The JS heap after a forced collection, after each of `tests` tests on a 1,000-question pool,
+ * and the DOM's size. The noise is the spread of five more readings at the end, with nothing
+ * run between them.
+ */
+export async function measureMemory(browser, url, tests) {
+  const { page, context, errors } = await openPage(browser, url, { pool: benchPool(1000) });
+  const cdp = await context.newCDPSession(page);
+  const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  const readings = [];
+  const domSizes = [];
+  for (let i = 0; i < tests; i++) {
+    await takeTest(page, 10);
+    readings.push(await heapAfterCollection(cdp));
+    domSizes.push(await domSize());
+  }
+  const again = [];
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(200);
+    again.push(await heapAfterCollection(cdp));
+  }
+  await context.close();
+  if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
+  return {
+    readings,
+    domSizes,
+    noise: Math.max(...again) - Math.min(...again),
+  };
+}
