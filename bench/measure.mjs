@@ -101,17 +101,24 @@ export async function measureDrawWork(browser, url, size, repeats) {
         JSON.parse(localStorage.getItem(key));
         return performance.now() - start;
       };
+      const gc = globalThis.gc;
+      if (typeof gc !== 'function') throw new Error('Chromium was started without gc()');
+      const draw = () => window.__vrunkelBenchProbe.timeDraw();
       const work = [];
       const floor = [];
-      // In the order draw, raw, raw, draw: whichever runs second after the other's garbage
-      // pays for collecting it, so both sides take each place equally often.
+      // Each starts on a collected heap, so neither pays for the other's garbage; and they
+      // take turns at going first.
       for (let i = 0; i < repeats; i++) {
         if (i % 2 === 0) {
-          work.push(await window.__vrunkelBenchProbe.timeDraw());
+          gc();
+          work.push(await draw());
+          gc();
           floor.push(raw());
         } else {
+          gc();
           floor.push(raw());
-          work.push(await window.__vrunkelBenchProbe.timeDraw());
+          gc();
+          work.push(await draw());
         }
       }
       return work.map((w, i) => ({ work: w, raw: floor[i] }));
@@ -186,10 +193,47 @@ async function heapAfterCollection(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+// Heap snapshot node types that are the page's own JavaScript values, as opposed to compiled
+// code, engine internals and the browser's native objects.
+const VALUE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+/** Bytes of JavaScript values alive after a forced collection, from a heap snapshot. */
+async function valueBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (VALUE_TYPES.has(typeNames[nodes[i + type]])) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 /**
  * The JS heap after a forced collection, after each of `tests` tests on a 1,000-question pool,
- * and the DOM's size. The noise is the spread of five more readings at the end, with nothing
- * run between them.
+ * and the DOM's size. The heap also holds compiled code, which grows as more of the app is
+ * optimised, so the page's own values are also counted from heap snapshots after the first
+ * and the last test. Noise is the spread of repeated readings at the end, with nothing run
+ * between them.
  */
 export async function measureMemory(browser, url, tests) {
   const { page, context, errors } = await openPage(browser, url, { pool: benchPool(1000) });
@@ -197,15 +241,19 @@ export async function measureMemory(browser, url, tests) {
   const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const readings = [];
   const domSizes = [];
+  const values = [];
   for (let i = 0; i < tests; i++) {
     await takeTest(page, 10);
     readings.push(await heapAfterCollection(cdp));
     domSizes.push(await domSize());
+    if (i === 0) values.push(await valueBytes(cdp));
   }
   const again = [];
-  for (let i = 0; i < 5; i++) {
+  const valuesAgain = [];
+  for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(200);
     again.push(await heapAfterCollection(cdp));
+    valuesAgain.push(await valueBytes(cdp));
   }
   await context.close();
   if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
@@ -213,5 +261,8 @@ export async function measureMemory(browser, url, tests) {
     readings,
     domSizes,
     noise: Math.max(...again) - Math.min(...again),
+    valuesAfterFirst: values[0],
+    valuesAfterLast: valuesAgain[0],
+    valuesNoise: Math.max(...valuesAgain) - Math.min(...valuesAgain),
   };
 }

@@ -27,7 +27,7 @@ const outRoot = path.join(root, 'node_modules', '.cache', 'vrunkel-bench');
 
 const START_LOADS = 11;
 const DRAW_REPEATS = 5;
-const WORK_REPEATS = 16;
+const WORK_REPEATS = 24;
 const POOLS = [10, 1000, 10000];
 const MEMORY_TESTS = 50;
 
@@ -47,6 +47,8 @@ const urls = Object.fromEntries(Object.entries(servers).map(([k, s]) => [k, `${s
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: [
+    // The draw at rest collects the heap before each timed step (gc()).
+    '--js-flags=--expose-gc',
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',
@@ -214,9 +216,17 @@ try {
     `growth, 1 → ${MEMORY_TESTS} tests`,
     heap(MEMORY_TESTS) - heap(1),
     `noise ${kb(memory.noise)}`,
-    { max: kb(memory.noise), text: '≤ noise (spread of 5 readings)' },
+    { max: kb(memory.noise), text: '≤ noise (spread of 3 readings)' },
   );
   table.info(`  growth, 10 → ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS) - heap(10), '');
+  table.info('JS values only (heap snapshot), after 1 test', kb(memory.valuesAfterFirst), '');
+  table.info(`  after ${MEMORY_TESTS} tests`, kb(memory.valuesAfterLast), '');
+  table.budget(
+    `  growth, 1 → ${MEMORY_TESTS} tests`,
+    kb(memory.valuesAfterLast - memory.valuesAfterFirst),
+    `noise ${kb(memory.valuesNoise)}`,
+    { max: kb(memory.valuesNoise), text: '≤ noise (spread of 3 snapshots)' },
+  );
   table.info(
     `DOM elements after 1 and ${MEMORY_TESTS} tests`,
     `${memory.domSizes[0]} → ${memory.domSizes.at(-1)}`,
