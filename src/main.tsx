@@ -10,16 +10,14 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deploymentSettings } from './config/deployment';
-import { E2E_HARNESS } from './config/dev_settings';
-import { HarnessRoute } from './dev/harness_route';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
 import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
+import { GestureRoot } from './platform/gestures/gesture_root';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
 import {
   CustomPageTransitionsBuilder,
@@ -43,6 +41,14 @@ import { UploadQuestionScreenMobile } from './presentation/screens/upload_questi
 import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
+
+// Only the browser-test build has the harness pages. The setting is inlined before
+// minification, so elsewhere this branch and everything the pages import drop out.
+const HarnessRoute: typeof import('./dev/harness_route').HarnessRoute | null =
+  process.env.EXPO_PUBLIC_E2E_HARNESS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      (require('./dev/harness_route') as typeof import('./dev/harness_route')).HarnessRoute
+    : null;
 
 const Stack = createStackNavigator<StackParamList>();
 const transitions = new CustomPageTransitionsBuilder();
@@ -101,7 +107,7 @@ export function MyApp({
   );
   return (
     <QuizScope create={createQuiz}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <NoticeProvider>
@@ -121,7 +127,7 @@ export function MyApp({
                     <Stack.Screen name="test" component={TestScreen} />
                     <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
                     <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
-                    {E2E_HARNESS ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
+                    {HarnessRoute ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
                   </Stack.Navigator>
                 </NavigationContainer>
               </NavigatorProvider>
@@ -130,7 +136,7 @@ export function MyApp({
             <AdOverlay />
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </QuizScope>
   );
 }

@@ -33,15 +33,8 @@ export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backe
 
 async function createFirebaseBackend(options: FirebaseOptions): Promise<Backend> {
   // Loaded only when a cloud project is configured.
-  const { initializeApp } = await import('firebase/app');
-  const { createFirestoreDatabase } = await import('../database/firestore_database');
-  const { createCloudFileStorage } = await import('../storage/cloud_file_storage');
-  const app = initializeApp(options);
-  return {
-    kind: 'firebase',
-    database: createFirestoreDatabase(app),
-    storage: createCloudFileStorage(app),
-  };
+  const cloud = await import('./firebase_backend');
+  return cloud.createFirebaseBackend(options);
 }
 
 /** Brings up the backend the settings choose; the cloud one with options, else the embedded one. */

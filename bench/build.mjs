@@ -1,0 +1,87 @@
+// The three web exports the benchmark measures: the app as it ships, the app's harness build
+// unminified (component names and the draw probe, for counting), and the bare baseline app.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
+FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
+
+/** Default settings whatever .env says: the embedded backend and the ad stand-in. */
+function defaultSettingsEnv() {
+  const env = {
+    ...process.env,
+    ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
+    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
+    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+    EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
+  };
+  delete env.EXPO_PUBLIC_E2E_HARNESS;
+  return env;
+}
+
+function exportWeb({ projectDir, outDir, env, extraArgs }) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const built = spawnSync('npx', [...args, ...extraArgs], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error(`The web export of ${projectDir} failed`);
+}
+
+/** Where each of the three builds goes under `outRoot`. */
+export function buildDirs(outRoot) {
+  return {
+    app: path.join(outRoot, 'app'),
+    probe: path.join(outRoot, 'probe'),
+    baseline: path.join(outRoot, 'baseline'),
+  };
+}
+
+/** Exports the three builds under `outRoot`; returns their folders. */
+export function buildAll(repoRoot, outRoot) {
+  const dirs = buildDirs(outRoot);
+  const env = defaultSettingsEnv();
+  console.log('Exporting the app as it ships...');
+  exportWeb({ projectDir: repoRoot, outDir: dirs.app, env, extraArgs: ['--source-maps'] });
+  console.log('Exporting the baseline...');
+  exportWeb({
+    projectDir: path.join(repoRoot, 'bench', 'baseline'),
+    outDir: dirs.baseline,
+    env,
+    extraArgs: ['--source-maps'],
+  });
+  console.log('Exporting the unminified harness build for counting...');
+  exportWeb({
+    projectDir: repoRoot,
+    outDir: dirs.probe,
+    env: { ...env, EXPO_PUBLIC_E2E_HARNESS: '1' },
+    extraArgs: ['--no-minify'],
+  });
+  return dirs;
+}
+
+/** A script as it ships: without the source-map comments that only the map build appends. */
+export function shippedScript(file) {
+  return readFileSync(file, 'utf8').replace(
+    /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/,
+    '\n',
+  );
+}
+
+export function sizes(file) {
+  const code = shippedScript(file);
+  return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length };
+}
+
+/** Every JavaScript file of an export, as paths under the site root ("/_expo/..."). */
+export function allScripts(siteDir) {
+  const jsDir = path.join(siteDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
+}
