@@ -13,6 +13,7 @@ import {
   setSystemScheme,
   type QuizSession,
 } from '../../test_utils/quiz_session';
+import * as testScreenModule from './test_screen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,6 +63,7 @@ function recordStack(session: QuizSession): string[] {
 
 describe('TestScreen: the draw', () => {
   it('draws once per opening, whatever happens during the test, and counts out of 10', async () => {
+    const builds = jest.spyOn(testScreenModule, 'TestScreen');
     const session = await quizSession(three);
     await session.openTest();
     expect(screen.getByText('Score: 0/10')).toBeTruthy();
@@ -76,6 +78,8 @@ describe('TestScreen: the draw', () => {
     expect(screen.getByText('Score: 2/10')).toBeTruthy();
     expect(screen.getByText('Test Completed! Your score: 2/10')).toBeTruthy();
     expect(session.reads).toHaveBeenCalledTimes(1);
+    // Only the parts that follow the quiz or the draw are built again, never the screen.
+    expect(builds).toHaveBeenCalledTimes(1);
   });
 
   it('shows the completed view at once for an empty pool', async () => {

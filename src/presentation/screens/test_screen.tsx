@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -70,18 +70,16 @@ export function TestScreen() {
   const quiz = useQuizOnce();
   const context = useBuildContext();
   const exits = useExits(context);
-  const [draw, setDraw] = useState<Draw>({ status: 'pending' });
+  // The draw's outcome is followed by the body alone, so its end does not build the screen again.
+  const [draw] = useState(() => new DrawOutcome());
 
   // One draw per opening: nothing that happens during the test may start another.
   const drawn = useRef(false);
   useEffect(() => {
     if (drawn.current) return;
     drawn.current = true;
-    quiz.fetchRandomQuestions().then(
-      () => setDraw({ status: 'done' }),
-      (error: unknown) => setDraw({ status: 'failed', message: errorText(error) }),
-    );
-  }, [quiz]);
+    draw.follow(quiz.fetchRandomQuestions());
+  }, [quiz, draw]);
 
   const header = useMemo(
     () => <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} />,
@@ -98,22 +96,61 @@ export function TestScreen() {
       >
         <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
         <View style={styles.body}>
-          {draw.status === 'pending' ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
-            </View>
-          ) : draw.status === 'failed' ? (
-            <View style={styles.centre}>
-              <Text style={styles.error}>Error: {draw.message}</Text>
-            </View>
-          ) : (
-            <TestBody onGoBack={exits.leave} />
-          )}
+          <DrawBody draw={draw} onGoBack={exits.leave} />
         </View>
       </ScrollView>
       <BottomBar />
     </View>
   );
+}
+
+/** Where the screen's draw stands: pending, failed with its message, or done. */
+class DrawOutcome {
+  private state: Draw = { status: 'pending' };
+  private listeners = new Set<() => void>();
+
+  get current(): Draw {
+    return this.state;
+  }
+
+  follow(draw: Promise<void>): void {
+    draw.then(
+      () => this.settle({ status: 'done' }),
+      (error: unknown) => this.settle({ status: 'failed', message: errorText(error) }),
+    );
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private settle(state: Draw): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function DrawBody({ draw, onGoBack }: { draw: DrawOutcome; onGoBack: () => void }) {
+  const state = useSyncExternalStore(
+    (onChange) => draw.subscribe(onChange),
+    () => draw.current,
+  );
+  if (state.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>Error: {state.message}</Text>
+      </View>
+    );
+  }
+  return <TestBody onGoBack={onGoBack} />;
 }
 
 function HeaderContent({ onBack }: { onBack: () => void }) {
