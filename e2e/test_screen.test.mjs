@@ -177,6 +177,12 @@ describe('taking a test in the browser', () => {
       return box.y + box.height;
     };
     const barTop = async () => (await page.getByTestId('bottom-bar').boundingBox()).y;
+    // The banner grows to its full height once its ad has loaded; scroll in the final layout.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="banner-strip"]')?.getBoundingClientRect().height >=
+        100,
+    );
     await page.mouse.move(200, 400);
     for (let i = 0; i < 20 && (await bottomOf(submit)) > (await barTop()); i++) {
       await page.mouse.wheel(0, 300);
