@@ -17,6 +17,9 @@ function defaultSettingsEnv() {
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
+    // A release build must name its privacy page; any https address measures the same.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL:
+      process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://bench.invalid/privacy-policy.html',
   };
   delete env.EXPO_PUBLIC_E2E_HARNESS;
   return env;
