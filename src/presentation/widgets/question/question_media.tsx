@@ -21,8 +21,9 @@ export function useBoxShade(): string {
  */
 export function PictureBox({ address }: { address: string }) {
   const media = useMediaUri(address);
+  const shade = useBoxShade();
   return (
-    <View testID="picture-box" style={[styles.pictureBox, { backgroundColor: useBoxShade() }]}>
+    <View testID="picture-box" style={[styles.pictureBox, { backgroundColor: shade }]}>
       {media.status === 'ready' ? (
         <Image
           testID="question-picture"
@@ -52,8 +53,9 @@ function isPlayableAddress(address: string): boolean {
  * not even a URI shows the player's error icon here instead of failing the whole screen.
  */
 export function VideoBox({ address }: { address: string }) {
+  const shade = useBoxShade();
   return (
-    <View testID="video-box" style={[styles.videoBox, { backgroundColor: useBoxShade() }]}>
+    <View testID="video-box" style={[styles.videoBox, { backgroundColor: shade }]}>
       {isPlayableAddress(address) ? (
         <VideoPlayerScreen key={address} videoUrl={address} isNetwork />
       ) : (
