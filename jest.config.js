@@ -38,7 +38,8 @@ const cloud = {
   globalSetup: '<rootDir>/cloud/emulator_probe.js',
 };
 
-// The preset's watch plugins are not a project option.
+// The preset's watch plugins and passWithNoTests are not project options.
 delete app.watchPlugins;
+delete app.passWithNoTests;
 
 module.exports = { projects: [app, cloud], testTimeout: 30000 };

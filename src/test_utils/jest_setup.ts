@@ -20,20 +20,6 @@ jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
 }));
 
-// React Native warns, once per test file, that InteractionManager is deprecated, because the
-// JS stack navigator reads it at import. That is the library's code and nothing we can change.
-// Read it here once with exactly that notice dropped; React Native then never repeats it, and
-// console.warn stays untouched for every other warning.
-const INTERACTION_MANAGER_DEPRECATED =
-  'InteractionManager has been deprecated and will be removed in a future release. ' +
-  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
-const consoleWarn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (args.length !== 1 || args[0] !== INTERACTION_MANAGER_DEPRECATED) consoleWarn(...args);
-};
-void jest.requireActual<typeof import('react-native')>('react-native').InteractionManager;
-console.warn = consoleWarn;
-
 // A test that logs a console.error it did not allow fails (see console_guard.ts).
 beforeEach(() => {
   startConsoleGuard();

@@ -11,7 +11,9 @@ function spaceKeyProps(onSpace: () => void): Partial<PressableProps> {
     event.preventDefault();
     onSpace();
   };
-  return { onKeyDown } as Partial<PressableProps>;
+  // react-native-web hands the handler the browser's keyboard event, not React Native's own
+  // key event type.
+  return { onKeyDown } as unknown as Partial<PressableProps>;
 }
 
 /**

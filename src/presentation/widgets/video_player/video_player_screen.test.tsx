@@ -387,7 +387,7 @@ describe('full screen', () => {
   });
 
   it('goes on playing when left, and leaves on the back action before the screen does', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       backHandlers.push(handler);
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -397,7 +397,7 @@ describe('full screen', () => {
     expect(backHandlers).toHaveLength(1);
     let handled: boolean | null | undefined;
     act(() => {
-      handled = backHandlers[0]!();
+      handled = backHandlers[0]!({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     expect(screen.queryByTestId('video-full-screen')).toBeNull();
