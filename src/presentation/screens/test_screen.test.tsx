@@ -228,7 +228,9 @@ describe('TestScreen: exits', () => {
 
 describe('TestScreen: the score', () => {
   it('shares the exact score text and stays quiet when sharing fails', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     const session = await quizSession([questionDoc(1), questionDoc(2)]);
     await session.openTest();
     await answer('A');
