@@ -35,6 +35,49 @@ export function packageOf(source) {
 }
 
 /**
+ * Each generated line's segments as { column, source }, source an index into `sources` or null.
+ * A map may be indexed (Metro writes one section per module, each with its own sources): its
+ * sections are laid onto one list of lines, their sources appended to one list.
+ */
+function decodeLines(map) {
+  if (!map.sections) {
+    const lines = [];
+    let source = 0;
+    for (const text of map.mappings.split(';')) {
+      let column = 0;
+      const segments = [];
+      for (const segment of text.split(',').filter(Boolean)) {
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length >= 4) source += fields[1];
+        segments.push({ column, source: fields.length >= 4 ? source : null });
+      }
+      lines.push(segments);
+    }
+    return { lines, sources: map.sources };
+  }
+  const lines = [];
+  const sources = [];
+  for (const { offset, map: part } of map.sections) {
+    const decoded = decodeLines(part);
+    const first = sources.length;
+    sources.push(...decoded.sources);
+    decoded.lines.forEach((segments, i) => {
+      const at = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      lines[at] = [
+        ...(lines[at] ?? []),
+        ...segments.map(({ column, source }) => ({
+          column: column + shift,
+          source: source === null ? null : source + first,
+        })),
+      ];
+    });
+  }
+  return { lines, sources };
+}
+
+/**
  * Bytes of the generated code per source file. Each mapped span runs from its segment to the next
  * one on the same line (or the line's end). Metro puts one module on a line and lists the
  * sources in module order, so a span with no source (JSON modules have no mappings at all)
@@ -43,22 +86,14 @@ export function packageOf(source) {
  */
 export function bytesBySource(code, map) {
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
+  const decoded = decodeLines(map);
   const totals = new Map();
   const add = (name, n) => totals.set(name, (totals.get(name) ?? 0) + n);
-  let source = 0;
   let previousLineSource = -1;
   lines.forEach((line, i) => {
     const lineBytes = Buffer.byteLength(line) + (i < lines.length - 1 ? 1 : 0);
     // Columns count UTF-16 units; the bundle is ASCII, so units and bytes agree.
-    let column = 0;
-    const starts = [];
-    for (const segment of (mappingLines[i] ?? '').split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      starts.push({ column, source: fields.length >= 4 ? source : null });
-    }
+    const starts = decoded.lines[i] ?? [];
     const spans = starts.map((start, j) => ({
       source: start.source,
       bytes: (j + 1 < starts.length ? starts[j + 1].column : lineBytes) - start.column,
@@ -75,7 +110,7 @@ export function bytesBySource(code, map) {
     if (lineSource !== null) previousLineSource = lineSource;
     for (const span of spans) {
       const at = span.source ?? lineSource;
-      add(map.sources[at ?? -1] ?? '(unmapped)', span.bytes);
+      add(decoded.sources[at ?? -1] ?? '(unmapped)', span.bytes);
     }
   });
   return totals;
