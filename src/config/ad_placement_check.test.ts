@@ -1,4 +1,4 @@
-import { adPlacementProblem } from '../../app.config';
+import appConfig, { adPlacementProblem } from '../../app.config';
 
 describe('adPlacementProblem', () => {
   const PLACED = {
@@ -63,5 +63,25 @@ describe('adPlacementProblem', () => {
     const problem = adPlacementProblem(env, argv);
     if (refused === null) expect(problem).toBeNull();
     else expect(problem).toMatch(refused);
+  });
+});
+
+describe('the app config', () => {
+  it('stops a release Android build that lacks the placements', () => {
+    const { env, argv } = process;
+    try {
+      process.env = {
+        ...env,
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://quiz.example.org/privacy-policy.html',
+        EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
+        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+      };
+      process.argv = ['node', 'cli', 'export:embed', '--platform', 'android'];
+      expect(() => appConfig()).toThrow(/^EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT and /);
+    } finally {
+      process.env = env;
+      process.argv = argv;
+    }
   });
 });

@@ -232,14 +232,17 @@ describe('TestScreen: exits', () => {
     await advance(1000);
     await session.openTest();
     // A flow whose ad answered twice.
-    jest.spyOn(MetaAdHelper, 'showInterstitialAd').mockImplementation((continuation) => {
-      continuation();
-      continuation();
-    });
+    const flow = jest
+      .spyOn(MetaAdHelper, 'showInterstitialAd')
+      .mockImplementation((continuation) => {
+        continuation();
+        continuation();
+      });
     const closeRoute = jest.spyOn(session.navigator, 'closeRoute');
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByText('OK'));
     await advance(1000);
+    flow.mockRestore();
     expect(session.navigator.routeNames()).toEqual(['home', 'upload']);
     expect(closeRoute).toHaveBeenCalledTimes(1);
   });
