@@ -20,6 +20,10 @@ const config: ExpoConfig = {
   assetBundlePatterns: ['assets/**/*'],
   android: {
     package: 'com.vrunkeltest.app',
+    // No cloud backup: the questions live in the cloud database, and what the app keeps on the
+    // device (the database's cache, the ad SDK's preferences and media cache) must not follow
+    // the user's account to another device.
+    allowBackup: false,
     // The template asks for these; nothing in the app uses them. Blocking also strips them from
     // the libraries' manifests (expo-file-system declares external storage) when Gradle merges.
     blockedPermissions: [
@@ -90,7 +94,49 @@ export function releaseSettingProblem(
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
   // lacks a release-only setting stops here, with the message.
-  const problem = releaseSettingProblem(process.env);
+  const problem =
+    releaseSettingProblem(process.env) ?? adPlacementProblem(process.env, process.argv);
   if (problem !== null) throw new Error(problem);
   return config;
+}
+
+const AD_PLACEMENTS = [
+  'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT',
+  'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT',
+];
+
+/** The platforms the running command builds for, as far as its arguments or the build service say. */
+function buildsAndroid(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+): boolean {
+  if (env.EAS_BUILD_PLATFORM) return env.EAS_BUILD_PLATFORM === 'android';
+  if (argv.includes('run:android')) return true;
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [argv[i + 1] ?? ''];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  // `expo export` without a platform exports them all.
+  if (platforms.length === 0) return argv.includes('export');
+  return platforms.includes('android') || platforms.includes('all');
+}
+
+/**
+ * A production Android build without both ad placements would show the house ad to every user;
+ * the web release keeps the house ad. Null when nothing is missing, else the message.
+ */
+export function adPlacementProblem(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  if (!buildsAndroid(env, argv)) return null;
+  const missing = AD_PLACEMENTS.filter((name) => !env[name]?.trim());
+  if (missing.length === 0) return null;
+  return (
+    `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release ` +
+    "Android build must name both of the app's Audience Network placements (two runs of 15 " +
+    'digits joined by "_"), or it shows the house ad instead of real ads. Set them in .env or ' +
+    'the build environment.'
+  );
 }

@@ -1,5 +1,6 @@
 // Generates the Android project into a temporary copy (`expo prebuild`, no install, no SDK, no
-// network) and checks what the build would ship: package, manifest, the ad module's linking.
+// network) and checks what the build would ship: package, manifest, network security, backups,
+// version codes, and the ad module's sources and linking.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -12,13 +13,24 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const expoConfig = require('expo/config');
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGE = 'com.vrunkeltest.app';
 const AD_ACTIVITY = 'com.facebook.ads.AudienceNetworkActivity';
 const AD_MODULE_CLASS = 'com.vrunkeltest.audiencenetwork.AudienceNetworkModule';
-const PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+const AD_MODULE_DIR = 'modules/audience-network';
+const AD_SDK = 'com.facebook.android:audience-network-sdk';
+// Ad SDKs that would bring a second ad network (or a second copy of ours) into the build.
+const AD_SDKS = [AD_SDK, 'com.google.android.gms:play-services-ads'];
+const PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'com.google.android.gms.permission.AD_ID',
+];
+const NETWORK_SECURITY = '@xml/network_security_config';
+// The build types that load their JavaScript from the dev server over plain http.
+const DEVELOPMENT_BUILD_TYPES = ['debug', 'debugOptimized'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // What is never part of the project's own sources.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
@@ -39,6 +51,47 @@ function run(args, cwd) {
 
 const generated = (...parts) => path.join(work, 'android', ...parts);
 const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+/** A Gradle file's text without its comments, so that a commented-out line counts for nothing. */
+function gradleCode(file) {
+  return fs
+    .readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
+}
+
+function filesUnder(folder, extension) {
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isFile() && entry.name.endsWith(extension)
+        ? [path.join(entry.parentPath, entry.name)]
+        : [],
+    );
+}
+
+const linked = new Map();
+
+/** What autolinking finds in the copy: `resolve` for Expo modules, `react-native-config` for the rest. */
+function autolinking(command) {
+  if (linked.has(command)) return linked.get(command);
+  const answer = JSON.parse(
+    run(
+      [
+        path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        command,
+        '--platform',
+        'android',
+        '--json',
+      ],
+      work,
+    ),
+  );
+  linked.set(command, answer);
+  return answer;
+}
 
 before(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'vrunkel-prebuild-'));
@@ -73,13 +126,19 @@ describe('the generated Android project', () => {
     assert.match(appGradle, new RegExp(`namespace '${PACKAGE.replaceAll('.', '\\.')}'`));
   });
 
-  it("declares Audience Network's activity", () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const names = (application.activity ?? []).map((activity) => activity.$['android:name']);
+  it("declares Audience Network's activity, from the SDK that the ad module depends on", () => {
+    const names = (application().activity ?? []).map((activity) => activity.$['android:name']);
     assert.ok(names.includes(AD_ACTIVITY), `activities: ${names.join(', ')}`);
+    // The declaration alone names a class that only the SDK brings: one exact release of it.
+    const gradle = gradleCode(path.join(work, AD_MODULE_DIR, 'android/build.gradle'));
+    const versions = [...gradle.matchAll(/implementation\s*\(?\s*['"]([^'"]+)['"]/g)]
+      .map((match) => match[1])
+      .filter((dependency) => dependency.startsWith(`${AD_SDK}:`));
+    assert.equal(versions.length, 1, `the ad module's dependencies on ${AD_SDK}: ${versions}`);
+    assert.match(versions[0].slice(AD_SDK.length + 1), /^\d+\.\d+\.\d+$/);
   });
 
-  it('asks for internet and network state and nothing else', () => {
+  it('asks for internet, network state and the advertising ID, and nothing else', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
     const asked = entries
       .filter((entry) => entry.$['tools:node'] !== 'remove')
@@ -95,8 +154,7 @@ describe('the generated Android project', () => {
   });
 
   it('never mirrors the layout and packages English resources only', () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    assert.equal(application.$['android:supportsRtl'], 'false');
+    assert.equal(application().$['android:supportsRtl'], 'false');
     assert.match(appGradle, /defaultConfig\s*\{[^}]*resourceConfigurations \+= \["en"\]/);
   });
 
@@ -112,8 +170,7 @@ describe('the generated Android project', () => {
   it("has launcher icons made from the config's icon", () => {
     const { exp } = expoConfig.getConfig(work, { skipSDKVersionRequirement: true });
     const icon = exp.android?.icon ?? exp.icon;
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    assert.equal(application.$['android:icon'], '@mipmap/ic_launcher');
+    assert.equal(application().$['android:icon'], '@mipmap/ic_launcher');
     for (const density of DENSITIES) {
       const launcher = generated(`app/src/main/res/mipmap-${density}/ic_launcher.webp`);
       assert.ok(fs.existsSync(launcher), `no launcher icon for ${density}`);
@@ -137,38 +194,100 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('links the app’s own ad module, and no other ad binding', () => {
-    const resolved = JSON.parse(
-      run(
-        [
-          path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
-          'resolve',
-          '--platform',
-          'android',
-          '--json',
-        ],
-        work,
-      ),
+  it("lets only the ad SDK's own 127.0.0.1 cache use cleartext, in every build type", async () => {
+    assert.equal(application().$['android:networkSecurityConfig'], NETWORK_SECURITY);
+    // With a network security config the attribute is ignored; set to true it would still say
+    // the wrong thing.
+    assert.notEqual(application().$['android:usesCleartextTraffic'], 'true');
+    const file = (sourceSet) =>
+      generated(`app/src/${sourceSet}/res/xml/network_security_config.xml`);
+    const { 'network-security-config': config } = await XML.readXMLAsync({ path: file('main') });
+    const base = config['base-config'] ?? [];
+    assert.ok(
+      base.every((entry) => entry.$?.cleartextTrafficPermitted !== 'true'),
+      'the base configuration refuses cleartext',
     );
-    const projects = resolved.modules.flatMap((module) => module.projects ?? []);
+    const domains = config['domain-config'] ?? [];
+    assert.equal(domains.length, 1, 'one domain configuration');
+    assert.equal(domains[0].$?.cleartextTrafficPermitted, 'true');
+    const names = (domains[0].domain ?? []).map((domain) => (domain._ ?? domain).trim());
+    assert.deepEqual(names, ['127.0.0.1']);
+    assert.equal(domains[0]['domain-config'], undefined, 'no nested domain configuration');
+
+    // Only the development build types, which reach the dev server over http, have their own.
+    const overrides = fs
+      .readdirSync(generated('app/src'))
+      .filter((sourceSet) => sourceSet !== 'main' && fs.existsSync(file(sourceSet)))
+      .sort();
+    assert.deepEqual(overrides, [...DEVELOPMENT_BUILD_TYPES].sort());
+  });
+
+  it('keeps the app out of cloud backup', () => {
+    assert.equal(application().$['android:allowBackup'], 'false');
+  });
+
+  it('gives every store build a higher version code than the one before', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(work, 'eas.json'), 'utf8'));
+    // The build service keeps the version code and raises it for each production build.
+    assert.equal(eas.cli?.appVersionSource, 'remote');
+    assert.equal(eas.build?.production?.autoIncrement, true);
+    assert.equal(eas.build?.production?.android?.buildType, 'app-bundle');
+  });
+
+  it("links the app's own ad module under the name its JS side requires", () => {
+    const moduleConfig = JSON.parse(
+      fs.readFileSync(path.join(work, AD_MODULE_DIR, 'expo-module.config.json'), 'utf8'),
+    );
+    assert.deepEqual(moduleConfig.android?.modules, [AD_MODULE_CLASS]);
+
+    // The class exists in the Kotlin sources, as a module, in the package the config names.
+    const className = AD_MODULE_CLASS.split('.').at(-1);
+    const packageName = AD_MODULE_CLASS.slice(0, -className.length - 1);
+    const sources = filesUnder(path.join(work, AD_MODULE_DIR, 'android/src/main/java'), '.kt')
+      .map((file) => fs.readFileSync(file, 'utf8'))
+      .filter((text) => new RegExp(`\\bclass ${className}\\s*:\\s*Module\\(\\)`).test(text));
+    assert.equal(sources.length, 1, `one Kotlin file declares ${className} as a Module`);
+    assert.match(sources[0], new RegExp(`^package ${packageName.replaceAll('.', '\\.')}$`, 'm'));
+    const kotlinName = sources[0].match(/ModuleDefinition\s*\{[\s\S]*?\bName\("([^"]+)"\)/)?.[1];
+
+    const js = fs.readFileSync(path.join(work, AD_MODULE_DIR, 'index.ts'), 'utf8');
+    const jsName = js.match(/export const NATIVE_MODULE_NAME = '([^']+)'/)?.[1];
+    assert.ok(jsName, 'index.ts names the native module');
+    assert.match(js, /requireOptionalNativeModule<\w+>\(NATIVE_MODULE_NAME\)/);
+    assert.equal(kotlinName, jsName, "the Kotlin module's Name() is the name the JS side requires");
+
+    const projects = autolinking('resolve').modules.flatMap((module) => module.projects ?? []);
     const ads = projects.filter((project) =>
       (project.modules ?? []).some((module) => module.classifier === AD_MODULE_CLASS),
     );
     assert.equal(ads.length, 1, 'the ad module is linked once');
     assert.equal(
       fs.realpathSync(ads[0].sourceDir),
-      fs.realpathSync(path.join(work, 'modules/audience-network/android')),
+      fs.realpathSync(path.join(work, AD_MODULE_DIR, 'android')),
     );
-    assert.ok(!fs.existsSync(path.join(ROOT, 'node_modules/react-native-fbads')));
   });
 
-  it('pins the Audience Network SDK to one exact version', () => {
-    const gradle = fs.readFileSync(
-      path.join(work, 'modules/audience-network/android/build.gradle'),
-      'utf8',
+  it('brings an ad SDK in through the ad module alone', () => {
+    const own = fs.realpathSync(path.join(work, AD_MODULE_DIR, 'android'));
+    const expoProjects = autolinking('resolve').modules.flatMap((module) => module.projects ?? []);
+    const nativeLibraries = Object.values(autolinking('react-native-config').dependencies);
+    const sourceDirs = new Set(
+      [
+        ...expoProjects.map((project) => project.sourceDir),
+        ...nativeLibraries.map((library) => library.platforms?.android?.sourceDir),
+      ]
+        .filter((dir) => dir && fs.existsSync(dir))
+        .map((dir) => fs.realpathSync(dir)),
     );
-    const versions = [...gradle.matchAll(/com\.facebook\.android:audience-network-sdk:([^'"]+)/g)];
-    assert.equal(versions.length, 1);
-    assert.match(versions[0][1], /^\d+\.\d+\.\d+$/);
+    assert.ok(sourceDirs.has(own), 'the ad module is among the linked projects');
+    const offenders = [...sourceDirs]
+      .filter((dir) => dir !== own)
+      .flatMap((dir) =>
+        ['build.gradle', 'build.gradle.kts']
+          .map((name) => path.join(dir, name))
+          .filter((file) => fs.existsSync(file))
+          .filter((file) => AD_SDKS.some((sdk) => gradleCode(file).includes(sdk))),
+      );
+    assert.deepEqual(offenders, []);
   });
 });

@@ -3,7 +3,12 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setAdNetwork } from '../platform/ads/ad_network';
-import type { AdNetwork, InterstitialAd, NativeBannerViewProps } from '../platform/ads/ad_port';
+import type {
+  AdNetwork,
+  InterstitialAd,
+  InterstitialAdCallbacks,
+  NativeBannerViewProps,
+} from '../platform/ads/ad_port';
 import { standInAdNetwork } from '../platform/ads/standin_ad_network';
 import { shownInterstitials } from '../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../platform/ads/standin_settings';
@@ -121,6 +126,40 @@ describe('MetaAdHelper.showInterstitialAd', () => {
       // The test screen's banner logs its own lines.
       expect(log.filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
       expect(screen.queryByTestId('standin-interstitial') !== null).toBe(outcome === 'fill');
+    },
+  );
+
+  it.each<[string, ('loaded' | 'error')[], number]>([
+    ['loaded, then an error', ['loaded', 'error'], 1],
+    ['an error, then loaded', ['error', 'loaded'], 0],
+  ])(
+    'when the ad reports %s, closes the dialog and continues once, on the first answer',
+    async (_, answers, shows) => {
+      const show = jest.fn();
+      let attached: InterstitialAdCallbacks | null = null;
+      // An ad that answers twice, as a network's late or repeated callback can.
+      const twice: InterstitialAd = {
+        attach: (callbacks) => (attached = callbacks),
+        load: () =>
+          setTimeout(() => {
+            for (const answer of answers) {
+              if (answer === 'loaded') attached?.onLoaded();
+              else attached?.onError(2001, 'Internal error');
+            }
+          }, 500),
+        show,
+        destroy: () => undefined,
+      };
+      setAdNetwork(
+        { ...standInAdNetwork, createInterstitialAd: () => twice },
+        { interstitial: 'i', nativeBanner: 'b' },
+      );
+      const { navigator, continuation } = await startFlow('silent', true);
+      expect(navigator.routeNames()).toEqual(['home', 'test', 'dialog']);
+      await advance(1000);
+      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(show).toHaveBeenCalledTimes(shows);
+      expect(navigator.routeNames()).toEqual(['home', 'test']);
     },
   );
 

@@ -5,6 +5,7 @@ import { deploymentSettings } from '../../config/deployment';
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
 import { setDevLogSink } from '../../platform/log/dev_log';
+import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { pressBack } from '../../test_utils/back_action';
 import {
   advance,
@@ -223,6 +224,27 @@ describe('TestScreen: exits', () => {
     expect(session.navigator.routeNames()).toEqual(['home']);
     await advance(1000);
     expect(session.navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('closes the test screen once, and nothing below it, when the flow continues twice', async () => {
+    const session = await quizSession(three);
+    act(() => session.navigator.pushNamed('/upload_question_screen_mobile'));
+    await advance(1000);
+    await session.openTest();
+    // A flow whose ad answered twice.
+    const flow = jest
+      .spyOn(MetaAdHelper, 'showInterstitialAd')
+      .mockImplementation((continuation) => {
+        continuation();
+        continuation();
+      });
+    const closeRoute = jest.spyOn(session.navigator, 'closeRoute');
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByText('OK'));
+    await advance(1000);
+    flow.mockRestore();
+    expect(session.navigator.routeNames()).toEqual(['home', 'upload']);
+    expect(closeRoute).toHaveBeenCalledTimes(1);
   });
 });
 

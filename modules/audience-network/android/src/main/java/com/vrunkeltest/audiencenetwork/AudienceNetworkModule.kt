@@ -1,6 +1,10 @@
 package com.vrunkeltest.audiencenetwork
 
 import android.content.Context
+import android.os.Handler
+import android.os.Looper
+import androidx.lifecycle.Lifecycle
+import androidx.lifecycle.LifecycleOwner
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
@@ -18,6 +22,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * chooses (so every event reaches only the ad that asked), and the native banner view.
  */
 class AudienceNetworkModule : Module() {
+  // Touched on the main thread only: the functions run there, the SDK calls its listeners
+  // there, and the module's teardown is posted there.
   private val interstitials = mutableMapOf<String, InterstitialAd>()
 
   private val context: Context
@@ -42,12 +48,19 @@ class AudienceNetworkModule : Module() {
       interstitials.remove(id)?.destroy()
       val ad = InterstitialAd(context, placementId)
       interstitials[id] = ad
-      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(id)).build())
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(id, ad)).build())
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { id: String ->
       val ad = interstitials[id] ?: return@AsyncFunction false
-      ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
+      // With the app in the background Android blocks the ad's activity: no dismissal would
+      // ever come and the ad would live until the module dies. It counts as no ad instead.
+      if (!inForeground() || !ad.isAdLoaded || ad.isAdInvalidated) {
+        interstitials.remove(id)
+        ad.destroy()
+        return@AsyncFunction false
+      }
+      ad.show()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { id: String ->
@@ -55,8 +68,12 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     OnDestroy {
-      interstitials.values.forEach { it.destroy() }
-      interstitials.clear()
+      // This may run on any thread, and the module's main queue is cancelled right after it:
+      // the main looper still runs what is posted to it.
+      Handler(Looper.getMainLooper()).post {
+        interstitials.values.forEach { it.destroy() }
+        interstitials.clear()
+      }
     }
 
     View(NativeBannerView::class) {
@@ -76,27 +93,43 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  private fun listenerFor(id: String) = object : InterstitialAdListener {
-    override fun onAdLoaded(ad: Ad) {
-      sendEvent(LOADED, mapOf("id" to id))
+  /**
+   * The events of one ad. A late callback from an ad that a new load under the same id replaced,
+   * or that was destroyed, is dropped: it must not act on the ad stored under that id now.
+   */
+  private fun listenerFor(id: String, ad: InterstitialAd) = object : InterstitialAdListener {
+    private fun current() = interstitials[id] === ad
+
+    override fun onAdLoaded(loaded: Ad) {
+      if (current()) sendEvent(LOADED, mapOf("id" to id))
     }
 
-    override fun onError(ad: Ad, error: AdError) {
+    override fun onError(failed: Ad, error: AdError) {
+      if (!current()) return
       // A failed ad cannot be shown or loaded again: free it now, nothing else will.
-      interstitials.remove(id)?.destroy()
+      interstitials.remove(id)
+      ad.destroy()
       sendEvent(ERROR, mapOf("id" to id, "code" to error.errorCode, "message" to error.errorMessage))
     }
 
-    override fun onInterstitialDismissed(ad: Ad) {
-      sendEvent(DISMISSED, mapOf("id" to id))
+    override fun onInterstitialDismissed(dismissed: Ad) {
+      if (current()) sendEvent(DISMISSED, mapOf("id" to id))
     }
 
-    override fun onInterstitialDisplayed(ad: Ad) {}
+    override fun onInterstitialDisplayed(displayed: Ad) {}
 
-    override fun onAdClicked(ad: Ad) {}
+    override fun onAdClicked(clicked: Ad) {}
 
-    override fun onLoggingImpression(ad: Ad) {}
+    override fun onLoggingImpression(logged: Ad) {}
   }
+
+  // The app's activity is resumed: the user is looking at it. The activity is an
+  // AppCompatActivity (Expo requires one), so it has a lifecycle.
+  private fun inForeground(): Boolean =
+    (appContext.currentActivity as? LifecycleOwner)
+      ?.lifecycle
+      ?.currentState
+      ?.isAtLeast(Lifecycle.State.RESUMED) == true
 
   // The SDK keeps this device's hash here once it has made one (it also prints it to the log);
   // on the very first run there is none yet, and test mode alone asks for test ads.
