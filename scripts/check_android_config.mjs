@@ -234,6 +234,19 @@ describe('the generated Android project', () => {
     assert.equal(eas.build?.production?.android?.buildType, 'app-bundle');
   });
 
+  it('builds every cloud profile on the Node the project pins', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(work, 'eas.json'), 'utf8'));
+    const pinned = JSON.parse(fs.readFileSync(path.join(work, 'package.json'), 'utf8'))
+      .devDependencies.node;
+    const nodeOf = (name) => {
+      const profile = eas.build[name];
+      return profile.node ?? (profile.extends ? nodeOf(profile.extends) : undefined);
+    };
+    for (const name of ['development', 'preview', 'production']) {
+      assert.equal(nodeOf(name), pinned, `the ${name} profile's Node`);
+    }
+  });
+
   it("links the app's own ad module under the name its JS side requires", () => {
     const moduleConfig = JSON.parse(
       fs.readFileSync(path.join(work, AD_MODULE_DIR, 'expo-module.config.json'), 'utf8'),
