@@ -28,6 +28,42 @@ export function poolStorage(documents) {
   return { [POOL_KEY]: JSON.stringify(documents) };
 }
 
+/** Where a test's clock starts: any fixed moment, so a run does not depend on the day. */
+const CLOCK_START = Date.parse('2026-01-01T08:00:00Z');
+
+/**
+ * Holds the page's clock still, about now (real time runs on for the round trip, and the
+ * timers that fall due in it fire first). From here on only the test moves time.
+ */
+export async function pauseClock(page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      // Real time overtook the target; the clock already stands still, so the next try lands.
+      if (!/past/.test(error.message)) throw error;
+    }
+  }
+}
+
+/**
+ * Lets the page finish what the last step set off outside its timers (React commits on a
+ * message, not a timer): two message round trips, after anything already queued.
+ */
+export function settle(page) {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
+
 export async function launch({ chromiumArgs = [] } = {}) {
   const baseUrl = process.env.E2E_BASE_URL;
   if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the browser tests with npm run e2e');
@@ -49,13 +85,21 @@ export async function launch({ chromiumArgs = [] } = {}) {
     baseUrl,
     /**
      * A new page in a fresh profile. `storage` entries go into localStorage once, before the
-     * app first loads, so a reload sees what the app itself stored since.
+     * app first loads, so a reload sees what the app itself stored since. With `clock` the
+     * page's timers, Date, performance.now and animation frames run on Playwright's clock from
+     * the first load on: `true` lets it run with real time until the test pauses it
+     * (pauseClock), 'paused' holds it still from the start, so nothing timed happens until the
+     * test moves it on.
      */
-    async openPage({ path = '/', colorScheme = 'light', storage = {}, viewport } = {}) {
+    async openPage({ path = '/', colorScheme = 'light', storage = {}, viewport, clock } = {}) {
       const context = await browser.newContext({
         colorScheme,
         viewport: viewport ?? { width: 412, height: 860 },
       });
+      if (clock) {
+        await context.clock.install({ time: CLOCK_START });
+        if (clock === 'paused') await context.clock.pauseAt(CLOCK_START);
+      }
       await context.addInitScript((entries) => {
         if (sessionStorage.getItem('__e2e_storage_installed')) return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

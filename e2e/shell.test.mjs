@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, questionDocument } from './harness.mjs';
+import { launch, pauseClock, poolStorage, questionDocument, settle } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -15,27 +15,18 @@ async function homeReady(page) {
   await page.getByText('Vrunkel Test', { exact: true }).first().waitFor();
 }
 
-/** The left edges of the elements showing each text, sampled every frame for the given time. */
-function sampleLeftEdges(page, texts, ms) {
+/** The left edges of the elements showing each text (null where none shows). */
+function leftEdges(page, texts) {
   return page.evaluate(
-    ({ texts, ms }) =>
-      new Promise((resolve) => {
-        const samples = texts.map(() => []);
-        const start = performance.now();
-        const tick = () => {
-          texts.forEach((text, i) => {
-            const el = [...document.body.querySelectorAll('*')].find(
-              (d) => d.childElementCount === 0 && d.textContent === text,
-            );
-            const box = el?.getBoundingClientRect();
-            if (box && box.width > 0) samples[i].push(box.left);
-          });
-          if (performance.now() - start < ms) requestAnimationFrame(tick);
-          else resolve(samples);
-        };
-        tick();
+    (texts) =>
+      texts.map((text) => {
+        const el = [...document.body.querySelectorAll('*')].find(
+          (d) => d.childElementCount === 0 && d.textContent === text,
+        );
+        const box = el?.getBoundingClientRect();
+        return box && box.width > 0 ? box.left : null;
       }),
-    { texts, ms },
+    texts,
   );
 }
 
@@ -65,26 +56,8 @@ describe('home screen', () => {
 
 describe('themes', () => {
   it('follow a change of the system scheme while the app runs, moving evenly over 200 ms', async () => {
-    const page = await app.openPage({ colorScheme: 'light' });
+    const page = await app.openPage({ colorScheme: 'light', clock: true });
     await homeReady(page);
-    // Every frame from the scheme change on: the time since it, and the title's colour.
-    await page.evaluate(() => {
-      const title = [...document.body.querySelectorAll('*')].find(
-        (d) => d.childElementCount === 0 && d.textContent === 'Vrunkel Test',
-      );
-      const samples = [];
-      window.themeSamples = samples;
-      let changedAt = null;
-      matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
-        changedAt = performance.now();
-      });
-      const tick = () => {
-        const since = changedAt === null ? null : performance.now() - changedAt;
-        if (since !== null) samples.push([since, getComputedStyle(title).color]);
-        if (since === null || since < 600) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
     const title = page.getByText('Vrunkel Test', { exact: true });
     const style = () =>
       title.evaluate((el) => {
@@ -94,25 +67,87 @@ describe('themes', () => {
     const light = await style();
     // One mechanism on every platform: the colours move in the app, not by a CSS transition.
     assert.equal(light.transition, '0s');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(() => (window.themeSamples.at(-1)?.[0] ?? 0) >= 600);
-    const samples = await page.evaluate(() => window.themeSamples);
     const red = (color) => Number(color.match(/\d+/)[0]);
+    const colorNow = async () => (await style()).color;
+    /**
+     * Moves time on by `ms`. Where the title `moves`, waits for it to take its next colour (React
+     * commits a moment after the timer that set the colour off); else lets the page settle.
+     */
+    const step = async (ms, moves) => {
+      const before = await colorNow();
+      await page.clock.runFor(ms);
+      if (moves) {
+        // A colour that does not come shows in the checks below, with the whole trace.
+        await page
+          .waitForFunction(
+            ([el, before]) => getComputedStyle(el).color !== before,
+            [await title.elementHandle(), before],
+            { timeout: 5_000 },
+          )
+          .catch(() => {});
+      } else {
+        await settle(page);
+      }
+      return colorNow();
+    };
+    /** Resolves once the page has heard the scheme change and the app has acted on it. */
+    const schemeChange = (scheme) =>
+      page.evaluate(
+        (scheme) =>
+          new Promise((resolve) => {
+            // Heard after the app's own listener; a message later its effects have run.
+            matchMedia(`(prefers-color-scheme: ${scheme})`).addEventListener('change', () => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(null);
+            });
+          }),
+        scheme,
+      );
+
+    // From here on the time since the change is exact, however busy the machine is.
+    await pauseClock(page);
+    let changed = schemeChange('dark');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await changed;
+    // A frame every 16 ms, each showing the share of 200 ms gone by; the last lands on 200.
+    const checkpoints = [];
+    for (let ms = 16; ms < 200; ms += 16) checkpoints.push([ms, 16, true]);
+    checkpoints.push([199, 7, false], [200, 1, true], [600, 400, false]);
+    const seen = [];
+    for (const [at, ms, moves] of checkpoints) seen.push([at, await step(ms, moves)]);
     const from = red(light.color);
-    const to = red(samples.at(-1)[1]);
-    assert.ok(to - from > 100, `dark title colour ${samples.at(-1)[1]} after ${light.color}`);
-    const progress = samples.map(([ms, color]) => [ms, (red(color) - from) / (to - from)]);
-    const firstAt = (p) => progress.find(([, q]) => q >= p)?.[0];
-    const between = progress.filter(([, q]) => q > 0.05 && q < 0.95);
-    const trace = progress.map(([ms, q]) => `${Math.round(ms)}:${q.toFixed(2)}`).join(' ');
-    assert.ok(between.length >= 3, `seen in between: ${trace}`);
-    // Linear over 200 ms: from a tenth to nine tenths of the way takes 160 ms.
-    const span = firstAt(0.9) - firstAt(0.1);
-    assert.ok(span > 110 && span < 230, `10% to 90% in ${Math.round(span)} ms: ${trace}`);
-    assert.ok(firstAt(1) < 400, `done after ${Math.round(firstAt(1))} ms: ${trace}`);
+    const dark = seen.at(-1)[1];
+    const to = red(dark);
+    assert.ok(to - from > 100, `dark title colour ${dark} after ${light.color}`);
+    const trace = seen.map(
+      ([at, color]) => `${at}:${((red(color) - from) / (to - from)).toFixed(3)}`,
+    );
+    for (const [at, color] of seen) {
+      // At 199 ms the frame of 192 ms still shows: nothing moves between frames.
+      const expected = Math.min(1, (at === 199 ? 192 : at) / 200);
+      // Each channel is rounded to a whole number on the way.
+      const progress = (red(color) - from) / (to - from);
+      assert.ok(
+        Math.abs(progress - expected) <= 1 / (to - from),
+        `at ${at} ms: ${trace.join(' ')}`,
+      );
+    }
+
+    // Back to light, from the dark colours, in the same 200 ms.
+    changed = schemeChange('light');
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(400);
-    assert.equal((await style()).color, light.color);
+    await changed;
+    assert.notEqual(await step(16, true), dark);
+    await page.clock.runFor(183);
+    await settle(page);
+    assert.notEqual(await colorNow(), light.color, 'light again before 200 ms');
+    await page.clock.runFor(1);
+    await page.waitForFunction(
+      ([el, color]) => getComputedStyle(el).color === color,
+      [await title.elementHandle(), light.color],
+      { timeout: 5_000 },
+    );
     await page.context().close();
   });
 });
@@ -123,22 +158,42 @@ describe('navigation', () => {
     ['Submit a Question', '/upload_question_screen_mobile', 'Upload Question'],
   ]) {
     it(`"${button}" pushes ${route}, sliding in from the right over a still home page`, async () => {
-      const page = await app.openPage();
+      const page = await app.openPage({ clock: true });
       await homeReady(page);
       const homeLeft = (await page.getByText('Vrunkel Test').boundingBox()).x;
+      // Frame by frame on the page's clock: one frame every 16 ms.
+      await pauseClock(page);
       await page.getByRole('button', { name: button }).click();
-      const [samples, homeSamples] = await sampleLeftEdges(page, [title, 'Vrunkel Test'], 600);
       await page.getByText(title, { exact: true }).waitFor();
+      const samples = [];
+      const homeSamples = [];
+      for (let frame = 0; frame < 40; frame++) {
+        const [x, home] = await leftEdges(page, [title, 'Vrunkel Test']);
+        if (x !== null) samples.push(x);
+        if (home !== null) homeSamples.push(home);
+        await page.clock.runFor(16);
+      }
+      await page.clock.resume();
       assert.equal(new URL(page.url()).pathname, route);
       const width = page.viewportSize().width;
       const rest = samples.at(-1);
+      const trace = samples.map((x) => x.toFixed(1)).join(' ');
       assert.ok(rest < width / 2, `comes to rest at the left: ${rest}`);
-      const moving = samples.filter((x) => x > rest + 20 && x < width);
-      assert.ok(moving.length >= 2, `seen sliding: ${samples.map(Math.round).join(' ')}`);
+      assert.ok(samples[0] >= rest + width - 0.5, `starts off the right edge: ${trace}`);
       assert.ok(
         samples.every((x, i) => i === 0 || x <= samples[i - 1] + 0.5),
-        'moves only leftwards',
+        `moves only leftwards: ${trace}`,
       );
+      // Linear over 300 ms: the same stretch every frame, and in flight for 300 ms at most a
+      // frame short of it.
+      const moving = samples.filter((x) => x > rest + 0.5 && x < rest + width - 0.5);
+      const perFrame = (width * 16) / 300;
+      assert.ok(moving.length >= 18 && moving.length <= 19, `${moving.length} frames: ${trace}`);
+      for (let i = 1; i < moving.length; i++) {
+        const stretch = moving[i - 1] - moving[i];
+        assert.ok(Math.abs(stretch - perFrame) < 0.5, `${stretch} px in frame ${i}: ${trace}`);
+      }
+      assert.ok(moving.at(-1) - rest <= perFrame + 0.5, `lands a frame after the last: ${trace}`);
       assert.ok(homeSamples.length > 0, 'the home page was seen under the sliding page');
       assert.ok(
         homeSamples.every((x) => Math.abs(x - homeLeft) < 0.5),

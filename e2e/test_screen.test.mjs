@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, questionDocument } from './harness.mjs';
+import { launch, pauseClock, poolStorage, questionDocument, settle } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -40,24 +40,9 @@ async function answer(page, option) {
 // The app refuses the step back by moving forward again: no page load for goBack() to await.
 const browserBack = (page) => page.evaluate(() => history.back());
 
-/** The texts the notice region shows over the next `ms`, each run of one text once. */
-function watchNotices(page, ms) {
-  return page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const seen = [];
-        const start = performance.now();
-        const tick = () => {
-          const text = document.querySelector('[role="status"]')?.textContent || null;
-          if (seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() - start });
-          if (performance.now() - start < ms) requestAnimationFrame(tick);
-          else resolve(seen);
-        };
-        tick();
-      }),
-    ms,
-  );
-}
+/** The text the notice region shows, or null. */
+const noticeText = (page) =>
+  page.evaluate(() => document.querySelector('[role="status"]')?.textContent || null);
 
 async function atHome(page) {
   await page.getByRole('button', { name: 'Start Test' }).waitFor();
@@ -66,25 +51,49 @@ async function atHome(page) {
 
 describe('taking a test in the browser', () => {
   it('runs a whole test: notices one after another, the score out of 10, and sharing it', async () => {
-    const { page, errors } = await openApp(plain);
+    const { page, errors } = await openApp(plain, { clock: true });
     await questionShown(page);
     await score(page, 0);
-    const notices = watchNotices(page, 3600);
+    // The notices' seconds on the page's clock, so that they are exact.
+    await pauseClock(page);
     await answer(page, 'A');
     await answer(page, 'B');
     await answer(page, 'A');
     await page.getByText('Test Completed! Your score: 2/10').waitFor();
     await score(page, 2);
-    const shown = (await notices).filter((n) => n.text !== null);
-    assert.deepEqual(
-      shown.map((n) => n.text),
-      ['Correct Choice!', 'Wrong Choice!', 'Correct Choice!'],
-    );
-    // Each waits for the one before it and stays about a second.
-    for (let i = 1; i < shown.length; i++) {
-      const gap = shown[i].at - shown[i - 1].at;
-      assert.ok(gap > 900 && gap < 1300, `notice ${i} came ${Math.round(gap)} ms after the last`);
+    // Each waits for the one before it and stays a second; then none is left.
+    const timeline = [
+      [0, 'Correct Choice!'],
+      [999, 'Correct Choice!'],
+      [1000, 'Wrong Choice!'],
+      [1999, 'Wrong Choice!'],
+      [2000, 'Correct Choice!'],
+      [2999, 'Correct Choice!'],
+      [3000, null],
+      [4000, null],
+    ];
+    let now = 0;
+    let last;
+    for (const [at, text] of timeline) {
+      await page.clock.runFor(at - now);
+      now = at;
+      if (text !== last) {
+        // React shows the next notice a moment after the timer that brings it; one that does
+        // not come fails below.
+        await page
+          .waitForFunction(
+            (text) => (document.querySelector('[role="status"]')?.textContent || null) === text,
+            text,
+            { timeout: 5_000 },
+          )
+          .catch(() => {});
+      } else {
+        await settle(page);
+      }
+      assert.equal(await noticeText(page), text, `at ${at} ms`);
+      last = text;
     }
+    await page.clock.resume();
 
     await page.evaluate(() => {
       window.__shared = [];
@@ -185,8 +194,13 @@ describe('taking a test in the browser', () => {
     );
     await page.mouse.move(200, 400);
     for (let i = 0; i < 20 && (await bottomOf(submit)) > (await barTop()); i++) {
+      const before = await bottomOf(submit);
       await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
+      // The wheel only starts the scroll: wait until the page has moved.
+      await page.waitForFunction(
+        ([el, before]) => el.getBoundingClientRect().bottom < before - 0.5,
+        [await submit.elementHandle(), before],
+      );
     }
     const title = await page.getByText('Test Screen', { exact: true }).boundingBox();
     assert.ok(title.y >= 0 && title.y + title.height <= 80, `title at ${title.y}`);
@@ -238,17 +252,22 @@ describe('leaving a test in the browser', () => {
   });
 
   it('browser back is refused on the completed view: Cancel stays, OK leaves when the ad fails', async () => {
-    const { page } = await openApp([questionDocument(1)], { adOutcome: 'error' });
+    const { page } = await openApp([questionDocument(1)], { adOutcome: 'error', clock: true });
     await questionShown(page);
     await answer(page, 'A');
     await page.getByText('Test Completed! Your score: 1/10').waitFor();
     await browserBack(page);
     await page.getByText('Do you want to exit?', { exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/test_screen');
+    // Half a second after Cancel, on the page's clock, the view is still there.
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(500);
-    await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    await page.clock.runFor(500);
+    await page.getByText('Do you want to exit?', { exact: true }).waitFor({ state: 'detached' });
+    await settle(page);
+    assert.equal(await page.getByText('Test Completed! Your score: 1/10').count(), 1);
     assert.equal(new URL(page.url()).pathname, '/test_screen');
+    await page.clock.resume();
 
     await browserBack(page);
     await page.getByRole('button', { name: 'OK' }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { launch } from './harness.mjs';
+import { launch, pauseClock, settle } from './harness.mjs';
 import { withQuarterTurn } from './mp4_rotation.mjs';
 
 let app;
@@ -15,8 +15,9 @@ after(() => app?.close());
 
 const NETWORK = '/__harness/video?src=network&url=/__fixtures/clip.mp4';
 
-async function openPlayer(path = NETWORK) {
-  const page = await app.openPage({ path });
+/** The player harness at `path`; `clock` as openPage takes it. */
+async function openPlayer(path = NETWORK, clock = undefined) {
+  const page = await app.openPage({ path, clock });
   await page.getByText(/^Video harness/).waitFor();
   return page;
 }
@@ -50,11 +51,14 @@ function watchErrors(page) {
   return errors;
 }
 
-/** Waits until the video plays on at about its own speed: 0.5 s of it in under a second. */
+/**
+ * Waits until the video plays on: half a second of it further than where it was. Playback runs
+ * on the media clock, which a test cannot drive, so this asks only that it moves on.
+ */
 async function playsOn(page) {
   await waitForVideo(page, (v) => !v.paused && v.readyState >= 3);
   const start = (await video(page)).time;
-  await waitForVideo(page, `(v) => !v.paused && v.currentTime > ${start} + 0.5`, 1_000);
+  await waitForVideo(page, `(v) => !v.paused && v.currentTime > ${start} + 0.5`);
 }
 
 /** A tap on one half of the video, clear of the round button and the bottom row. */
@@ -65,22 +69,31 @@ async function tapHalf(page, side, clickCount = 1) {
 
 describe('video player on the web build', () => {
   it('loads, shows its controls, plays and hides them after 3 s', async () => {
-    const page = await openPlayer();
+    // The page's timers stand still from the start: the controls go when the test says.
+    const page = await openPlayer(NETWORK, 'paused');
     await controls(page).waitFor();
+    // Only just started: the clip must not end (in real time) before the checks are done.
+    await waitForVideo(page, (v) => v.currentTime > 0.2 && !v.paused);
+    await page.clock.runFor(2_999);
+    await settle(page);
+    assert.ok(await controls(page).isVisible(), 'the controls went before 3 s');
     assert.match(await elapsed(page), /^0:0\d \/ 0:04$/);
-    await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
+    await page.clock.runFor(1);
     await controls(page).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.clock.resume();
     await tapHalf(page, 'back');
     await controls(page).waitFor();
     await page.context().close();
   });
 
   it('moves the elapsed time on a double tap', async () => {
-    const page = await openPlayer();
+    const page = await openPlayer(NETWORK, true);
     await waitForVideo(page, (v) => v.currentTime > 1.2);
     await button(page, 'Pause').click();
     await waitForVideo(page, (v) => v.paused);
     assert.equal(await elapsed(page), '0:01 / 0:04');
+    // Two taps are one double tap however long the machine takes between them.
+    await pauseClock(page);
 
     await tapHalf(page, 'back', 2);
     await page.getByTestId('video-seek-back').waitFor();
@@ -90,17 +103,22 @@ describe('video player on the web build', () => {
     await tapHalf(page, 'forward', 2);
     await page.getByTestId('video-seek-forward').waitFor();
     assert.equal(await elapsed(page), '0:04 / 0:04');
+    await page.clock.runFor(1_000);
     await page.getByTestId('video-seek-forward').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
   it('stops at the end with the controls up, and replays from the start', async () => {
-    const page = await openPlayer();
+    const page = await openPlayer(NETWORK, true);
     await button(page, 'Replay').waitFor({ timeout: 10_000 });
     const atEnd = await video(page);
     assert.ok(atEnd.ended && atEnd.paused, JSON.stringify(atEnd));
-    await page.waitForTimeout(3_500);
+    // Longer than shown controls stay up while playing, on the page's clock.
+    await pauseClock(page);
+    await page.clock.runFor(3_500);
+    await settle(page);
     assert.equal(await elapsed(page), '0:04 / 0:04');
+    await page.clock.resume();
     await button(page, 'Replay').click();
     await waitForVideo(page, (v) => !v.paused && v.currentTime < 2);
     assert.equal(await button(page, 'Replay').count(), 0);
@@ -152,11 +170,15 @@ describe('video player on the web build', () => {
   });
 
   it('waits for play when a dialog is on top as loading completes', async () => {
-    const page = await openPlayer(`${NETWORK}&dialog=1`);
+    const page = await openPlayer(`${NETWORK}&dialog=1`, true);
     await page.getByText('Dialog over the player').waitFor();
-    await waitForVideo(page, (v) => v.readyState >= 3);
-    await page.waitForTimeout(800);
+    // Loading is the media's own business; what follows it runs on the page's clock.
+    await waitForVideo(page, (v) => v.readyState >= 4);
+    await pauseClock(page);
+    await page.clock.runFor(800);
+    await settle(page);
     assert.deepEqual(await video(page), { paused: true, time: 0, ended: false, ready: 4 });
+    await page.clock.resume();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Dialog over the player').waitFor({ state: 'detached' });
     await button(page, 'Play').click();
@@ -176,9 +198,21 @@ describe('video player on the web build', () => {
       await replay.waitFor({ timeout: 10_000 });
       const atEnd = await video(page);
       assert.ok(atEnd.ended && atEnd.paused, JSON.stringify(atEnd));
+      await page.evaluate(() => {
+        // Where each seek lands, on any video element (media events do not bubble).
+        if (!window.seekTargets) {
+          document.addEventListener(
+            'seeking',
+            (event) => window.seekTargets.push(event.target.currentTime),
+            true,
+          );
+        }
+        window.seekTargets = [];
+      });
       await replay.click();
       await playsOn(page);
-      assert.ok((await video(page)).time < 2.5);
+      const seeks = await page.evaluate(() => window.seekTargets);
+      assert.ok(seeks.length > 0 && seeks.at(-1) < 0.5, `replayed from ${seeks}`);
     }
     assert.equal(await page.locator('video').count(), 1);
     assert.deepEqual(errors, []);
@@ -273,7 +307,9 @@ describe('video player on the web build', () => {
           assert.ok(reached, `${name} is partly covered`);
         }
         await layer.getByRole('button', { name: toggle }).click();
-        await page.waitForTimeout(300);
+        await page
+          .getByTestId('video-full-screen')
+          .waitFor({ state: mode === 'inline' ? 'visible' : 'detached' });
       }
       await page.context().close();
     });
