@@ -1,22 +1,19 @@
 // The question pools the benchmark installs in the embedded backend's store (localStorage).
+import { questionDocument } from '../e2e/question_documents.mjs';
 
-/** Where the embedded backend keeps the pool in the browser. */
-export const POOL_KEY = 'vrunkel_test.collection.questions';
+export { POOL_KEY } from '../e2e/question_documents.mjs';
 
 /** Matches the text of every question the benchmark's pools hold. */
 export const QUESTION_PATTERN = '^Bench question \\d+: which answer is right\\?$';
 
 /** A pool of `size` question documents in the stored format, about the size of real ones. */
 export function benchPool(size) {
-  return Array.from({ length: size }, (_, i) => ({
-    id: String(1767225600000 + i),
-    data: {
+  return Array.from({ length: size }, (_, i) =>
+    questionDocument(1767225600000 + i, {
       questionText: `Bench question ${i}: which answer is right?`,
       questionOptions: ['The first answer', 'The second answer', 'The third one', 'The last'],
       questionCorrectOption: 'The first answer',
-      questionImage: 'null',
-      questionVideo: 'null',
       createdAt: { seconds: 1767225600 + i, nanoseconds: 0 },
-    },
-  }));
+    }),
+  );
 }

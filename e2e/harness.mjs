@@ -4,29 +4,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
-/** Where the embedded backend keeps the question pool in the browser (localStorage). */
-export const POOL_KEY = 'vrunkel_test.collection.questions';
-
-/** A question document in the stored format. */
-export function questionDocument(id, fields = {}) {
-  return {
-    id: String(id),
-    data: {
-      questionText: `Question ${id}?`,
-      questionOptions: ['A', 'B', 'C', 'D'],
-      questionCorrectOption: 'A',
-      questionImage: 'null',
-      questionVideo: 'null',
-      createdAt: { seconds: 1767225600, nanoseconds: 0 },
-      ...fields,
-    },
-  };
-}
-
-/** localStorage entries that install the given pool before the app loads. */
-export function poolStorage(documents) {
-  return { [POOL_KEY]: JSON.stringify(documents) };
-}
+export { POOL_KEY, poolStorage, questionDocument } from './question_documents.mjs';
 
 /** Where a test's clock starts: any fixed moment, so a run does not depend on the day. */
 const CLOCK_START = Date.parse('2026-01-01T08:00:00Z');
