@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
 import { useBuildContext } from '../presentation/routes/build_context';
 import { MetaAdHelper } from '../services/meta_ad_helper';
-import type { HarnessProps } from './harness_pages';
+import type { HarnessProps } from './harness_props';
 
 /**
  * The ad helper on the stand-in, for the browser tests: "outcome" picks the stand-in's answer,

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { backend } from '../platform/backend/backend';
 import { useMediaUri } from '../platform/media/use_media_uri';
-import type { HarnessProps } from './harness_pages';
+import type { HarnessProps } from './harness_props';
 
 /** A small picture made in the browser, standing in for a file the user picked. */
 async function pickedPicture(): Promise<string> {

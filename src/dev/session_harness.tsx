@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
 import { useAppNavigator } from '../presentation/routes/build_context';
-import type { HarnessProps } from './harness_pages';
+import type { HarnessProps } from './harness_props';
 
 /**
  * Sets the ad stand-in's answer for the rest of the session ("adOutcome"), then hands the app

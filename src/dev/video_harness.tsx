@@ -7,7 +7,7 @@ import { useBuildContext } from '../presentation/routes/build_context';
 import { myDialog } from '../presentation/utils/my_dialog';
 import { PlayerPlaceholder } from '../presentation/widgets/video_player/player_placeholder';
 import { VideoPlayerScreen } from '../presentation/widgets/video_player_widget';
-import type { HarnessProps } from './harness_pages';
+import type { HarnessProps } from './harness_props';
 
 const FIXTURE = '/__fixtures/clip.mp4';
 
