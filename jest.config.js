@@ -42,4 +42,7 @@ const cloud = {
 delete app.watchPlugins;
 delete app.passWithNoTests;
 
+// Spies end with their test, so one test's stand-in never leaks into the next.
+app.restoreMocks = true;
+
 module.exports = { projects: [app, cloud], testTimeout: 30000 };

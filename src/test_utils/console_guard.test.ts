@@ -1,8 +1,13 @@
-import { allowConsoleError, finishConsoleGuard, startConsoleGuard } from './console_guard';
+import {
+  allowConsoleError,
+  allowConsoleWarn,
+  finishConsoleGuard,
+  startConsoleGuard,
+} from './console_guard';
 
 // Each case drives the guard by hand inside one test, and leaves it clean for the setup's own
 // check after the test.
-describe('the console.error guard', () => {
+describe('the console guard', () => {
   it('fails with the message as printed, where it came from, and how to allow it', () => {
     startConsoleGuard();
     console.error('An update to %s inside a test was not wrapped in act(...).', 'Listening');
@@ -34,6 +39,25 @@ describe('the console.error guard', () => {
     console.error(message);
     if (passes) expect(() => finishConsoleGuard()).not.toThrow();
     else expect(() => finishConsoleGuard()).toThrow('Something else broke');
+  });
+
+  it('guards console.warn alike, each level with its own allowances', () => {
+    startConsoleGuard();
+    allowConsoleError('Got a component');
+    console.warn("Got a component with the name 'mockConstructor'");
+    let failure: unknown = null;
+    try {
+      finishConsoleGuard();
+    } catch (error) {
+      failure = error;
+    }
+    const text = (failure as Error).message;
+    expect(text).toContain('logged a console.warn that it did not allow');
+    expect(text).toContain('allowConsoleWarn("Got a component with the name');
+    startConsoleGuard();
+    allowConsoleWarn('Got a component');
+    console.warn("Got a component with the name 'mockConstructor'");
+    expect(() => finishConsoleGuard()).not.toThrow();
   });
 
   it('forgets allowances when the test ends', () => {

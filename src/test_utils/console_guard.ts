@@ -1,20 +1,27 @@
 import { format } from 'node:util';
 
 /**
- * A console.error in a passing run is almost always a real fault (an update outside act, a
- * failed prop check, a rejection that React reports), and red text in a green run teaches
- * people to ignore red text. So the jest setup fails every test that logs one, unless the test
- * said beforehand that it expects it.
+ * A console.error or console.warn in a passing run is almost always a real fault (an update
+ * outside act, a failed prop check, a rejection that React reports, a library telling us we
+ * use it wrongly), and red text in a green run teaches people to ignore red text. So the jest
+ * setup fails every test that logs one, unless the test said beforehand that it expects it.
  */
 
+type Level = 'error' | 'warn';
+
 interface Logged {
+  level: Level;
   message: string;
   /** Where it was logged from: the first frames outside node_modules. */
   where: string[];
 }
 
-let allowed: RegExp[] = [];
+const allowed: Record<Level, RegExp[]> = { error: [], warn: [] };
 let unexpected: Logged[] = [];
+
+function toPattern(pattern: RegExp | string): RegExp {
+  return typeof pattern === 'string' ? new RegExp(escapeRegExp(pattern)) : pattern;
+}
 
 /**
  * Lets the running test log console.error messages that match `pattern` (a RegExp, or a text
@@ -22,7 +29,12 @@ let unexpected: Logged[] = [];
  * logs; it holds until the test ends.
  */
 export function allowConsoleError(pattern: RegExp | string): void {
-  allowed.push(typeof pattern === 'string' ? new RegExp(escapeRegExp(pattern)) : pattern);
+  allowed.error.push(toPattern(pattern));
+}
+
+/** The same for console.warn. */
+export function allowConsoleWarn(pattern: RegExp | string): void {
+  allowed.warn.push(toPattern(pattern));
 }
 
 function escapeRegExp(text: string): string {
@@ -39,38 +51,49 @@ function callerFrames(stack: string | undefined): string[] {
     .slice(0, 4);
 }
 
-function guardedError(...args: unknown[]): void {
-  // As the console would print it, with React's "%s" placeholders filled in.
-  const message = format(...args);
-  if (allowed.some((pattern) => pattern.test(message))) return;
-  unexpected.push({ message, where: callerFrames(new Error().stack) });
+function guarded(level: Level) {
+  return (...args: unknown[]): void => {
+    // As the console would print it, with React's "%s" placeholders filled in.
+    const message = format(...args);
+    if (allowed[level].some((pattern) => pattern.test(message))) return;
+    unexpected.push({ level, message, where: callerFrames(new Error().stack) });
+  };
 }
 
-/** Before each test: nothing allowed, nothing logged, and the guard in place of console.error. */
+/** Before each test: nothing allowed, nothing logged, and the guard in place of the console's. */
 export function startConsoleGuard(): void {
-  allowed = [];
+  allowed.error = [];
+  allowed.warn = [];
   unexpected = [];
-  console.error = guardedError;
+  console.error = guarded('error');
+  console.warn = guarded('warn');
 }
 
-/** After each test: throws, failing it, when it logged a console.error it did not allow. */
+/** After each test: throws, failing it, when it logged a console.error or .warn it did not allow. */
 export function finishConsoleGuard(): void {
   const logged = unexpected;
   unexpected = [];
-  allowed = [];
-  if (logged.length === 0) return;
-  const count = logged.length === 1 ? 'a console.error' : `${logged.length} console.error messages`;
-  const firstLine = logged[0]?.message.split('\n')[0] ?? '';
+  allowed.error = [];
+  allowed.warn = [];
+  const first = logged[0];
+  if (first === undefined) return;
+  const count = logged.length === 1 ? `a console.${first.level}` : `${logged.length} messages`;
+  const firstLine = first.message.split('\n')[0] ?? '';
+  const allow = first.level === 'error' ? 'allowConsoleError' : 'allowConsoleWarn';
   throw new Error(
     `This test logged ${count} that it did not allow:\n\n` +
       logged.map(describe).join('\n\n') +
       '\n\nFix the cause. If the test means to provoke it, allow it at the start of the test:\n' +
-      "  import { allowConsoleError } from '<path to src>/test_utils/console_guard';\n" +
-      `  allowConsoleError(${JSON.stringify(firstLine.slice(0, 60))});`,
+      `  import { ${allow} } from '<path to src>/test_utils/console_guard';\n` +
+      `  ${allow}(${JSON.stringify(firstLine.slice(0, 60))});`,
   );
 }
 
-function describe({ message, where }: Logged): string {
-  const lines = [...message.split('\n').slice(0, 12), ...where.map((frame) => `  ${frame}`)];
+function describe({ level, message, where }: Logged): string {
+  const lines = [
+    `console.${level}:`,
+    ...message.split('\n').slice(0, 12),
+    ...where.map((frame) => `  ${frame}`),
+  ];
   return lines.map((line) => `    ${line}`).join('\n');
 }
