@@ -12,21 +12,21 @@ import type {
 import { standInAdNetwork } from '../platform/ads/standin_ad_network';
 import { shownInterstitials } from '../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../platform/ads/standin_settings';
-import { setDevLogSink } from '../platform/log/dev_log';
 import { pressBack } from '../test_utils/back_action';
+import { devLogLines } from '../test_utils/dev_log_capture';
 import { renderApp } from '../test_utils/render_app';
 import { MetaAdHelper } from './meta_ad_helper';
 
-let log: string[];
 let createdAds: InterstitialAd[];
 const createStandInAd = standInAdNetwork.createInterstitialAd;
 
+// An ad a test leaves on screen would sit above the next test's app.
+afterEach(() => {
+  for (const shown of shownInterstitials()) shown.close();
+});
+
 beforeEach(() => {
   jest.useFakeTimers();
-  // An ad left on screen by an earlier test would sit above this test's app.
-  for (const shown of shownInterstitials()) shown.close();
-  log = [];
-  setDevLogSink((line) => log.push(line));
   setAdNetwork(null);
   createdAds = [];
   // Keeps every ad the flows create, to see what happens to it.
@@ -73,14 +73,14 @@ describe('MetaAdHelper.showInterstitialAd', () => {
       expect(navigator.routeNames()).toEqual(['home']);
       expect(screen.getByText('Advertisement · house ad')).toBeTruthy();
       expect(continuation).toHaveBeenCalledTimes(1);
-      expect(log).toEqual([]);
+      expect(devLogLines()).toEqual([]);
       expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
 
       closeAd();
       await advance(100);
       expect(screen.queryByText('Advertisement · house ad')).toBeNull();
       expect(navigator.routeNames()).toEqual(['home']);
-      expect(log).toEqual(['Interstitial dismissed']);
+      expect(devLogLines()).toEqual(['Interstitial dismissed']);
       expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
       expect(continuation).toHaveBeenCalledTimes(1);
     },
@@ -91,7 +91,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
     await advance(1000);
     expect(navigator.routeNames()).toEqual(['home']);
     expect(continuation).toHaveBeenCalledTimes(1);
-    expect(log).toEqual(['Interstitial error: 1001, No fill (local stand-in)']);
+    expect(devLogLines()).toEqual(['Interstitial error: 1001, No fill (local stand-in)']);
     expect(screen.queryByText('Advertisement · house ad')).toBeNull();
     expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
   });
@@ -108,7 +108,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
     await advance(60_000);
     expect(navigator.routeNames()).toEqual(['home']);
     expect(continuation).not.toHaveBeenCalled();
-    expect(log).toEqual([]);
+    expect(devLogLines()).toEqual([]);
   });
 
   it.each<[StandInOutcome, string[]]>([
@@ -124,7 +124,7 @@ describe('MetaAdHelper.showInterstitialAd', () => {
       expect(navigator.routeNames()).toEqual(['home', 'test']);
       expect(continuation).toHaveBeenCalledTimes(1);
       // The test screen's banner logs its own lines.
-      expect(log.filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
+      expect(devLogLines().filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
       expect(screen.queryByTestId('standin-interstitial') !== null).toBe(outcome === 'fill');
     },
   );
@@ -226,10 +226,10 @@ describe('MetaAdHelper.showBannerAd', () => {
     render(<Bar index={0} />);
     await advance(300);
     expect(stripHeight()).toBe(1);
-    expect(log).toEqual([]);
+    expect(devLogLines()).toEqual([]);
 
     await advance(100);
-    expect(log).toEqual(['media downloaded', 'loaded', 'logging impression']);
+    expect(devLogLines()).toEqual(['media downloaded', 'loaded', 'logging impression']);
     await advance(500);
     const midway = stripHeight();
     expect(midway).toBeGreaterThan(1);
@@ -238,7 +238,7 @@ describe('MetaAdHelper.showBannerAd', () => {
     expect(stripHeight()).toBe(100);
 
     fireEvent.press(screen.getByTestId('standin-banner'));
-    expect(log.at(-1)).toBe('clicked');
+    expect(devLogLines().at(-1)).toBe('clicked');
   });
 
   it.each<[StandInOutcome, string[]]>([
@@ -249,6 +249,6 @@ describe('MetaAdHelper.showBannerAd', () => {
     render(<Bar index={7} />);
     await advance(5000);
     expect(stripHeight()).toBe(1);
-    expect(log).toEqual(lines);
+    expect(devLogLines()).toEqual(lines);
   });
 });

@@ -1,4 +1,5 @@
 import { finishConsoleGuard, startConsoleGuard } from './console_guard';
+import { startDevLogCapture } from './dev_log_capture';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -20,9 +21,11 @@ jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
 }));
 
-// A test that logs a console.error it did not allow fails (see console_guard.ts).
+// A test that logs a console.error or console.warn it did not allow fails (see
+// console_guard.ts). The developer log is kept for the test to read, never printed.
 beforeEach(() => {
   startConsoleGuard();
+  startDevLogCapture();
 });
 afterEach(() => {
   finishConsoleGuard();

@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 import { deploymentSettings } from '../../config/deployment';
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
-import { setDevLogSink } from '../../platform/log/dev_log';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { pressBack } from '../../test_utils/back_action';
 import {
@@ -19,7 +18,6 @@ import * as testScreenModule from './test_screen';
 beforeEach(() => {
   jest.useFakeTimers();
   for (const shown of shownInterstitials()) shown.close();
-  setDevLogSink(() => undefined);
   setStandInOutcome('fill');
   setSystemScheme('light');
 });
@@ -65,6 +63,9 @@ function recordStack(session: QuizSession): string[] {
 describe('TestScreen: the draw', () => {
   it('draws once per opening, whatever happens during the test, and counts out of 10', async () => {
     const builds = jest.spyOn(testScreenModule, 'TestScreen');
+    // The navigator names the screen's component by its function's name, and refuses a
+    // lower-case one such as the spy's own.
+    Object.defineProperty(builds, 'name', { value: 'TestScreen' });
     const session = await quizSession(three);
     await session.openTest();
     expect(screen.getByText('Score: 0/10')).toBeTruthy();

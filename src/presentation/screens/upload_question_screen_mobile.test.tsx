@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
-import { setDevLogSink, type LogSink } from '../../platform/log/dev_log';
 import { pickFiles } from '../../platform/picker/file_picker';
 import type { PickAnswer, PickedFile } from '../../platform/picker/picked_file';
 import { probeVideoDurationSeconds } from '../../platform/video/video_duration_probe';
+import { devLogLines } from '../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
@@ -17,18 +17,13 @@ const picker = jest.mocked(pickFiles);
 const probe = jest.mocked(probeVideoDurationSeconds);
 
 const NOW = 1767225600123;
-let lines: string[];
-let previousSink: LogSink;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   picker.mockReset();
   probe.mockReset();
-  lines = [];
-  previousSink = setDevLogSink((line) => lines.push(line));
 });
-afterEach(() => setDevLogSink(previousSink));
 
 const settle = () =>
   act(async () => {
@@ -220,7 +215,7 @@ describe('the pick', () => {
     expect(screen.queryByTestId('media-picture') !== null).toBe(preview === 'picture');
     expect(screen.queryByTestId('video-frame') !== null).toBe(preview === 'video');
     if (seconds !== null) expect(probe).toHaveBeenCalledWith(path);
-    expect(lines).toContain(`File picked: ${path}`);
+    expect(devLogLines()).toContain(`File picked: ${path}`);
   });
 
   const IMAGE = 'Image exceeded 5MB size!';
@@ -246,7 +241,7 @@ describe('the pick', () => {
       await settle();
       expect(dialogText(warning)).toBeNull();
       expect(prompt()).toBeTruthy();
-      expect(lines.some((l) => l.startsWith('File picked: '))).toBe(false);
+      expect(devLogLines().some((l) => l.startsWith('File picked: '))).toBe(false);
     },
   );
 
@@ -267,11 +262,15 @@ describe('the pick', () => {
     await openForm();
     await pick([picked('file:///c/earlier.png')]);
     expect(prompt()).toBeNull();
-    lines.length = 0;
+    const before = devLogLines().length;
     await pick(answer());
     expect(screen.queryByText('OK')).toBeNull();
     expect(prompt()).toBeTruthy();
-    expect(lines.some((l) => l.startsWith('File picked: '))).toBe(false);
+    expect(
+      devLogLines()
+        .slice(before)
+        .some((l) => l.startsWith('File picked: ')),
+    ).toBe(false);
   });
 
   it('drops an earlier selection when the picker is cancelled', async () => {

@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
-import { setDevLogSink } from '../../platform/log/dev_log';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
 import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_utils/quiz_session';
@@ -10,7 +9,6 @@ import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_u
 beforeEach(() => {
   jest.useFakeTimers();
   for (const shown of shownInterstitials()) shown.close();
-  setDevLogSink(() => undefined);
   resetFakePlayers();
   setSystemScheme('light');
 });

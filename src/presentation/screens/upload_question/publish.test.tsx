@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
 import type { DocumentDatabase } from '../../../platform/database/document_database';
-import { setDevLogSink, type LogSink } from '../../../platform/log/dev_log';
+import { devLog } from '../../../platform/log/dev_log';
 import type { LocalFile } from '../../../platform/picker/picked_file';
+import { devLogLines } from '../../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../../test_utils/memory_store';
 import { renderApp } from '../../../test_utils/render_app';
@@ -17,15 +18,9 @@ const OPTIONS = [' Paris ', 'Rome', 'Oslo', 'Bern'];
 
 const file = (path: string): LocalFile => ({ path, uri: path, length: async () => 8 });
 
-let lines: string[];
-let previousSink: LogSink;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  previousSink = setDevLogSink((line) => lines.push(line));
 });
-afterEach(() => setDevLogSink(previousSink));
 
 const settle = () =>
   act(async () => {
@@ -44,7 +39,7 @@ async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new 
     database,
     storage,
     nowMicros: () => NOW_MICROS,
-    log: (l) => lines.push(l),
+    log: devLog,
   };
   const { addQuestion } = createPublishOperations(context, () => ports);
   /** Starts a publication inside act, as a press would, without waiting for it. */
@@ -106,7 +101,7 @@ describe('addQuestion', () => {
       questionVideo: 'null',
     });
     expect(pushDialog).toHaveBeenCalledTimes(1);
-    expect(lines[0]).toBe('No file provided');
+    expect(devLogLines()[0]).toBe('No file provided');
     expect(screen.getByText('Question Uploaded Successfully!')).toBeTruthy();
   });
 
@@ -133,7 +128,7 @@ describe('addQuestion', () => {
     const before =
       '{"questionText":"Capital  of France?","questionCorrectOption":"Paris",' +
       '"questionOptions":["Paris","Rome","Oslo","Bern"],"createdAt":"<server timestamp>"';
-    expect(lines).toEqual([
+    expect(devLogLines()).toEqual([
       'Image file detected: file:///cache/photo.PNG',
       `Question data before file upload: ${before}}`,
       `Starting file upload: file:///cache/photo.PNG to images/${ID}`,
@@ -160,8 +155,8 @@ describe('addQuestion', () => {
       questionImage: 'null',
       questionVideo: `memory://videos/${ID}`,
     });
-    expect(lines).toContain('Video file detected: file:///cache/CLIP.MOV');
-    expect(lines).toContain(`Video uploaded: memory://videos/${ID}`);
+    expect(devLogLines()).toContain('Video file detected: file:///cache/CLIP.MOV');
+    expect(devLogLines()).toContain(`Video uploaded: memory://videos/${ID}`);
   });
 
   it.each([
@@ -176,7 +171,7 @@ describe('addQuestion', () => {
       expect(await stored(database)).toEqual([]);
       expect(screen.queryByTestId('upload-progress')).toBeNull();
       expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog', 'dialog']);
-      expect(lines.slice(-2)).toEqual([
+      expect(devLogLines().slice(-2)).toEqual([
         'Error uploading file: storage/unauthorized',
         'Error adding question: storage/unauthorized',
       ]);
@@ -200,7 +195,7 @@ describe('addQuestion', () => {
     expect(storage.objects.has(`images/${ID}`)).toBe(true);
     expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
     expect(screen.getByText('Error adding question:- Quota exceeded.')).toBeTruthy();
-    expect(lines.at(-1)).toBe('Error adding question: Quota exceeded.');
+    expect(devLogLines().at(-1)).toBe('Error adding question: Quota exceeded.');
   });
 
   it('refuses a second question under the same identifier and keeps the first', async () => {
@@ -215,7 +210,9 @@ describe('addQuestion', () => {
     noDialogs();
     expect(await stored(database)).toHaveLength(1);
     expect((await stored(database))[0]?.data.questionText).toBe('Capital  of France?');
-    expect(lines.at(-1)).toBe(`Error adding question: A document questions/${ID} already exists`);
+    expect(devLogLines().at(-1)).toBe(
+      `Error adding question: A document questions/${ID} already exists`,
+    );
     expect(navigator.routeNames()).toEqual(['home']);
   });
 
@@ -246,7 +243,7 @@ describe('addQuestion', () => {
     // It stopped at closing the spinner: no document, no result dialog.
     expect(await stored(database)).toEqual([]);
     noDialogs();
-    expect(lines.at(-1)).toBe(`Download URL: memory://images/${ID}`);
+    expect(devLogLines().at(-1)).toBe(`Download URL: memory://images/${ID}`);
     expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
   });
 });
