@@ -322,7 +322,6 @@ describe('QuizScope', () => {
   });
 
   it('fails at once outside a scope', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Listening />)).toThrow('inside a QuizScope');
   });
 });

@@ -105,7 +105,6 @@ describe('start and disposal', () => {
     [{ isNetwork: false, videoUrl: URL }],
     [{ isNetwork: true, videoUrl: 'http://host:port/clip.mp4' }],
   ])('fails to start for %j', (props) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(withPaper(<VideoPlayerScreen {...props} />))).toThrow();
     expect(createdPlayers).toHaveLength(0);
   });
