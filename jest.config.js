@@ -42,4 +42,9 @@ const cloud = {
 delete app.watchPlugins;
 delete app.passWithNoTests;
 
-module.exports = { projects: [app, cloud], testTimeout: 30000 };
+module.exports = {
+  projects: [app, cloud],
+  testTimeout: 30000,
+  // After jest's own summary, how many security-rules tests ran (cloud/rules_reporter.js).
+  reporters: ['default', '<rootDir>/cloud/rules_reporter.js'],
+};
