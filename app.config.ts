@@ -116,12 +116,30 @@ export function mediaBucketProblem(
   );
 }
 
+/** A release build that would talk to local emulators: null when it would not, else the message. */
+export function emulatorSettingProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  const set = [
+    'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    'EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST',
+  ].filter((name) => env[name]?.trim());
+  if (set.length === 0) return null;
+  return (
+    `${set.join(' and ')} ${set.length === 1 ? 'is' : 'are'} set: a release build would send ` +
+    "every read and publication to a developer's local emulator. Leave the emulator settings " +
+    'empty in .env or the build environment of a release build.'
+  );
+}
+
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
   // lacks a release-only setting stops here, with the message.
   const problem =
     releaseSettingProblem(process.env) ??
-    mediaBucketProblem(process.env, readFileSync(join(__dirname, 'firestore.rules'), 'utf8'));
+    mediaBucketProblem(process.env, readFileSync(join(__dirname, 'firestore.rules'), 'utf8')) ??
+    emulatorSettingProblem(process.env);
   if (problem !== null) throw new Error(problem);
   return config;
 }

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mediaBucketProblem, releaseSettingProblem, rulesMediaBucket } from '../../app.config';
+import {
+  emulatorSettingProblem,
+  mediaBucketProblem,
+  releaseSettingProblem,
+  rulesMediaBucket,
+} from '../../app.config';
 
 const OWN = 'https://quiz.example.org/privacy-policy.html';
 
@@ -67,5 +72,43 @@ describe('mediaBucketProblem', () => {
     ],
   ])('passes %s', (_, env) => {
     expect(mediaBucketProblem(env, rules)).toBeNull();
+  });
+});
+
+describe('emulatorSettingProblem', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      'stops a release build pointed at an emulator',
+      { NODE_ENV: 'production', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      "EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set: a release build would send every read and publication to a developer's local emulator. Leave the emulator settings empty in .env or the build environment of a release build.",
+    ],
+    [
+      'names both when both are set',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+        EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199',
+      },
+      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST are set',
+    ],
+    ['passes a release build without them', { NODE_ENV: 'production' }, null],
+    [
+      'passes the dev server',
+      { NODE_ENV: 'development', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      null,
+    ],
+    [
+      "passes the browser tests' build",
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_E2E_HARNESS: '1',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      },
+      null,
+    ],
+  ])('%s', (_, env, message) => {
+    const problem = emulatorSettingProblem(env);
+    if (message === null) expect(problem).toBeNull();
+    else expect(problem).toContain(message);
   });
 });
