@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // The app's two background colours: Material Design 3's default light and dark backgrounds,
 // the same as the themes', so the splash screen and the first web paint match the app.
@@ -91,11 +93,58 @@ export function releaseSettingProblem(
   );
 }
 
+/** The media bucket that firestore.rules names (its mediaBucket()), or null when it names none. */
+export function rulesMediaBucket(rules: string): string | null {
+  return /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(rules)?.[1] ?? null;
+}
+
+/**
+ * A release build whose Firebase storage bucket is not the media bucket that firestore.rules
+ * names would have every publication with media refused, after its upload: null when they agree
+ * (or the build is no release, or has no Firebase settings), else the message to stop it with.
+ */
+export function mediaBucketProblem(
+  env: Readonly<Record<string, string | undefined>>,
+  rules: string,
+): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  const bucket = env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?.trim();
+  if (!bucket) return null;
+  const named = rulesMediaBucket(rules);
+  if (named === bucket) return null;
+  return (
+    `EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is "${bucket}", but firestore.rules names the media ` +
+    `bucket ${named === null ? 'nowhere' : `"${named}"`} (its mediaBucket()): the rules would ` +
+    'refuse every question with a picture or video, after its upload. Set mediaBucket() to the ' +
+    'bucket and deploy the rules, or correct the setting.'
+  );
+}
+
+/** A release build that would talk to local emulators: null when it would not, else the message. */
+export function emulatorSettingProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  const set = [
+    'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    'EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST',
+  ].filter((name) => env[name]?.trim());
+  if (set.length === 0) return null;
+  return (
+    `${set.join(' and ')} ${set.length === 1 ? 'is' : 'are'} set: a release build would send ` +
+    "every read and publication to a developer's local emulator. Leave the emulator settings " +
+    'empty in .env or the build environment of a release build.'
+  );
+}
+
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
   // lacks a release-only setting stops here, with the message.
   const problem =
-    releaseSettingProblem(process.env) ?? adPlacementProblem(process.env, process.argv);
+    releaseSettingProblem(process.env) ??
+    adPlacementProblem(process.env, process.argv) ??
+    mediaBucketProblem(process.env, readFileSync(join(__dirname, 'firestore.rules'), 'utf8')) ??
+    emulatorSettingProblem(process.env);
   if (problem !== null) throw new Error(problem);
   return config;
 }

@@ -36,6 +36,7 @@ const cloud = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/cloud/**/*.test.ts'],
   globalSetup: '<rootDir>/cloud/emulator_probe.js',
+  setupFilesAfterEnv: ['<rootDir>/cloud/jest_setup.ts'],
 };
 
 // The preset's watch plugins and passWithNoTests are not project options.
@@ -45,4 +46,9 @@ delete app.passWithNoTests;
 // Spies end with their test, so one test's stand-in never leaks into the next.
 app.restoreMocks = true;
 
-module.exports = { projects: [app, cloud], testTimeout: 30000 };
+module.exports = {
+  projects: [app, cloud],
+  testTimeout: 30000,
+  // After jest's own summary, how many security-rules tests ran (cloud/rules_reporter.js).
+  reporters: ['default', '<rootDir>/cloud/rules_reporter.js'],
+};

@@ -55,6 +55,9 @@ beforeAll(async () => {
     '/picked/other.png': { bytes: bytes(2000, 9), type: 'image/png' },
     // A file the platform gave no type: the extension names it.
     '/picked/CLIP.MOV': { bytes: clip },
+    // Types that platforms give and the rules refuse: the extension names these too.
+    '/picked/photo.jpg': { bytes: bytes(3000, 5), type: 'image/jpg' },
+    '/picked/photo.png': { bytes: bytes(3000, 6), type: 'image/webp' },
   });
 });
 afterAll(() => files.close());
@@ -107,6 +110,18 @@ describe('Cloud Storage file storage on the Storage emulator', () => {
     expect(stored.contentType).toBe('video/quicktime');
     expect(stored.data.equals(clip)).toBe(true);
   });
+
+  it.each([
+    ['/picked/photo.jpg', 'image/jpeg'],
+    ['/picked/photo.png', 'image/png'],
+  ])(
+    'stores %s, typed as the rules refuse, under the type its extension names',
+    async (file, type) => {
+      const objectPath = 'images/1767225600002';
+      await within(storage.putFile(files.uri(file), objectPath).result, SDK_MS, 'the upload');
+      expect((await emulator.stored(BUCKET, objectPath)).contentType).toBe(type);
+    },
+  );
 
   it('refuses to replace an object, which keeps its bytes', async () => {
     await within(storage.putFile(files.uri('/picked/cat.png'), 'images/5').result, SDK_MS, 'first');

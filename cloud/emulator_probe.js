@@ -8,13 +8,18 @@ const EMULATORS = [
   ['FIREBASE_STORAGE_EMULATOR_HOST', 'Storage', process.env.FIREBASE_STORAGE_EMULATOR_HOST],
 ];
 
-function reachable(hostPort) {
+function parse(hostPort) {
   const at = hostPort.lastIndexOf(':');
   const host = hostPort.slice(0, at).replace(/^\[|\]$/g, '');
   const port = Number(hostPort.slice(at + 1));
-  if (at < 0 || !Number.isInteger(port)) return Promise.resolve(false);
+  return at < 0 || !Number.isInteger(port) ? null : { host, port };
+}
+
+function reachable(hostPort) {
+  const address = parse(hostPort);
+  if (address === null) return Promise.resolve(false);
   return new Promise((resolve) => {
-    const socket = net.connect({ host, port, timeout: 2000 });
+    const socket = net.connect({ ...address, timeout: 2000 });
     const done = (ok) => {
       socket.destroy();
       resolve(ok);
@@ -25,14 +30,48 @@ function reachable(hostPort) {
   });
 }
 
+/**
+ * Whether what answers at host:port is a Firestore emulator: its HTTP root answers "Ok". Any
+ * other listener (a dev server, another emulator) would leave every rules test to time out.
+ */
+async function answersAsFirestore(hostPort) {
+  const address = parse(hostPort);
+  if (address === null) return false;
+  const host = address.host.includes(':') ? `[${address.host}]` : address.host;
+  try {
+    const response = await fetch(`http://${host}:${address.port}/`, {
+      signal: AbortSignal.timeout(3000),
+    });
+    return response.status === 200 && (await response.text()).trim() === 'Ok';
+  } catch {
+    return false;
+  }
+}
+
+/** Why the emulator of this variable cannot be used, or '' when it can. */
+async function notRunReason(variable, name, hostPort) {
+  if (!hostPort) {
+    // Why `npm test` started no Firestore emulator (cloud/with_firestore_emulator.mjs), if it tried.
+    const missing = process.env.VRUNKEL_FIRESTORE_EMULATOR_MISSING;
+    if (variable === 'FIRESTORE_EMULATOR_HOST' && missing) return missing;
+    if (variable === 'FIREBASE_STORAGE_EMULATOR_HOST') {
+      return (
+        `${variable} is not set (the Storage rules run only on firebase-tools' Storage emulator ` +
+        'with its rules runtime, a download that this machine does not have)'
+      );
+    }
+    return `${variable} is not set (start the ${name} emulator)`;
+  }
+  if (!(await reachable(hostPort))) return `nothing answers at ${variable}=${hostPort}`;
+  if (variable === 'FIRESTORE_EMULATOR_HOST' && !(await answersAsFirestore(hostPort))) {
+    return `what answers at ${variable}=${hostPort} is not a Firestore emulator (its root did not answer "Ok")`;
+  }
+  return '';
+}
+
 module.exports = async function probeEmulators() {
   for (const [variable, name, hostPort] of EMULATORS) {
-    let reason = '';
-    if (!hostPort) {
-      reason = `${variable} is not set (start the ${name} emulator with the Firebase CLI)`;
-    } else if (!(await reachable(hostPort))) {
-      reason = `nothing answers at ${variable}=${hostPort}`;
-    }
+    const reason = await notRunReason(variable, name, hostPort);
     // Read by the rules tests when jest loads them.
     process.env[`VRUNKEL_${variable}_NOT_RUN`] = reason;
     if (reason) {
@@ -43,3 +82,5 @@ module.exports = async function probeEmulators() {
     }
   }
 };
+module.exports.answersAsFirestore = answersAsFirestore;
+module.exports.notRunReason = notRunReason;

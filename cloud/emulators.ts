@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { rulesMediaBucket as mediaBucketIn } from '../app.config';
+
 export const ROOT = join(__dirname, '..');
 
 /** The rules file as it is deployed. */
@@ -10,11 +12,9 @@ export function rulesFile(name: 'firestore.rules' | 'storage.rules'): string {
 
 /** The media bucket that the Firestore rules name; an owner sets it before deploying. */
 export function rulesMediaBucket(): string {
-  const found = /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(
-    rulesFile('firestore.rules'),
-  );
-  if (!found?.[1]) throw new Error('firestore.rules names no media bucket');
-  return found[1];
+  const found = mediaBucketIn(rulesFile('firestore.rules'));
+  if (found === null) throw new Error('firestore.rules names no media bucket');
+  return found;
 }
 
 /** host and port of an emulator from its variable, as the Firebase tools write it. */

@@ -20,6 +20,7 @@ import {
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
+import { MAX_TEXT_LENGTH } from '../src/presentation/screens/upload_question/question_fields';
 import { describeWithEmulator, emulatorAt, rulesFile, rulesMediaBucket } from './emulators';
 import { within } from './within';
 
@@ -47,6 +48,9 @@ function question(changes: Record<string, unknown> = {}, without: string[] = [])
 }
 
 const long = (n: number) => 'x'.repeat(n);
+const LIMIT = MAX_TEXT_LENGTH;
+/** An id this many milliseconds after the time of the test. */
+const idIn = (ms: number) => String(Date.now() + ms);
 
 const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
 
@@ -77,27 +81,58 @@ suite(title('Firestore security rules'), () => {
     ['one with a picture of its own', question({ questionImage: address('images') })],
     ['one with a video of its own', question({ questionVideo: address('videos') })],
     [
-      'texts of the longest length',
+      'texts of the longest length the form lets through',
       question({
-        questionText: long(1000),
-        questionCorrectOption: long(1000),
-        questionOptions: ['a', 'b', 'c', long(1000)],
+        questionText: long(LIMIT),
+        questionCorrectOption: long(LIMIT),
+        questionOptions: ['a', 'b', 'c', long(LIMIT)],
       }),
     ],
+    // The rules count UTF-16 code units, as the form's maxLength does: a character outside the
+    // basic plane counts two.
+    ['a question of emoji at the limit', question({ questionText: '😀'.repeat(LIMIT / 2) })],
   ])('creates %s', async (_, data) => {
     await within(assertSucceeds(setDoc(doc(db, 'questions', ID), data)), SDK_MS, 'the create');
+  });
+
+  it.each<[string, () => string]>([
+    ['of a single digit', () => '1'],
+    ['of the time of the test', () => idIn(0)],
+    ['of a clock 50 s ahead', () => idIn(50_000)],
+  ])('creates a question under an id %s', async (_, id) => {
+    const created = setDoc(doc(db, 'questions', id()), question());
+    await within(assertSucceeds(created), SDK_MS, 'the create');
+  });
+
+  it.each<[string, () => string]>([
+    ['zero', () => '0'],
+    ['with a leading zero', () => `0${ID}`],
+    ['of a clock 2 minutes ahead', () => idIn(120_000)],
+    ['a year ahead', () => idIn(365 * 24 * 3600_000)],
+    ['of 17 digits', () => '1'.repeat(17)],
+    ['of 20 digits', () => '9'.repeat(20)],
+    ['in exponent form', () => '1e12'],
+    ['with a space', () => ` ${ID}`],
+  ])('refuses a question under an id %s', async (_, id) => {
+    const created = setDoc(doc(db, 'questions', id()), question());
+    await within(assertFails(created), SDK_MS, 'the create');
   });
 
   it.each<[string, Record<string, unknown>, string?]>([
     ['a missing key', question({}, ['questionVideo'])],
     ['an extra key', question({ score: 1 })],
     ['an empty question', question({ questionText: '' })],
-    ['a question too long', question({ questionText: long(1001) })],
+    ['a question too long', question({ questionText: long(LIMIT + 1) })],
+    ['a question of emoji too long', question({ questionText: `x${'😀'.repeat(LIMIT / 2)}` })],
+    ['a correct option too long', question({ questionCorrectOption: long(LIMIT + 1) })],
     ['a question that is a number', question({ questionText: 7 })],
     ['three options', question({ questionOptions: ['Venus', 'Earth', 'Mercury'] })],
     ['five options', question({ questionOptions: ['Venus', 'Earth', 'Mercury', 'Mars', 'Pluto'] })],
     ['an empty option', question({ questionOptions: ['', 'Earth', 'Mercury', 'Mars'] })],
-    ['an option too long', question({ questionOptions: [long(1001), 'Earth', 'Mercury', 'Mars'] })],
+    [
+      'an option too long',
+      question({ questionOptions: [long(LIMIT + 1), 'Earth', 'Mercury', 'Mars'] }),
+    ],
     ['an option that is a number', question({ questionOptions: [1, 'Earth', 'Mercury', 'Mars'] })],
     ['options that are not a list', question({ questionOptions: 'Mercury' })],
     ['a correct option not among them', question({ questionCorrectOption: 'Pluto' })],
@@ -204,7 +239,7 @@ suite(title('Firestore security rules'), () => {
           SDK_MS,
           'the create',
         ),
-      ).rejects.toThrow(/permission/i);
+      ).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 });

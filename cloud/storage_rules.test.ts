@@ -14,6 +14,7 @@ import {
   ref,
   uploadBytes,
   type FirebaseStorage,
+  type UploadMetadata,
 } from 'firebase/storage';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -53,11 +54,11 @@ suite(title('Storage security rules'), () => {
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
-  const put = (path: string, size: number, contentType?: string) =>
+  const put = (path: string, size: number, contentType?: string, more: UploadMetadata = {}) =>
     uploadBytes(
       ref(storage, path),
       new Uint8Array(size),
-      contentType ? { contentType } : undefined,
+      contentType ? { contentType, ...more } : undefined,
     );
 
   it.each<[string, number, string, number?]>([
@@ -76,6 +77,14 @@ suite(title('Storage security rules'), () => {
     ['images/1767225600000', IMAGE_LIMIT + 1, 'image/png'],
     ['videos/1767225600000', VIDEO_LIMIT + 1, 'video/mp4', BIG_MS],
     ['images/1767225600000', 1000, 'image/svg+xml'],
+    ['images/1767225600000', 1000, 'image/jpg'],
+    ['images/1767225600000', 1000, 'image/webp'],
+    ['images/1767225600000', 1000, 'image/png; charset=utf-8'],
+    ['videos/1767225600000', 1000, 'video/webm'],
+    ['videos/1767225600000', 1000, 'video/mp4,text/html'],
+    ['images/0', 1000, 'image/png'],
+    ['images/01767225600000', 1000, 'image/png'],
+    [`images/${Date.now() + 3600_000}`, 1000, 'image/png'],
     ['images/1767225600000', 1000, 'text/html'],
     ['images/1767225600000', 1000, 'video/mp4'],
     ['videos/1767225600000', 1000, 'image/png'],
@@ -88,6 +97,15 @@ suite(title('Storage security rules'), () => {
     ['1767225600000', 1000, 'image/png'],
   ])('refuses %s of %i bytes as %s', async (path, size, type, ms = SDK_MS) => {
     await within(assertFails(put(path, size, type)), ms, 'the put');
+  });
+
+  it.each<[string, UploadMetadata]>([
+    ['custom metadata', { customMetadata: { owner: 'me' } }],
+    ['a gzip encoding', { contentEncoding: 'gzip' }],
+    ['an attachment', { contentDisposition: 'attachment; filename=a.html' }],
+  ])('refuses a picture with %s', async (_, more) => {
+    const checked = assertFails(put('images/1767225600000', 1000, 'image/png', more));
+    await within(checked, SDK_MS, 'the put');
   });
 
   describe('on a stored object', () => {

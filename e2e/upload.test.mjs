@@ -157,6 +157,49 @@ describe('the submission form in the browser', () => {
     await page.context().close();
   });
 
+  it('holds each field to 1000 characters and refuses a longer text before any upload', async () => {
+    const page = await openForm();
+    const question = page.getByLabel('Type Question', { exact: true });
+    // A paste of more than the rules accept keeps what they accept, and the form says so.
+    await question.fill('q'.repeat(1200));
+    assert.equal((await question.inputValue()).length, 1000);
+    await page.getByText('The question: 1000 characters, the most a field can hold.').waitFor();
+    // A text that got past the field's limit all the same is refused at Submit, before the
+    // picture is stored.
+    await question.evaluate((input) => input.removeAttribute('maxlength'));
+    await fill(page, ['q'.repeat(1001), 'Red', 'Green', 'Blue', 'Grey', 'Green']);
+    await pickFile(page, fixture.picture);
+    await page
+      .getByRole('button', { name: 'Picture selected, tap to pick another file' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText('The question is longer than 1000 characters. Please shorten it!')
+      .waitFor();
+    await pressOk(page);
+    const stored = await page.evaluate(
+      (key) =>
+        new Promise((resolve, reject) => {
+          const opened = indexedDB.open('vrunkel_test_media');
+          opened.onerror = () => reject(opened.error);
+          opened.onsuccess = () => {
+            const db = opened.result;
+            if (!db.objectStoreNames.contains('objects'))
+              return resolve({ media: 0, pool: localStorage.getItem(key) });
+            const count = db.transaction('objects').objectStore('objects').count();
+            count.onsuccess = () =>
+              resolve({ media: count.result, pool: localStorage.getItem(key) });
+            count.onerror = () => reject(count.error);
+          };
+        }),
+      POOL_KEY,
+    );
+    assert.equal(stored.media, 0);
+    assert.deepEqual(JSON.parse(stored.pool ?? '[]'), []);
+    assert.equal((await question.inputValue()).length, 1001);
+    await page.context().close();
+  });
+
   it('never replaces a stored media object', async () => {
     const put = '/__harness/media?put=images/1767225600999';
     const page = await app.openPage({ path: put });

@@ -17,6 +17,7 @@ describe('readDeploymentSettings', () => {
   it('gives the embedded defaults and the shipped privacy page when nothing is set', () => {
     expect(readDeploymentSettings({}, SHIPPED)).toEqual({
       firebase: null,
+      firebaseEmulators: { firestore: null, storage: null },
       interstitialPlacement: null,
       nativeBannerPlacement: null,
       privacyPolicyUrl: SHIPPED,
@@ -91,6 +92,28 @@ describe('readDeploymentSettings', () => {
     ],
   ])('refuses %s, naming the setting', (_, env, message) => {
     expect(() => readDeploymentSettings(env, SHIPPED)).toThrow(message);
+  });
+
+  it('points the cloud backend at local emulators, and only the cloud backend', () => {
+    const env = {
+      ...FIREBASE,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '[::1]:9199',
+    };
+    expect(readDeploymentSettings(env, SHIPPED).firebaseEmulators).toEqual({
+      firestore: { host: '127.0.0.1', port: 8080 },
+      storage: { host: '::1', port: 9199 },
+    });
+    expect(() =>
+      readDeploymentSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, SHIPPED),
+    ).toThrow('set the seven Firebase options too');
+    for (const bad of ['127.0.0.1', 'localhost:0', 'localhost:70000', 'http://127.0.0.1:8080']) {
+      expect(() =>
+        readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bad }, SHIPPED),
+      ).toThrow(
+        `EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must be host:port (e.g. 127.0.0.1:8080), got "${bad}"`,
+      );
+    }
   });
 
   it('never shows the API key in its message', () => {

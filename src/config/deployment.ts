@@ -12,9 +12,23 @@ export interface FirebaseOptions {
   measurementId: string;
 }
 
+/** Where a local emulator listens. */
+export interface HostPort {
+  host: string;
+  port: number;
+}
+
+/** Local emulators that a development build of the cloud backend talks to instead of Google. */
+export interface FirebaseEmulators {
+  firestore: HostPort | null;
+  storage: HostPort | null;
+}
+
 export interface DeploymentSettings {
   /** The cloud backend's options, or null for the embedded on-device backend. */
   firebase: FirebaseOptions | null;
+  /** Development only: the cloud backend's emulators, each null for the real service. */
+  firebaseEmulators: FirebaseEmulators;
   interstitialPlacement: string | null;
   nativeBannerPlacement: string | null;
   privacyPolicyUrl: string;
@@ -62,6 +76,36 @@ function readFirebase(env: DeploymentEnv): FirebaseOptions | null {
   const options = {} as FirebaseOptions;
   for (const [key, name] of FIREBASE_VARIABLES) options[key] = value(env, name) as string;
   return options;
+}
+
+export const FIRESTORE_EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST';
+export const STORAGE_EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST';
+
+function readHostPort(env: DeploymentEnv, name: string): HostPort | null {
+  const raw = value(env, name);
+  if (raw === null) return null;
+  const found = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(raw);
+  const port = Number(found?.[2]);
+  if (!found?.[1] || port < 1 || port > 65535) {
+    throw new DeploymentSettingError(
+      `${name} must be host:port (e.g. 127.0.0.1:8080), got "${raw}"`,
+    );
+  }
+  return { host: found[1].replace(/^\[|\]$/g, ''), port };
+}
+
+function readEmulators(env: DeploymentEnv, firebase: FirebaseOptions | null): FirebaseEmulators {
+  const emulators = {
+    firestore: readHostPort(env, FIRESTORE_EMULATOR_VARIABLE),
+    storage: readHostPort(env, STORAGE_EMULATOR_VARIABLE),
+  };
+  if (firebase === null && (emulators.firestore !== null || emulators.storage !== null)) {
+    throw new DeploymentSettingError(
+      'The emulator settings point the cloud backend at local emulators: set the seven Firebase ' +
+        'options too (any values will do, e.g. a demo- project id)',
+    );
+  }
+  return emulators;
 }
 
 function readPlacement(env: DeploymentEnv, name: string): string | null {
@@ -114,8 +158,10 @@ export function readDeploymentSettings(
   env: DeploymentEnv,
   shippedPrivacyPolicy: string | null,
 ): DeploymentSettings {
+  const firebase = readFirebase(env);
   return {
-    firebase: readFirebase(env),
+    firebase,
+    firebaseEmulators: readEmulators(env, firebase),
     interstitialPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT'),
     nativeBannerPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT'),
     privacyPolicyUrl: readPrivacyPolicy(env, shippedPrivacyPolicy),
@@ -133,6 +179,9 @@ function buildEnv(): DeploymentEnv {
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST:
+      process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST,
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT,
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: process.env.EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,

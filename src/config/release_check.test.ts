@@ -1,4 +1,12 @@
-import { releaseSettingProblem } from '../../app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  emulatorSettingProblem,
+  mediaBucketProblem,
+  releaseSettingProblem,
+  rulesMediaBucket,
+} from '../../app.config';
 
 const OWN = 'https://quiz.example.org/privacy-policy.html';
 
@@ -27,5 +35,80 @@ describe('releaseSettingProblem', () => {
     const problem = releaseSettingProblem(env);
     if (refused) expect(problem).toMatch(/^EXPO_PUBLIC_PRIVACY_POLICY_URL is not set\. A release/);
     else expect(problem).toBeNull();
+  });
+});
+
+describe('mediaBucketProblem', () => {
+  const rules = readFileSync(join(__dirname, '../../firestore.rules'), 'utf8');
+  const named = rulesMediaBucket(rules);
+  const release = { NODE_ENV: 'production', EXPO_PUBLIC_PRIVACY_POLICY_URL: OWN };
+
+  it('reads the bucket that firestore.rules names', () => {
+    expect(named).toBe('vrunkel-test.firebasestorage.app');
+    expect(rulesMediaBucket('rules_version = "2";')).toBeNull();
+  });
+
+  it('stops a release build whose storage bucket is not the one the rules name, naming both', () => {
+    const env = { ...release, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'other.appspot.com' };
+    expect(mediaBucketProblem(env, rules)).toBe(
+      'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is "other.appspot.com", but firestore.rules names the ' +
+        'media bucket "vrunkel-test.firebasestorage.app" (its mediaBucket()): the rules would ' +
+        'refuse every question with a picture or video, after its upload. Set mediaBucket() to ' +
+        'the bucket and deploy the rules, or correct the setting.',
+    );
+    expect(mediaBucketProblem(env, 'no bucket here')).toMatch(/names the media bucket nowhere/);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'a release build with the same bucket',
+      { ...release, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: ` ${named} ` },
+    ],
+    ['a release build without Firebase settings', release],
+    ['the dev server', { NODE_ENV: 'development', EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'other' }],
+    [
+      "the browser tests' build",
+      { ...release, EXPO_PUBLIC_E2E_HARNESS: '1', EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'other' },
+    ],
+  ])('passes %s', (_, env) => {
+    expect(mediaBucketProblem(env, rules)).toBeNull();
+  });
+});
+
+describe('emulatorSettingProblem', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      'stops a release build pointed at an emulator',
+      { NODE_ENV: 'production', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      "EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set: a release build would send every read and publication to a developer's local emulator. Leave the emulator settings empty in .env or the build environment of a release build.",
+    ],
+    [
+      'names both when both are set',
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+        EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199',
+      },
+      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST are set',
+    ],
+    ['passes a release build without them', { NODE_ENV: 'production' }, null],
+    [
+      'passes the dev server',
+      { NODE_ENV: 'development', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      null,
+    ],
+    [
+      "passes the browser tests' build",
+      {
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_E2E_HARNESS: '1',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      },
+      null,
+    ],
+  ])('%s', (_, env, message) => {
+    const problem = emulatorSettingProblem(env);
+    if (message === null) expect(problem).toBeNull();
+    else expect(problem).toContain(message);
   });
 });

@@ -33,6 +33,9 @@ async function startUp(env: Record<string, string>): Promise<Backend> {
   try {
     // A fresh registry: settings are read once per module life, and modules load anew.
     jest.resetModules();
+    // The fresh registry's developer log goes to a list too, not the console.
+    const { startDevLogCapture } = await import('../../test_utils/dev_log_capture');
+    startDevLogCapture();
     const { main } = await import('../../main');
     const { backend, initBackend } = await import('./backend');
     await main({ initBackend, initializeAdNetwork: async () => true });

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirebaseOptions } from '../../config/deployment';
+import {
+  deploymentSettings,
+  type FirebaseEmulators,
+  type FirebaseOptions,
+} from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import {
   createEmbeddedDatabase,
@@ -31,16 +35,25 @@ export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backe
   };
 }
 
-async function createFirebaseBackend(options: FirebaseOptions): Promise<Backend> {
+async function createFirebaseBackend(
+  options: FirebaseOptions,
+  emulators: FirebaseEmulators,
+): Promise<Backend> {
   // Loaded only when a cloud project is configured.
   const cloud = await import('./firebase_backend');
-  return cloud.createFirebaseBackend(options);
+  return cloud.createFirebaseBackend(options, emulators);
 }
 
-/** Brings up the backend the settings choose; the cloud one with options, else the embedded one. */
-export async function initBackend(firebase: FirebaseOptions | null): Promise<Backend> {
+/**
+ * Brings up the backend the settings choose; the cloud one with options (on the development
+ * emulators when the settings name them), else the embedded one.
+ */
+export async function initBackend(
+  firebase: FirebaseOptions | null,
+  emulators?: FirebaseEmulators,
+): Promise<Backend> {
   current = firebase
-    ? await createFirebaseBackend(firebase)
+    ? await createFirebaseBackend(firebase, emulators ?? deploymentSettings().firebaseEmulators)
     : await createEmbeddedBackend(AsyncStorage);
   return current;
 }

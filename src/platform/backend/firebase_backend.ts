@@ -1,7 +1,13 @@
 import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { FirebaseOptions } from '../../config/deployment';
+import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { createFirestoreDatabase } from '../database/firestore_database';
+import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
+import { createReplicatedDatabase } from '../database/replica';
+import { createReplicaStore } from '../database/replica_store';
+import { devLog } from '../log/dev_log';
 import { createCloudFileStorage } from '../storage/cloud_file_storage';
 import type { Backend } from './backend';
 
@@ -10,11 +16,32 @@ import type { Backend } from './backend';
  * import: split over several imports, the parts they share would be hoisted into a chunk that
  * every start loads, with or without a cloud project.
  */
-export function createFirebaseBackend(options: FirebaseOptions): Backend {
+export function createFirebaseBackend(
+  options: FirebaseOptions,
+  emulators: FirebaseEmulators = { firestore: null, storage: null },
+): Backend {
   const app = initializeApp(options);
+  const { firestore, storage } = emulators;
+  // Before any call: the SDKs take an emulator only while they have not yet talked to Google.
+  if (firestore !== null)
+    connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
+  if (storage !== null) connectStorageEmulator(getStorage(app), storage.host, storage.port);
+  const at = (emulator: { host: string; port: number } | null) =>
+    emulator === null ? 'the service' : `the emulator at ${emulator.host}:${emulator.port}`;
+  // The bundler inlines these settings: say which ones this bundle was built with.
+  devLog(
+    `Backend: Firebase project ${options.projectId}, Firestore on ${at(firestore)}, ` +
+      `Storage on ${at(storage)}`,
+  );
   return {
     kind: 'firebase',
-    database: createFirestoreDatabase(app),
+    // The draw reads the pool from a replica on the device, synced by creation time.
+    database: createReplicatedDatabase(
+      createFirestoreDatabase(app),
+      createFirestoreReplicaSource(app),
+      createReplicaStore(),
+      devLog,
+    ),
     storage: createCloudFileStorage(app),
   };
 }

@@ -20,28 +20,35 @@ const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
 };
 
 /**
- * The content type to send with a put, or null to send none. Without one the SDK sends the
- * Blob's own type (or application/octet-stream when it has none), and the storage rules accept
- * only a picture type under images/ and a video type under videos/. So the Blob's type is kept
- * whenever it is of the folder's kind; only when the platform gave none, or another kind, is the
- * type taken from the local file's extension.
+ * The content types that storage.rules accept in each folder, exactly (isNewPicture and
+ * isNewVideo there): a put with any other type, or with parameters after it, is refused.
+ */
+export const UPLOAD_TYPES: Readonly<Record<'images' | 'videos', readonly string[]>> = {
+  images: ['image/png', 'image/jpeg'],
+  videos: ['video/mp4', 'video/quicktime', 'video/x-msvideo'],
+};
+
+/**
+ * The content type to send with a put, or null when no type the rules accept fits (the put then
+ * goes without one, and the rules refuse it). The platform's own type (the Blob's) is kept only
+ * when the rules accept it in the object's folder: platforms also give `image/jpg` for a .jpg, or
+ * a type read from the bytes (`image/webp` for a .png), which the rules refuse. Otherwise the
+ * local file's extension names it.
  */
 export function uploadContentType(
   blobType: string,
   objectPath: string,
   localUri: string,
 ): string | null {
-  const kind = objectPath.startsWith('images/')
-    ? 'image/'
-    : objectPath.startsWith('videos/')
-      ? 'video/'
-      : null;
-  if (kind === null || blobType.toLowerCase().startsWith(kind)) return null;
+  const folder = objectPath.split('/')[0];
+  const accepted = folder === 'images' || folder === 'videos' ? UPLOAD_TYPES[folder] : null;
+  if (accepted === null) return null;
+  if (accepted.includes(blobType)) return blobType;
   const name = localUri.split(/[?#]/)[0] ?? '';
   const dot = name.lastIndexOf('.');
   const fromName =
     dot > name.lastIndexOf('/') ? TYPE_BY_EXTENSION[name.slice(dot + 1).toLowerCase()] : undefined;
-  return fromName?.startsWith(kind) ? fromName : null;
+  return fromName !== undefined && accepted.includes(fromName) ? fromName : null;
 }
 
 async function objectExists(reference: StorageReference): Promise<boolean> {

@@ -8,6 +8,7 @@ import { devLogLines } from '../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
+import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/video/video_duration_probe', () => ({
@@ -304,5 +305,41 @@ describe('the media box with a selection', () => {
     await pick([picked('file:///c/a.png')]);
     const box = screen.getByRole('button', { name: 'Picture selected, tap to pick another file' });
     expect(within(box).getByTestId('media-picture')).toBeTruthy();
+  });
+});
+
+describe('the text limit', () => {
+  const full = 'x'.repeat(MAX_TEXT_LENGTH);
+
+  it('holds every field to what the rules accept, and says so once a field is full', async () => {
+    await openForm();
+    for (const label of FIELDS) {
+      expect(screen.getByLabelText(label).props.maxLength).toBe(MAX_TEXT_LENGTH);
+    }
+    expect(screen.queryByTestId('text-limit-note')).toBeNull();
+    fill([full.slice(1), 'a', full, 'c', 'd', 'a']);
+    expect(screen.getByTestId('text-limit-note')).toHaveTextContent(
+      'Option 2: 1000 characters, the most a field can hold.',
+    );
+    fireEvent.changeText(screen.getByLabelText('Option 2'), full.slice(1));
+    expect(screen.queryByTestId('text-limit-note')).toBeNull();
+  });
+
+  it('refuses a text over the limit at Submit, before any upload, and keeps the form', async () => {
+    const { database, storage, navigator } = await openForm();
+    // A text input's maxLength stops typing and pasting; this stands for one that got past it.
+    fill([`${full}?`, 'a', 'b', 'c', 'd', 'a']);
+    await pick([picked('file:///cache/photo.png', 10)]);
+    submitAt(NOW);
+    await settle();
+    expect(
+      dialogText('The question is longer than 1000 characters. Please shorten it!'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'upload']);
+    expect(storage.objects.size).toBe(0);
+    expect(await database.getAll('questions')).toEqual([]);
+    expect(screen.getByTestId('media-picture')).toBeTruthy();
   });
 });

@@ -7,14 +7,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useBuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
 import { createPublishOperations } from './upload_question/publish';
-import { submitWarning } from './upload_question/question_fields';
+import { fullFieldsNote, MAX_TEXT_LENGTH, submitWarning } from './upload_question/question_fields';
 
 /** One editable text of the form. */
 interface TextController {
@@ -46,9 +46,21 @@ function FormField({
       accessibilityLabel={label}
       value={controller.text}
       onChangeText={controller.setText}
+      // What the security rules accept; the note above Submit says when a field is full.
+      maxLength={MAX_TEXT_LENGTH}
       style={width === undefined ? styles.wide : { width }}
       returnKeyType="next"
     />
+  );
+}
+
+/** Says which fields have reached the most the pool accepts, before Submit is pressed. */
+function TextLimitNote({ note }: { note: string | null }) {
+  if (note === null) return null;
+  return (
+    <HelperText type="info" accessibilityLiveRegion="polite" testID="text-limit-note">
+      {note}
+    </HelperText>
   );
 }
 
@@ -136,6 +148,13 @@ export function UploadQuestionScreenMobile() {
             />
           </View>
           <MediaBox file={selection.selectedFile} onPress={() => void _pickFile()} />
+          <TextLimitNote
+            note={fullFieldsNote({
+              question: questionController.text,
+              options: optionControllers.map((c) => c.text),
+              correctAnswer: correctAnswerController.text,
+            })}
+          />
           <Button mode="contained" onPress={submit} style={styles.submit}>
             Submit
           </Button>

@@ -146,6 +146,28 @@ describe('addQuestion', () => {
     expect(navigator.routeNames()).toEqual(['home']);
   });
 
+  it('refuses a text over the limit before any upload, and writes nothing', async () => {
+    const { navigator, database, storage, addQuestion } = await openForm();
+    const long = 'Rome'.repeat(251);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = addQuestion(
+        file('file:///cache/photo.png'),
+        'Paris',
+        ['Paris', long, 'Oslo', 'Bern'],
+        'Q?',
+      );
+    });
+    await act(() => done);
+    await settle();
+    expect(storage.objects.size).toBe(0);
+    expect(await stored(database)).toEqual([]);
+    expect(devLogLines()).toEqual(['Not published, texts too long: Option 2']);
+    pressOkOf('Option 2 is longer than 1000 characters. Please shorten it!');
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'upload']);
+  });
+
   it('uploads a file ending in upper-case .MOV under videos/ as the question video', async () => {
     const { database, storage, publish } = await openForm();
     await publish(file('file:///cache/CLIP.MOV'));

@@ -6,7 +6,14 @@ import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file
 import type { BuildContext } from '../../routes/build_context';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
-import { fieldsText, questionFields, questionIdentifier, QUESTIONS } from './question_fields';
+import {
+  fieldsText,
+  questionFields,
+  questionIdentifier,
+  QUESTIONS,
+  textTooLongWarning,
+  tooLongFields,
+} from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
@@ -100,6 +107,14 @@ export function createPublishOperations(
     try {
       const used = ports();
       log = used.log;
+      // The rules refuse a text over the limit only at the create, after the media went up:
+      // refuse it here, before anything is sent.
+      const tooLong = tooLongFields({ question, options, correctAnswer });
+      if (tooLong.length > 0) {
+        log(`Not published, texts too long: ${tooLong.join(', ')}`);
+        okCloses(textTooLongWarning(tooLong), () => navigator.pop());
+        return;
+      }
       const id = questionIdentifier(used.nowMicros());
       const kind = selectedFile === null ? null : mediaKindOf(selectedFile.path);
       if (selectedFile === null) log('No file provided');

@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   ANSWER_NOT_IN_OPTIONS,
   FILL_ALL_FIELDS,
   fieldsText,
+  fullFields,
+  fullFieldsNote,
+  MAX_TEXT_LENGTH,
   questionFields,
   questionIdentifier,
   submitWarning,
@@ -56,6 +62,25 @@ describe('the field map', () => {
   });
 });
 
+describe('the text limit', () => {
+  it('is the one that firestore.rules holds each text to', () => {
+    const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
+    const isText = /function isText\(value\) \{([^}]*)\}/.exec(rules)?.[1] ?? '';
+    expect(isText).toContain(`value.size() <= ${MAX_TEXT_LENGTH};`);
+  });
+
+  it('names the fields that reached it, as typed', () => {
+    const texts = {
+      question: 'q'.repeat(MAX_TEXT_LENGTH),
+      options: ['a', 'b', 'c', 'd'.repeat(MAX_TEXT_LENGTH - 1)],
+      correctAnswer: 'a',
+    };
+    expect(fullFields(texts)).toEqual(['The question']);
+    expect(fullFieldsNote(texts)).toBe('The question: 1000 characters, the most a field can hold.');
+    expect(fullFieldsNote({ ...texts, question: 'q' })).toBeNull();
+  });
+});
+
 describe('the submit checks', () => {
   const filled = { question: 'Q?', options: ['a', 'b', 'c', 'd'], correctAnswer: 'c' };
   it.each([
@@ -69,6 +94,32 @@ describe('the submit checks', () => {
     ['an answer differing in inner spaces', { correctAnswer: 'c c' }, ANSWER_NOT_IN_OPTIONS],
     ['options that repeat', { options: ['c', 'c', 'c', 'c'] }, null],
   ])('%s gives %p', (_, change, warning) => {
+    expect(submitWarning({ ...filled, ...change })).toBe(warning);
+  });
+
+  it.each<[string, Partial<typeof filled>, string | null]>([
+    ['a question at the limit', { question: 'q'.repeat(MAX_TEXT_LENGTH) }, null],
+    [
+      'a question at the limit once trimmed',
+      { question: ` ${'q'.repeat(MAX_TEXT_LENGTH)} ` },
+      null,
+    ],
+    [
+      'a question over the limit',
+      { question: 'q'.repeat(MAX_TEXT_LENGTH + 1) },
+      'The question is longer than 1000 characters. Please shorten it!',
+    ],
+    [
+      'an option and the answer over the limit',
+      { options: ['a', 'b', 'c'.repeat(1001), 'd'], correctAnswer: 'c'.repeat(1001) },
+      'Option 3, The correct answer are longer than 1000 characters. Please shorten it!',
+    ],
+    [
+      'emoji over the limit in UTF-16 units',
+      { question: '😀'.repeat(MAX_TEXT_LENGTH / 2) + 'q' },
+      'The question is longer than 1000 characters. Please shorten it!',
+    ],
+  ])('%s', (_, change, warning) => {
     expect(submitWarning({ ...filled, ...change })).toBe(warning);
   });
 

@@ -20,14 +20,68 @@ export interface FormTexts {
   correctAnswer: string;
 }
 
+/**
+ * The most a text of a question may hold, in UTF-16 code units (a JavaScript string's length,
+ * what a text input's maxLength counts and what the security rules' size() counts: isText in
+ * firestore.rules). The form stops each field there, and publishing checks it before any upload,
+ * so a text the rules would refuse never sends its picture or video first.
+ */
+export const MAX_TEXT_LENGTH = 1000;
+
+/** The form's six fields by their labels, in the order of FormTexts' texts. */
+export const FIELD_NAMES = [
+  'The question',
+  'Option 1',
+  'Option 2',
+  'Option 3',
+  'Option 4',
+  'The correct answer',
+] as const;
+
+const textsOf = ({ question, options, correctAnswer }: FormTexts) => [
+  question,
+  ...options,
+  correctAnswer,
+];
+
+/** The names of the fields whose text, as it would be published (trimmed), is too long. */
+export function tooLongFields(texts: FormTexts): string[] {
+  return textsOf(texts).flatMap((text, i) =>
+    text.trim().length > MAX_TEXT_LENGTH ? [FIELD_NAMES[i] ?? `Field ${i + 1}`] : [],
+  );
+}
+
+/** The names of the fields whose text, as typed, has reached the limit. */
+export function fullFields(texts: FormTexts): string[] {
+  return textsOf(texts).flatMap((text, i) =>
+    text.length >= MAX_TEXT_LENGTH ? [FIELD_NAMES[i] ?? `Field ${i + 1}`] : [],
+  );
+}
+
+/** The warning for texts over the limit. */
+export function textTooLongWarning(fields: readonly string[]): string {
+  const verb = fields.length === 1 ? 'is' : 'are';
+  return `${fields.join(', ')} ${verb} longer than ${MAX_TEXT_LENGTH} characters. Please shorten it!`;
+}
+
+/** The note under the form when fields have reached the limit, or null. */
+export function fullFieldsNote(texts: FormTexts): string | null {
+  const full = fullFields(texts);
+  if (full.length === 0) return null;
+  return `${full.join(', ')}: ${MAX_TEXT_LENGTH} characters, the most a field can hold.`;
+}
+
 export const FILL_ALL_FIELDS = 'Please fill all the fields!';
 export const ANSWER_NOT_IN_OPTIONS =
   'Correct answer is not in the options. Please type the correct option content in the field!';
 
 /** The warning that stops a submission, or null when it may go on to publishing. */
-export function submitWarning({ question, options, correctAnswer }: FormTexts): string | null {
+export function submitWarning(texts: FormTexts): string | null {
+  const { question, options, correctAnswer } = texts;
   const trimmed = [...options, correctAnswer, question].map((t) => t.trim());
   if (trimmed.some((t) => t === '')) return FILL_ALL_FIELDS;
+  const tooLong = tooLongFields(texts);
+  if (tooLong.length > 0) return textTooLongWarning(tooLong);
   const answer = correctAnswer.trim();
   if (!options.some((o) => o.trim() === answer)) return ANSWER_NOT_IN_OPTIONS;
   return null;

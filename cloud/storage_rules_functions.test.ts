@@ -1,0 +1,156 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+
+import { describeWithEmulator, emulatorAt, rulesFile } from './emulators';
+import { within } from './within';
+
+// No Storage rules runtime runs here (firebase-tools downloads it). storage.rules keeps what it
+// decides in functions of the rules language that Firestore's rules share; these tests run those
+// very functions, copied from the file, on the Firestore emulator's rules engine, with the object
+// as a map of the fields that Storage gives its rules. What only the Storage runtime does (how it
+// fills fields the client did not send, its matching of paths) is left to storage_rules.test.ts.
+
+const PROJECT = 'demo-vrunkel-storage-functions';
+const SDK_MS = 10000;
+const IMAGE_LIMIT = 5242880;
+const VIDEO_LIMIT = 104857600;
+
+/** The functions of storage.rules, as written there, and how its two match blocks use them. */
+function storageFunctions(): { functions: string; creates: string[] } {
+  const rules = rulesFile('storage.rules');
+  const start = rules.indexOf('function ');
+  const end = rules.indexOf('match /images/');
+  if (start < 0 || end < start)
+    throw new Error('storage.rules has no functions before its matches');
+  const creates = [...rules.slice(end).matchAll(/allow create: if ([^;]+);/g)].map((m) => m[1]!);
+  return { functions: rules.slice(start, end), creates };
+}
+
+/** A Firestore ruleset in which a create of images/<id> or videos/<id> asks storage.rules. */
+function shadowRules(): string {
+  const { functions } = storageFunctions();
+  return `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    ${functions}
+    match /images/{id} {
+      allow create: if isNewPicture(request.resource.data, id);
+    }
+    match /videos/{id} {
+      allow create: if isNewVideo(request.resource.data, id);
+    }
+  }
+}`;
+}
+
+type StorageObject = Record<string, unknown>;
+
+/** The object as the app puts it, with the changes of one case. */
+const object = (changes: StorageObject = {}): StorageObject => ({
+  size: 1000,
+  contentType: 'image/png',
+  metadata: {},
+  contentEncoding: null,
+  contentDisposition: null,
+  ...changes,
+});
+const video = (changes: StorageObject = {}) => object({ contentType: 'video/mp4', ...changes });
+const now = () => String(Date.now());
+
+it('storage.rules decides each create by these functions alone', () => {
+  expect(storageFunctions().creates).toEqual([
+    'isNewPicture(request.resource, id)',
+    'isNewVideo(request.resource, id)',
+  ]);
+});
+
+const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+
+suite(title('Storage rules functions on the Firestore rules engine'), () => {
+  let env: RulesTestEnvironment;
+  let db: Firestore;
+  beforeAll(async () => {
+    env = await within(
+      initializeTestEnvironment({
+        projectId: PROJECT,
+        firestore: { rules: shadowRules(), ...emulatorAt('FIRESTORE_EMULATOR_HOST') },
+      }),
+      SDK_MS,
+      'the test environment',
+    );
+  });
+  beforeEach(async () => {
+    await within(env.clearFirestore(), SDK_MS, 'clearing');
+    db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+  });
+  afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
+
+  const put = (folder: string, id: string, data: StorageObject) =>
+    setDoc(doc(db, folder, id), data);
+
+  it.each<[string, string, StorageObject, (() => string)?]>([
+    ['a PNG picture', 'images', object()],
+    [
+      'a JPEG picture at the size limit',
+      'images',
+      object({ contentType: 'image/jpeg', size: IMAGE_LIMIT }),
+    ],
+    ['an MP4 video at the size limit', 'videos', video({ size: VIDEO_LIMIT })],
+    ['a QuickTime video', 'videos', video({ contentType: 'video/quicktime' })],
+    ['an AVI video', 'videos', video({ contentType: 'video/x-msvideo' })],
+    ['no metadata at all', 'images', object({ metadata: null })],
+    ['the identity encoding', 'images', object({ contentEncoding: 'identity' })],
+    ['an inline disposition', 'images', object({ contentDisposition: 'inline' })],
+    ['an id of a clock 50 s ahead', 'images', object(), () => String(Date.now() + 50_000)],
+  ])('accepts %s', async (_, folder, data, id = now) => {
+    await within(assertSucceeds(put(folder, id(), data)), SDK_MS, 'the create');
+  });
+
+  it('accepts the disposition that names the object itself', async () => {
+    const id = now();
+    const data = object({ contentDisposition: `inline; filename*=utf-8''${id}` });
+    await within(assertSucceeds(put('images', id, data)), SDK_MS, 'the create');
+  });
+
+  it.each<[string, string, StorageObject, (() => string)?]>([
+    ['a picture over the limit', 'images', object({ size: IMAGE_LIMIT + 1 })],
+    ['a video over the limit', 'videos', video({ size: VIDEO_LIMIT + 1 })],
+    ['an SVG picture', 'images', object({ contentType: 'image/svg+xml' })],
+    ['image/jpg', 'images', object({ contentType: 'image/jpg' })],
+    ['image/webp', 'images', object({ contentType: 'image/webp' })],
+    [
+      'a picture type with a parameter',
+      'images',
+      object({ contentType: 'image/png; charset=utf-8' }),
+    ],
+    ['a picture type and another', 'images', object({ contentType: 'image/png,text/html' })],
+    ['a picture type in capitals', 'images', object({ contentType: 'IMAGE/PNG' })],
+    ['HTML as a picture', 'images', object({ contentType: 'text/html' })],
+    ['a video as a picture', 'images', object({ contentType: 'video/mp4' })],
+    ['a picture as a video', 'videos', video({ contentType: 'image/png' })],
+    ['a WebM video', 'videos', video({ contentType: 'video/webm' })],
+    ['a video type with a parameter', 'videos', video({ contentType: 'video/mp4;codecs=avc1' })],
+    ['HTML under a video type', 'videos', video({ contentType: 'video/mp4,text/html' })],
+    ['bytes without a type', 'videos', video({ contentType: 'application/octet-stream' })],
+    ['custom metadata', 'images', object({ metadata: { owner: 'me' } })],
+    ['a gzip encoding', 'images', object({ contentEncoding: 'gzip' })],
+    ['an attachment', 'images', object({ contentDisposition: 'attachment; filename=a.html' })],
+    [
+      'an inline disposition with another name',
+      'images',
+      object({ contentDisposition: 'inline; filename=a.html' }),
+    ],
+    ['the id zero', 'images', object(), () => '0'],
+    ['an id with a leading zero', 'images', object(), () => `0${now()}`],
+    ['an id of a clock 2 minutes ahead', 'videos', video(), () => String(Date.now() + 120_000)],
+    ['an id of 20 digits', 'videos', video(), () => '9'.repeat(20)],
+    ['an id that is not a number', 'images', object(), () => 'cat'],
+  ])('refuses %s', async (_, folder, data, id = now) => {
+    await within(assertFails(put(folder, id(), data)), SDK_MS, 'the create');
+  });
+});
