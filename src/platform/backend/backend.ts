@@ -11,17 +11,12 @@ import {
   seedCollectionIfAbsent,
   type KeyValueStore,
 } from '../database/embedded_database';
-import type { DocumentDatabase } from '../database/document_database';
 import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
-import type { FileStorage } from '../storage/file_storage';
+import type { Backend } from './backend_kind';
+
+export type { Backend } from './backend_kind';
 
 export const QUESTIONS_COLLECTION = 'questions';
-
-export interface Backend {
-  kind: 'firebase' | 'embedded';
-  database: DocumentDatabase;
-  storage: FileStorage;
-}
 
 let current: Backend | null = null;
 
