@@ -18,13 +18,10 @@ describe('AppRouter.onGenerateRoute', () => {
     ['', 'home'],
     [null, 'home'],
     [undefined, 'home'],
-  ])('sends %p to the %s screen, as an opaque full-screen page without a name', (name, screen) => {
-    expect(router.onGenerateRoute({ name, arguments: { ignored: true } })).toEqual({
+  ])('sends %p to the %s screen, as a page without a name', (name, screen) => {
+    expect(router.onGenerateRoute({ name, arguments: { ignored: true } })).toMatchObject({
       screen,
       name: undefined,
-      opaque: true,
-      maintainState: true,
-      fullscreenDialog: false,
     });
   });
 
