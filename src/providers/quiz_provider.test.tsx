@@ -20,6 +20,12 @@ function doc(n: number, data: Record<string, unknown> = {}): StoredDocument {
   };
 }
 
+/** A random source that answers the given values in turn. */
+function sequence(values: number[]): RandomSource {
+  let next = 0;
+  return () => values[next++ % values.length] ?? 0;
+}
+
 function pool(size: number): StoredDocument[] {
   return Array.from({ length: size }, (_, i) => doc(i));
 }
@@ -76,13 +82,25 @@ describe('QuizProvider.fetchRandomQuestions', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('draws all 7 of a pool of 7 in shuffled order', async () => {
-    const { quiz } = quizOn(pool(7), () => 0);
-    await quiz.fetchRandomQuestions();
-    expect(quiz.questionList.map((q) => q.questionText)).toEqual(
-      fisherYates(pool(7), () => 0).map((d) => d.data.questionText),
-    );
-  });
+  it.each<[string, RandomSource, string[]]>([
+    // Each step swaps the last unplaced document with the first.
+    ['always the lowest index', () => 0, ['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6', 'Q0']],
+    // Each step leaves the document where it is.
+    ['always the highest index', () => 0.999999, ['Q0', 'Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6']],
+    // Picks 3, 3, 2, 0, 1, 1 for the places 6 down to 1.
+    [
+      'a mixed sequence',
+      sequence([0.5, 0.5, 0.5, 0.1, 0.5, 0.9]),
+      ['Q5', 'Q4', 'Q1', 'Q0', 'Q2', 'Q6', 'Q3'],
+    ],
+  ])(
+    'draws all 7 of a pool of 7, in the order a random source picking %s gives',
+    async (_, random, order) => {
+      const { quiz } = quizOn(pool(7), random);
+      await quiz.fetchRandomQuestions();
+      expect(quiz.questionList.map((q) => q.questionText)).toEqual(order);
+    },
+  );
 
   it('draws 10 different questions of a pool of 25, a different set from one draw to the next', async () => {
     const { quiz, listener } = quizOn(pool(25));
