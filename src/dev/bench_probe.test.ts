@@ -3,18 +3,10 @@ import { createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { FileStorage } from '../platform/storage/file_storage';
 import { QuizProvider } from '../providers/quiz_provider';
 import { MemoryStore } from '../test_utils/memory_store';
+import { questionDoc } from '../test_utils/question_documents';
 import { installBenchProbe } from './bench_probe';
 
-const pool = [1, 2, 3].map((n) => ({
-  id: String(n),
-  data: {
-    questionText: `Q${n}`,
-    questionOptions: ['a', 'b', 'c', 'd'],
-    questionCorrectOption: 'a',
-    questionImage: 'null',
-    questionVideo: 'null',
-  },
-}));
+const pool = [1, 2, 3].map((n) => questionDoc(n));
 
 describe('installBenchProbe', () => {
   it('counts the draws every quiz starts and times a whole draw on the backend', async () => {

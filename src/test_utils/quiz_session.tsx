@@ -1,62 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
 import { QUESTIONS_COLLECTION } from '../platform/backend/backend';
 import type { StoredDocument } from '../platform/database/document_database';
 import { collectionKey, createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { RandomSource } from '../platform/random/random';
 import { QuizProvider } from '../providers/quiz_provider';
+import { advance } from './advance';
 import { MemoryStore } from './memory_store';
 import { fakeBackend, renderApp, type RenderedApp } from './render_app';
-
-/** A stored question; fields override the defaults (correct option "A" of A to D). */
-export function questionDoc(id: number, fields: Record<string, unknown> = {}): StoredDocument {
-  return {
-    id: String(id),
-    data: {
-      questionText: `Question ${id}?`,
-      questionOptions: ['A', 'B', 'C', 'D'],
-      questionCorrectOption: 'A',
-      questionImage: 'null',
-      questionVideo: 'null',
-      ...fields,
-    },
-  };
-}
-
-/** Lets timers and the promises they settle run, as the app's loop would. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-// The jest preset replaces useColorScheme with a mock that always answers "light"; this one
-// follows a setting that tests change, and re-renders its readers as the real hook does.
-let systemScheme: 'light' | 'dark' = 'light';
-const schemeListeners = new Set<() => void>();
-const useColorSchemeMock: jest.Mock = jest.requireMock(
-  'react-native/Libraries/Utilities/useColorScheme',
-).default;
-
-function useSystemScheme(): 'light' | 'dark' {
-  return useSyncExternalStore(
-    (onChange) => {
-      schemeListeners.add(onChange);
-      return () => schemeListeners.delete(onChange);
-    },
-    () => systemScheme,
-  );
-}
-
-/** The system's light/dark setting changing while the app runs. */
-export function setSystemScheme(colorScheme: 'light' | 'dark'): void {
-  useColorSchemeMock.mockImplementation(useSystemScheme);
-  act(() => {
-    systemScheme = colorScheme;
-    for (const listener of [...schemeListeners]) listener();
-  });
-}
 
 export interface QuizSession extends RenderedApp {
   /** Every quiz the app's scope made. */

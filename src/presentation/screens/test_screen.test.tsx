@@ -6,13 +6,10 @@ import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { pressBack } from '../../test_utils/back_action';
-import {
-  advance,
-  questionDoc,
-  quizSession,
-  setSystemScheme,
-  type QuizSession,
-} from '../../test_utils/quiz_session';
+import { advance } from '../../test_utils/advance';
+import { questionDoc } from '../../test_utils/question_documents';
+import { setSystemScheme } from '../../test_utils/system_scheme';
+import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import * as testScreenModule from './test_screen';
 
 beforeEach(() => {

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
-import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_utils/quiz_session';
+import { advance } from '../../test_utils/advance';
+import { questionDoc } from '../../test_utils/question_documents';
+import { setSystemScheme } from '../../test_utils/system_scheme';
+import { quizSession } from '../../test_utils/quiz_session';
 
 beforeEach(() => {
   jest.useFakeTimers();
