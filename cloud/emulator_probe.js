@@ -77,7 +77,7 @@ module.exports = async function probeEmulators() {
     if (reason) {
       process.stdout.write(
         `\n${name} security rules tests: NOT RUN, not passed: ${reason}. ` +
-          'See "Security rules" in README.md.\n',
+          'See docs/security-rules.md.\n',
       );
     }
   }

@@ -30,7 +30,7 @@ describe('the content type sent with a put', () => {
     expect(uploadContentType(blobType, objectPath, localUri)).toBe(expected);
   });
 
-  // No Storage rules runtime runs here (see "Security rules" in README.md): at least the lists
+  // No Storage rules runtime runs here (see docs/security-rules.md): at least the lists
   // must be the ones the rules name.
   it('sends exactly the types that storage.rules accept in each folder', () => {
     const rules = readFileSync(join(__dirname, '../../../storage.rules'), 'utf8');
