@@ -68,3 +68,15 @@ export async function launch({ chromiumArgs = [] } = {}) {
     close: () => browser.close(),
   };
 }
+
+/**
+ * Presses a button of the topmost dialog or of the test's completed view as a person would:
+ * once they take presses. Both ignore a press for half a second after they appear (the second
+ * tap of a double tap), and say when they are ready in their `data-armed` attribute.
+ */
+export async function pressWhenArmed(page, name) {
+  const button = page.getByRole('button', { name, exact: true });
+  const host = page.locator('[data-armed]').filter({ has: button }).last();
+  await host.and(page.locator('[data-armed="true"]')).waitFor();
+  await host.getByRole('button', { name, exact: true }).click();
+}

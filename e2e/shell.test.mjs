@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, questionDocument } from './harness.mjs';
+import { launch, poolStorage, pressWhenArmed, questionDocument } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -147,7 +147,7 @@ describe('navigation', () => {
       if (route === '/test_screen') {
         // The test refuses the step back and asks first; OK leaves behind the house ad.
         await page.evaluate(() => history.back());
-        await page.getByRole('button', { name: 'OK' }).click();
+        await pressWhenArmed(page, 'OK');
         await page.getByRole('button', { name: 'Close ad' }).click();
       } else {
         await page.goBack();

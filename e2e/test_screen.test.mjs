@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, questionDocument } from './harness.mjs';
+import { launch, poolStorage, pressWhenArmed, questionDocument } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -92,7 +92,7 @@ describe('taking a test in the browser', () => {
         window.__shared.push(data);
       };
     });
-    await page.getByRole('button', { name: 'Share' }).click();
+    await pressWhenArmed(page, 'Share');
     const shared = await page.waitForFunction(() => window.__shared[0]).then((h) => h.jsonValue());
     assert.match(
       shared.text,
@@ -110,7 +110,7 @@ describe('taking a test in the browser', () => {
       delete Navigator.prototype.share;
       delete navigator.share;
     });
-    await page.getByRole('button', { name: 'Share' }).click();
+    await pressWhenArmed(page, 'Share');
     await page.getByText('Score copied to the clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.startsWith('I got 0/10 in the vrunkel test!'), copied);
@@ -218,7 +218,7 @@ describe('taking a test in the browser', () => {
     await page.getByText(/^Error: Question field "questionOptions"/).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await atHome(page);
     await page.context().close();
   });
@@ -230,7 +230,7 @@ describe('leaving a test in the browser', () => {
     await questionShown(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
@@ -245,13 +245,13 @@ describe('leaving a test in the browser', () => {
     await browserBack(page);
     await page.getByText('Do you want to exit?', { exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/test_screen');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await pressWhenArmed(page, 'Cancel');
     await page.waitForTimeout(500);
     await page.getByText('Test Completed! Your score: 1/10').waitFor();
     assert.equal(new URL(page.url()).pathname, '/test_screen');
 
     await browserBack(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await atHome(page);
     assert.equal(await page.getByTestId('standin-interstitial').count(), 0);
     await page.context().close();
@@ -261,7 +261,7 @@ describe('leaving a test in the browser', () => {
     const { page } = await openApp([questionDocument(1)]);
     await questionShown(page);
     await answer(page, 'A');
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await pressWhenArmed(page, 'Go back');
     await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, POOL_KEY, poolStorage } from './harness.mjs';
+import { launch, POOL_KEY, poolStorage, pressWhenArmed } from './harness.mjs';
 import { clip, png, slowedClip } from './upload_fixtures.mjs';
 
 const FORM = '/upload_question_screen_mobile';
@@ -45,9 +45,7 @@ async function pickFile(page, file) {
   await (await chooser).setFiles(file);
 }
 
-async function pressOk(page) {
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
+const pressOk = (page) => pressWhenArmed(page, 'OK');
 
 async function fill(page, texts) {
   for (const [i, label] of FIELDS.entries())

@@ -14,6 +14,7 @@ import {
   type QuizSession,
 } from '../../test_utils/quiz_session';
 import * as testScreenModule from './test_screen';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -107,7 +108,7 @@ describe('TestScreen: the draw', () => {
     await session.openTest();
     await answer('A');
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(1000);
     expect(session.navigator.routeNames()).toEqual(['home']);
     act(() => shownInterstitials().forEach((shown) => shown.close()));
@@ -133,7 +134,7 @@ describe('TestScreen: exits', () => {
       const events = recordStack(session);
       pressBack();
       expect(screen.getByText('Do you want to exit?')).toBeTruthy();
-      fireEvent.press(screen.getByText('OK'));
+      pressWhenArmed(screen.getByText('OK'));
       expect(screen.getByTestId('ad-loading')).toBeTruthy();
       await advance(1000);
       expect(events).toEqual([
@@ -154,8 +155,8 @@ describe('TestScreen: exits', () => {
     await answer('A');
     fireEvent.press(screen.getByRole('radio', { name: 'C' }));
     const keepers: (() => void)[] = [
-      () => fireEvent.press(screen.getByText('Cancel')),
-      () => fireEvent.press(screen.getByTestId('dialog-barrier')),
+      () => pressWhenArmed(screen.getByText('Cancel')),
+      () => pressWhenArmed(screen.getByTestId('dialog-barrier')),
       pressBack,
     ];
     for (const keep of keepers) {
@@ -178,7 +179,7 @@ describe('TestScreen: exits', () => {
     for (let i = 0; i < 2; i++) {
       pressBack();
       expect(screen.getByText('Do you want to exit?')).toBeTruthy();
-      fireEvent.press(screen.getByText('Cancel'));
+      pressWhenArmed(screen.getByText('Cancel'));
       await advance(500);
     }
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
@@ -191,7 +192,7 @@ describe('TestScreen: exits', () => {
     await advance(1000);
     const events = recordStack(session);
     expect(screen.getByText('Score: 1/10')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go back'));
+    pressWhenArmed(screen.getByText('Go back'));
     // Behind the loading dialog the screen already reads the cleared quiz.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Score: 0/10', hidden)).toBeTruthy();
@@ -213,12 +214,12 @@ describe('TestScreen: exits', () => {
     const session = await quizSession(three);
     await session.openTest();
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     pressBack();
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     // A second exit is on its way when the first flow's ad arrives.
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(1000);
     expect(session.navigator.routeNames()).toEqual(['home']);
     await advance(1000);
@@ -235,7 +236,7 @@ describe('TestScreen: the score', () => {
     await session.openTest();
     await answer('A');
     await answer('A');
-    fireEvent.press(screen.getByText('Share'));
+    pressWhenArmed(screen.getByText('Share'));
     await advance(0);
     expect(share).toHaveBeenCalledWith({
       message:
@@ -243,7 +244,7 @@ describe('TestScreen: the score', () => {
         `Click on the link to check:- ${deploymentSettings().storeLink}`,
     });
     share.mockRejectedValueOnce(new Error('share sheet unavailable'));
-    fireEvent.press(screen.getByText('Share'));
+    pressWhenArmed(screen.getByText('Share'));
     await advance(0);
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     expect(screen.getByText('Test Completed! Your score: 2/10')).toBeTruthy();

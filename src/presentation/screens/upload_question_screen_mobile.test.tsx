@@ -8,6 +8,7 @@ import { probeVideoDurationSeconds } from '../../platform/video/video_duration_p
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/video/video_duration_probe', () => ({
@@ -101,7 +102,7 @@ describe('the submission form', () => {
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(dialogText(warning)).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
     expect(screen.getByLabelText('Option 1').props.value).toBe(texts[1]);
@@ -126,7 +127,7 @@ describe('the submission form', () => {
         }),
       },
     ]);
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home']);
     // A new form starts empty.
@@ -156,7 +157,7 @@ describe('the submission form', () => {
     expect(database.create).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Question Uploaded Successfully!')).toHaveLength(1);
     // Dismissed by a tap outside, the form stays filled and takes the next press.
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    pressWhenArmed(screen.getByTestId('dialog-barrier'));
     await settle();
     submitAt(NOW + 10);
     await settle();
@@ -177,7 +178,7 @@ describe('the submission form', () => {
     expect(
       dialogText(`Error adding question:- A document questions/${NOW} already exists`),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
     expect(screen.getByLabelText('Type Question').props.value).toBe('Q?');
@@ -242,7 +243,7 @@ describe('the pick', () => {
       expect(dialogText(warning)).toBeTruthy();
       if (warning === TYPE) expect(file.length).not.toHaveBeenCalled();
       if (seconds === null) expect(probe).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByText('OK'));
+      pressWhenArmed(screen.getByText('OK'));
       await settle();
       expect(dialogText(warning)).toBeNull();
       expect(prompt()).toBeTruthy();

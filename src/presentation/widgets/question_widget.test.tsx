@@ -6,6 +6,7 @@ import { setDevLogSink } from '../../platform/log/dev_log';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
 import { advance, questionDoc, quizSession, setSystemScheme } from '../../test_utils/quiz_session';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -35,7 +36,7 @@ describe('QuestionWidget: choosing and answering', () => {
     submit();
     expect(screen.getByText('Please select an option.')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(100);
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     expect(screen.queryByTestId('notice')).toBeNull();
