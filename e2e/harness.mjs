@@ -49,12 +49,22 @@ export async function launch({ chromiumArgs = [] } = {}) {
     baseUrl,
     /**
      * A new page in a fresh profile. `storage` entries go into localStorage once, before the
-     * app first loads, so a reload sees what the app itself stored since.
+     * app first loads, so a reload sees what the app itself stored since. `contextOptions` go to
+     * the browser context (phone emulation: `isMobile`, `hasTouch`); `beforeLoad(page)` runs
+     * before the app loads (to install `page.clock`).
      */
-    async openPage({ path = '/', colorScheme = 'light', storage = {}, viewport } = {}) {
+    async openPage({
+      path = '/',
+      colorScheme = 'light',
+      storage = {},
+      viewport,
+      contextOptions = {},
+      beforeLoad,
+    } = {}) {
       const context = await browser.newContext({
         colorScheme,
         viewport: viewport ?? { width: 412, height: 860 },
+        ...contextOptions,
       });
       await context.addInitScript((entries) => {
         if (sessionStorage.getItem('__e2e_storage_installed')) return;
@@ -62,8 +72,15 @@ export async function launch({ chromiumArgs = [] } = {}) {
         sessionStorage.setItem('__e2e_storage_installed', '1');
       }, storage);
       const page = await context.newPage();
+      await beforeLoad?.(page);
       await page.goto(baseUrl + path);
       return page;
+    },
+    /** Another page in the same profile as `page` (a second tab: same origin, same storage). */
+    async openTab(page, path = '/') {
+      const tab = await page.context().newPage();
+      await tab.goto(baseUrl + path);
+      return tab;
     },
     close: () => browser.close(),
   };

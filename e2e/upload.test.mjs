@@ -30,10 +30,22 @@ after(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
+// The uncaught errors of each form page: none may happen.
+const pageErrors = new WeakMap();
+
 async function openForm(options = {}) {
   const page = await app.openPage({ path: FORM, storage: poolStorage([]), ...options });
+  const errors = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText('Upload Question').waitFor();
   return page;
+}
+
+/** Closes a page after checking that it threw no uncaught error. */
+async function closeClean(page) {
+  assert.deepEqual(pageErrors.get(page) ?? [], [], 'uncaught errors on the page');
+  await page.context().close();
 }
 
 const mediaBox = (page) => page.getByRole('button', { name: /Upload Image or Video|selected/ });
@@ -66,7 +78,7 @@ describe('the submission form in the browser', () => {
     assert.equal(await mediaBox(page).count(), 1);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Start Test' }).waitFor();
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('shows its two warnings, and their OK keeps what was typed', async () => {
@@ -83,7 +95,7 @@ describe('the submission form in the browser', () => {
       .waitFor();
     await pressOk(page);
     assert.equal(await page.getByLabel('Correct Answer', { exact: true }).inputValue(), 'paris');
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('refuses a picture over 5 MB and a video over 30 s, and previews what it keeps', async () => {
@@ -107,7 +119,7 @@ describe('the submission form in the browser', () => {
       .getByRole('button', { name: 'Picture selected, tap to pick another file' })
       .waitFor();
     assert.equal(await page.locator('video').count(), 0);
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('publishes a question with a picture that the pool keeps and the next test draws', async () => {
@@ -152,7 +164,7 @@ describe('the submission form in the browser', () => {
       await page.getByRole('button', { name: 'Submit and Next Question' }).click();
       await page.getByText('Test Completed! Your score: 1/10').waitFor();
     }
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('never replaces a stored media object', async () => {
@@ -161,6 +173,6 @@ describe('the submission form in the browser', () => {
     await page.getByText('stored vrunkel-media:images/1767225600999').waitFor();
     await page.goto(app.baseUrl + put);
     await page.getByText(/^failed .*An object already exists at images\/1767225600999/).waitFor();
-    await page.context().close();
+    await closeClean(page);
   });
 });

@@ -1,4 +1,5 @@
-import { runtimeLock, storeLock } from './embedded_database_lock.web';
+import { storeLock } from './embedded_database_lock.web';
+import { runtimeLock } from './embedded_database_runtime_lock';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,26 +1,9 @@
-/**
- * Runs `task` alone under the lock `name`: tasks under one name run one after another, in the
- * order they asked, whatever happens to the ones before them.
- */
-export type ExclusiveLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+import { runtimeLock, type ExclusiveLock } from './embedded_database_runtime_lock';
 
-const queues = new Map<string, Promise<unknown>>();
+export type { ExclusiveLock } from './embedded_database_runtime_lock';
 
 /**
- * A lock held within this JavaScript runtime: every database instance of the app shares it. On
- * Android the app is one runtime, so this is all the exclusion that one device's store needs.
+ * The lock that the embedded store's read-modify-writes run under. On Android the app is one
+ * JavaScript runtime, so the runtime's own lock is all the exclusion one device's store needs.
  */
-export const runtimeLock: ExclusiveLock = (name, task) => {
-  const before = queues.get(name) ?? Promise.resolve();
-  const done = before.then(task);
-  const settled = done.catch(() => undefined);
-  queues.set(name, settled);
-  // Forget a name once its queue has drained, so names do not pile up.
-  void settled.then(() => {
-    if (queues.get(name) === settled) queues.delete(name);
-  });
-  return done;
-};
-
-/** The lock that the embedded store's read-modify-writes run under on this platform. */
 export const storeLock: ExclusiveLock = runtimeLock;

@@ -1,6 +1,7 @@
-import { runtimeLock, type ExclusiveLock } from './embedded_database_lock';
+// Not './embedded_database_lock': on the web that name resolves to this very file.
+import { runtimeLock, type ExclusiveLock } from './embedded_database_runtime_lock';
 
-export { runtimeLock, type ExclusiveLock } from './embedded_database_lock';
+export type { ExclusiveLock } from './embedded_database_runtime_lock';
 
 interface LockManager {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

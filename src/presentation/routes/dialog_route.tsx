@@ -49,10 +49,11 @@ export function DialogRoute({ navigation, route }: StackScreenProps<StackParamLi
   return (
     <View style={styles.fill}>
       <Pressable
-        accessibilityLabel="Dismiss"
         testID="dialog-barrier"
-        // Out of the Tab order: the keyboard's way out is Escape, as the barrier's.
+        // A surface, not a control: out of the Tab order and of what screen readers visit. The
+        // keyboard's way out is Escape, a screen reader's the dialog's actions or back.
         tabIndex={-1}
+        importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={content?.barrierDismissible ? guard(dismiss) : undefined}
       />

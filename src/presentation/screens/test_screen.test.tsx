@@ -13,8 +13,8 @@ import {
   setSystemScheme,
   type QuizSession,
 } from '../../test_utils/quiz_session';
-import * as testScreenModule from './test_screen';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import * as testScreenModule from './test_screen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -200,6 +200,21 @@ describe('TestScreen: exits', () => {
     await advance(1000);
     expect(events).toEqual(['push loading dialog (score 0)', 'close dialog', 'close test']);
     expect(session.navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('ignores "Go back" and "Share" for half a second after the completed view appears', async () => {
+    const session = await quizSession([questionDoc(1)]);
+    await session.openTest();
+    const share = jest.spyOn(Share, 'share');
+    await answer('A');
+    fireEvent.press(screen.getByText('Go back'));
+    fireEvent.press(screen.getByText('Share'));
+    await advance(100);
+    expect(session.navigator.routeNames()).toEqual(['home', 'test']);
+    expect(screen.getByText('Score: 1/10')).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    pressWhenArmed(screen.getByText('Go back'));
+    expect(screen.getByText('Score: 0/10', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the back action on the completed view asks too', async () => {

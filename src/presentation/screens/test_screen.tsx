@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -20,6 +19,7 @@ import { afterRefusedBack } from '../routes/after_refused_back';
 import { useBuildContext, type BuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
 import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
+import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
 import { StickyHeaderDelegate } from './test/sticky_header';
 import { completedLine, scoreLine, shareMessage } from './test/share_text';
@@ -207,12 +207,7 @@ function HeaderContent({ onBack, edge }: { onBack: () => void; edge: ScrolledFla
   return (
     <View style={[styles.header, { backgroundColor: colors.background }]}>
       <View style={styles.headerRow}>
-        <IconButton
-          // The button is named "Back"; its icon is decoration, hidden from assistive technology.
-          icon={(props) => <BackIcon {...props} />}
-          accessibilityLabel="Back"
-          onPress={onBack}
-        />
+        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
         <Text
           style={[styles.headerText, { fontSize }]}
           role="heading"
@@ -225,14 +220,6 @@ function HeaderContent({ onBack, edge }: { onBack: () => void; edge: ScrolledFla
         <HeaderScore fontSize={fontSize} />
       </View>
       <HeaderEdge edge={edge} />
-    </View>
-  );
-}
-
-function BackIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <View aria-hidden importantForAccessibility="no-hide-descendants">
-      <MaterialCommunityIcons name="arrow-left" size={size} color={color} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { useBuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
+import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
 import { createPublishOperations } from './upload_question/publish';
@@ -140,7 +141,11 @@ export function UploadQuestionScreenMobile() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => context.navigator.pop()} />
+        <Appbar.Action
+          icon={backIcon}
+          accessibilityLabel="Back"
+          onPress={() => context.navigator.pop()}
+        />
         <Appbar.Content title="Upload Question" />
       </Appbar.Header>
       <KeyboardAvoidingView
