@@ -3,6 +3,7 @@
 // control appears matters, the page's clock is the test's (page.clock), never the machine's.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
 
 import { launch, POOL_KEY, poolStorage, pressWhenArmed, questionDocument } from './harness.mjs';
 
@@ -31,6 +32,22 @@ async function openClocked(path, { input = 'mouse', pool = [], viewport } = {}) 
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };
+}
+
+/** The colour the page shows at one point, as [r, g, b], read from a one-pixel screenshot. */
+async function pixelAt(page, { x, y }) {
+  const png = await page.screenshot({
+    clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 },
+  });
+  const chunks = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  // One row: the filter byte (none or sub, both leave the first pixel as it is), then the pixel.
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
 }
 
 async function centreOf(locator) {
@@ -174,6 +191,44 @@ describe('a dialog owns the keyboard', () => {
       seen.push(await active());
     }
     assert.deepEqual(seen, ['Cancel', 'OK', 'Cancel', 'OK']);
+    await page.context().close();
+  });
+});
+
+describe('notices belong to the screen', () => {
+  it('lie under a dialog’s barrier, dimmed like the rest of the screen', async () => {
+    const pool = [questionDocument(1), questionDocument(2)];
+    const { page } = await openClocked('/test_screen', { pool });
+    await page.getByRole('radio', { name: 'A', exact: true }).click();
+    // The notice floats above the banner: let the banner take its full height first.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="banner-strip"]')?.getBoundingClientRect().height >=
+        100,
+    );
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.getByRole('button', { name: SUBMIT }).click();
+    const notice = page.getByTestId('notice');
+    await notice.waitFor();
+    await page.clock.runFor(200);
+    const box = await notice.boundingBox();
+    // Inside the notice, clear of its text.
+    const point = { x: box.x + 12, y: box.y + box.height / 2 };
+    const bright = await pixelAt(page, point);
+    await page.getByRole('button', { name: SUBMIT }).click();
+    await page.getByRole('dialog', { name: 'Please select an option.' }).waitFor();
+    await page.clock.runFor(400);
+    assert.equal(await notice.count(), 1, 'the notice is still up');
+    const covered = await pixelAt(page, point);
+    // The barrier is black at half opacity: each channel about halves.
+    for (let c = 0; c < 3; c++) {
+      assert.ok(
+        Math.abs(covered[c] - bright[c] / 2) <= 8,
+        `notice ${bright} under the dialog: ${covered}`,
+      );
+    }
+    await page.clock.resume();
     await page.context().close();
   });
 });
