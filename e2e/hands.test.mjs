@@ -2,6 +2,7 @@
 // Next key, two tabs publishing at once and a phone's browser. Where the half second after a
 // control appears matters, the page's clock is the test's (page.clock), never the machine's.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
