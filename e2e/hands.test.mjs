@@ -180,6 +180,25 @@ describe('a dialog owns the keyboard', () => {
     await page.context().close();
   });
 
+  it('leaves a dialog whose barrier does nothing open on Escape, the ad’s spinner', async () => {
+    const page = await app.openPage({
+      path: '/__harness/session?adOutcome=silent',
+      storage: poolStorage([questionDocument(1)]),
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await pressWhenArmed(page, 'OK');
+    const spinner = page.getByRole('dialog', { name: 'Please wait' });
+    await spinner.waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    assert.equal(await spinner.count(), 1, 'the spinner stays');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
+    await page.context().close();
+  });
+
   it('walks a two-button dialog with Tab both ways and never behind it', async () => {
     const { page } = await openClocked('/test_screen', { pool: [questionDocument(1)] });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
