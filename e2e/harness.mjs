@@ -67,12 +67,22 @@ export async function launch({ chromiumArgs = [] } = {}) {
      * page's timers, Date, performance.now and animation frames run on Playwright's clock from
      * the first load on: `true` lets it run with real time until the test pauses it
      * (pauseClock), 'paused' holds it still from the start, so nothing timed happens until the
-     * test moves it on.
+     * test moves it on. `contextOptions` go to the browser context (phone emulation: `isMobile`,
+     * `hasTouch`); `beforeLoad(page)` runs before the app loads.
      */
-    async openPage({ path = '/', colorScheme = 'light', storage = {}, viewport, clock } = {}) {
+    async openPage({
+      path = '/',
+      colorScheme = 'light',
+      storage = {},
+      viewport,
+      clock,
+      contextOptions = {},
+      beforeLoad,
+    } = {}) {
       const context = await browser.newContext({
         colorScheme,
         viewport: viewport ?? { width: 412, height: 860 },
+        ...contextOptions,
       });
       if (clock) {
         await context.clock.install({ time: CLOCK_START });
@@ -84,9 +94,28 @@ export async function launch({ chromiumArgs = [] } = {}) {
         sessionStorage.setItem('__e2e_storage_installed', '1');
       }, storage);
       const page = await context.newPage();
+      await beforeLoad?.(page);
       await page.goto(baseUrl + path);
       return page;
     },
+    /** Another page in the same profile as `page` (a second tab: same origin, same storage). */
+    async openTab(page, path = '/') {
+      const tab = await page.context().newPage();
+      await tab.goto(baseUrl + path);
+      return tab;
+    },
     close: () => browser.close(),
   };
+}
+
+/**
+ * Presses a button of the topmost dialog or of the test's completed view as a person would:
+ * once they take presses. Both ignore a press for half a second after they appear (the second
+ * tap of a double tap), and say when they are ready in their `data-armed` attribute.
+ */
+export async function pressWhenArmed(page, name) {
+  const button = page.getByRole('button', { name, exact: true });
+  const host = page.locator('[data-armed]').filter({ has: button }).last();
+  await host.and(page.locator('[data-armed="true"]')).waitFor();
+  await host.getByRole('button', { name, exact: true }).click();
 }

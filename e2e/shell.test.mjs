@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, pauseClock, poolStorage, questionDocument, settle } from './harness.mjs';
+import {
+  launch,
+  pauseClock,
+  poolStorage,
+  pressWhenArmed,
+  questionDocument,
+  settle,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -202,7 +209,7 @@ describe('navigation', () => {
       if (route === '/test_screen') {
         // The test refuses the step back and asks first; OK leaves behind the house ad.
         await page.evaluate(() => history.back());
-        await page.getByRole('button', { name: 'OK' }).click();
+        await pressWhenArmed(page, 'OK');
         await page.getByRole('button', { name: 'Close ad' }).click();
       } else {
         await page.goBack();

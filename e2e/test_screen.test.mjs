@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, pauseClock, poolStorage, questionDocument, settle } from './harness.mjs';
+import {
+  launch,
+  pauseClock,
+  poolStorage,
+  pressWhenArmed,
+  questionDocument,
+  settle,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -101,7 +108,7 @@ describe('taking a test in the browser', () => {
         window.__shared.push(data);
       };
     });
-    await page.getByRole('button', { name: 'Share' }).click();
+    await pressWhenArmed(page, 'Share');
     const shared = await page.waitForFunction(() => window.__shared[0]).then((h) => h.jsonValue());
     assert.match(
       shared.text,
@@ -119,7 +126,7 @@ describe('taking a test in the browser', () => {
       delete Navigator.prototype.share;
       delete navigator.share;
     });
-    await page.getByRole('button', { name: 'Share' }).click();
+    await pressWhenArmed(page, 'Share');
     await page.getByText('Score copied to the clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.startsWith('I got 0/10 in the vrunkel test!'), copied);
@@ -232,7 +239,7 @@ describe('taking a test in the browser', () => {
     await page.getByText(/^Error: Question field "questionOptions"/).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await atHome(page);
     await page.context().close();
   });
@@ -244,7 +251,7 @@ describe('leaving a test in the browser', () => {
     await questionShown(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Do you want to exit the test?').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);
@@ -260,8 +267,10 @@ describe('leaving a test in the browser', () => {
     await page.getByText('Do you want to exit?', { exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/test_screen');
     // Half a second after Cancel, on the page's clock, the view is still there.
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    await page.locator('[data-armed="true"]').filter({ has: cancel }).last().waitFor();
     await pauseClock(page);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await cancel.click();
     await page.clock.runFor(500);
     await page.getByText('Do you want to exit?', { exact: true }).waitFor({ state: 'detached' });
     await settle(page);
@@ -270,7 +279,7 @@ describe('leaving a test in the browser', () => {
     await page.clock.resume();
 
     await browserBack(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pressWhenArmed(page, 'OK');
     await atHome(page);
     assert.equal(await page.getByTestId('standin-interstitial').count(), 0);
     await page.context().close();
@@ -280,7 +289,7 @@ describe('leaving a test in the browser', () => {
     const { page } = await openApp([questionDocument(1)]);
     await questionShown(page);
     await answer(page, 'A');
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await pressWhenArmed(page, 'Go back');
     await page.getByTestId('standin-interstitial').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await atHome(page);

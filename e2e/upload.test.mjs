@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, POOL_KEY, poolStorage } from './harness.mjs';
+import { launch, POOL_KEY, poolStorage, pressWhenArmed } from './harness.mjs';
 import { clip, png, slowedClip } from './upload_fixtures.mjs';
 
 const FORM = '/upload_question_screen_mobile';
@@ -30,10 +30,22 @@ after(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
+// The uncaught errors of each form page: none may happen.
+const pageErrors = new WeakMap();
+
 async function openForm(options = {}) {
   const page = await app.openPage({ path: FORM, storage: poolStorage([]), ...options });
+  const errors = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText('Upload Question').waitFor();
   return page;
+}
+
+/** Closes a page after checking that it threw no uncaught error. */
+async function closeClean(page) {
+  assert.deepEqual(pageErrors.get(page) ?? [], [], 'uncaught errors on the page');
+  await page.context().close();
 }
 
 const mediaBox = (page) => page.getByRole('button', { name: /Upload Image or Video|selected/ });
@@ -45,9 +57,7 @@ async function pickFile(page, file) {
   await (await chooser).setFiles(file);
 }
 
-async function pressOk(page) {
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
+const pressOk = (page) => pressWhenArmed(page, 'OK');
 
 async function fill(page, texts) {
   for (const [i, label] of FIELDS.entries())
@@ -68,7 +78,7 @@ describe('the submission form in the browser', () => {
     assert.equal(await mediaBox(page).count(), 1);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Start Test' }).waitFor();
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('shows its two warnings, and their OK keeps what was typed', async () => {
@@ -85,7 +95,7 @@ describe('the submission form in the browser', () => {
       .waitFor();
     await pressOk(page);
     assert.equal(await page.getByLabel('Correct Answer', { exact: true }).inputValue(), 'paris');
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('refuses a picture over 5 MB and a video over 30 s, and previews what it keeps', async () => {
@@ -109,7 +119,7 @@ describe('the submission form in the browser', () => {
       .getByRole('button', { name: 'Picture selected, tap to pick another file' })
       .waitFor();
     assert.equal(await page.locator('video').count(), 0);
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('publishes a question with a picture that the pool keeps and the next test draws', async () => {
@@ -154,7 +164,7 @@ describe('the submission form in the browser', () => {
       await page.getByRole('button', { name: 'Submit and Next Question' }).click();
       await page.getByText('Test Completed! Your score: 1/10').waitFor();
     }
-    await page.context().close();
+    await closeClean(page);
   });
 
   it('holds each field to 1000 characters and refuses a longer text before any upload', async () => {
@@ -206,6 +216,6 @@ describe('the submission form in the browser', () => {
     await page.getByText('stored vrunkel-media:images/1767225600999').waitFor();
     await page.goto(app.baseUrl + put);
     await page.getByText(/^failed .*An object already exists at images\/1767225600999/).waitFor();
-    await page.context().close();
+    await closeClean(page);
   });
 });

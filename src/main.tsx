@@ -32,8 +32,9 @@ import {
   type StackParamList,
 } from './presentation/routes/app_navigator';
 import { NavigatorProvider } from './presentation/routes/build_context';
-import { NoticeHost, NoticeProvider } from './presentation/notices/notices';
+import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
+import { stackEntryLayout } from './presentation/routes/page_notices';
 import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
 import { TestScreen } from './presentation/screens/test_screen';
@@ -118,7 +119,11 @@ export function MyApp({
                   linking={linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
-                  <Stack.Navigator initialRouteName="home" screenOptions={pageOptions}>
+                  <Stack.Navigator
+                    initialRouteName="home"
+                    screenOptions={pageOptions}
+                    screenLayout={stackEntryLayout}
+                  >
                     <Stack.Screen
                       name="home"
                       component={MyHomePage}
@@ -131,7 +136,6 @@ export function MyApp({
                   </Stack.Navigator>
                 </NavigationContainer>
               </NavigatorProvider>
-              <NoticeHost />
             </NoticeProvider>
             <AdOverlay />
           </PaperProvider>

@@ -36,8 +36,8 @@ export function StandInBannerView(props: NativeBannerViewProps) {
   }, []);
   return (
     <Pressable
+      // Named by its visible texts, so what a screen reader says is what the user sees.
       accessibilityRole="button"
-      accessibilityLabel={`${HOUSE_AD.label}: ${HOUSE_AD.title}`}
       testID="standin-banner"
       style={[
         styles.banner,

@@ -70,6 +70,45 @@ describe('the embedded database', () => {
     expect((await db.getAll('questions')).map((d) => d.id)).toHaveLength(20);
   });
 
+  it('loses no write when two instances on one storage write at once, as two tabs do', async () => {
+    const store = new MemoryStore();
+    const tabs = [createEmbeddedDatabase(store), createEmbeddedDatabase(store)];
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 24 }, (_, i) =>
+        tabs[i % 2]!.create('questions', String(i), { questionText: `q${i}` }),
+      ),
+    );
+    expect(outcomes.every((o) => o.status === 'fulfilled')).toBe(true);
+    const stored = await createEmbeddedDatabase(store).getAll('questions');
+    expect(stored.map((d) => d.id).sort((x, y) => Number(x) - Number(y))).toEqual(
+      Array.from({ length: 24 }, (_, i) => String(i)),
+    );
+    // The stored format stays one JSON array of {"id", "data"} under the key.
+    expect(JSON.parse(store.items.get(KEY)!)).toEqual(stored);
+  });
+
+  it('lets only one of two instances create an id, each re-reading the list in the lock', async () => {
+    const store = new MemoryStore();
+    const [a, b] = [createEmbeddedDatabase(store), createEmbeddedDatabase(store)];
+    const outcomes = await Promise.allSettled([
+      a.create('questions', '7', { questionText: 'a' }),
+      b.create('questions', '7', { questionText: 'b' }),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected']);
+    expect(await b.getAll('questions')).toEqual([{ id: '7', data: { questionText: 'a' } }]);
+  });
+
+  it('runs every write under the lock it is given, named by the collection key', async () => {
+    const names: string[] = [];
+    const db = createEmbeddedDatabase(new MemoryStore(), Date.now, (name, task) => {
+      names.push(name);
+      return task();
+    });
+    await db.set('questions', '1', { n: 1 });
+    await db.create('questions', '2', { n: 2 });
+    expect(names).toEqual([KEY, KEY]);
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['not a list of documents', '{"id":"1"}'],

@@ -3,6 +3,7 @@ import {
   type DocumentDatabase,
   type StoredDocument,
 } from './document_database';
+import { storeLock, type ExclusiveLock } from './embedded_database_lock';
 
 /** The part of async storage the embedded database needs (and a Map can fake). */
 export interface KeyValueStore {
@@ -57,31 +58,38 @@ export function parseCollection(key: string, raw: string | null): StoredDocument
   return parsed;
 }
 
+/** The name of the lock that guards a collection's key (the key itself). */
+export function collectionLockName(collection: string): string {
+  return collectionKey(collection);
+}
+
 /**
  * A document database kept on the device: each collection is one JSON array of
  * {"id", "data"} entries under its key, in write order.
+ *
+ * A write is a read-modify-write of the whole key, so it runs under `lock`, which every
+ * instance on the same storage shares (on the web, every tab of the origin: see
+ * embedded_database_lock.web.ts), and reads the stored list afresh inside it. No write of
+ * another instance or page can come between the read and the write, and a create's check
+ * sees every document written before it.
  */
 export function createEmbeddedDatabase(
   store: KeyValueStore,
   clock: () => number = Date.now,
+  lock: ExclusiveLock = storeLock,
 ): DocumentDatabase {
-  // Writes are read-modify-write of one key, so they queue behind each other.
-  let writes: Promise<unknown> = Promise.resolve();
-
   const read = async (collection: string) => {
     const key = collectionKey(collection);
     return parseCollection(key, await store.getItem(key));
   };
 
-  // The check and the write of a create run in one turn of the queue, so no other write of
-  // this database can come between them.
   const write = (
     collection: string,
     id: string,
     data: Record<string, unknown>,
     mode: 'replace' | 'create',
-  ) => {
-    const done = writes.then(async () => {
+  ) =>
+    lock(collectionLockName(collection), async () => {
       const documents = await read(collection);
       const at = documents.findIndex((d) => d.id === id);
       if (at >= 0 && mode === 'create') throw new DocumentExistsError(collection, id);
@@ -92,9 +100,6 @@ export function createEmbeddedDatabase(
       else documents.push(stored);
       await store.setItem(collectionKey(collection), JSON.stringify(documents));
     });
-    writes = done.catch(() => undefined);
-    return done;
-  };
 
   return {
     getAll: read,
@@ -104,14 +109,20 @@ export function createEmbeddedDatabase(
   };
 }
 
-/** Fills the collection with the given documents only when it has never existed. */
+/**
+ * Fills the collection with the given documents only when it has never existed; under the
+ * collection's lock, so a tab that starts while another publishes never fills over its write.
+ */
 export async function seedCollectionIfAbsent(
   store: KeyValueStore,
   collection: string,
   documents: readonly StoredDocument[],
+  lock: ExclusiveLock = storeLock,
 ): Promise<boolean> {
   const key = collectionKey(collection);
-  if ((await store.getItem(key)) !== null) return false;
-  await store.setItem(key, JSON.stringify(documents));
-  return true;
+  return lock(collectionLockName(collection), async () => {
+    if ((await store.getItem(key)) !== null) return false;
+    await store.setItem(key, JSON.stringify(documents));
+    return true;
+  });
 }

@@ -30,8 +30,10 @@ export const DIALOG_SCREEN = 'dialog';
 /** What a dialog route shows. */
 export interface DialogContent {
   render: () => ReactNode;
-  /** Whether a tap on the dimmed barrier closes the dialog. */
+  /** Whether a tap on the dimmed barrier (or Escape) closes the dialog. */
   barrierDismissible: boolean;
+  /** What a screen reader announces the dialog as: its message, or what it waits for. */
+  label?: string;
 }
 
 /** A pushed dialog: whether it is still on the stack, and a way to take it off. */

@@ -1,26 +1,77 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { armedDataSet, useAppearanceGuard, type AppearanceGuard } from '../utils/press_guard';
 import { dialogContent, forgetDialog, type StackParamList } from './app_navigator';
 import { useAppNavigator } from './build_context';
+import { useDialogFocus } from './dialog_focus';
 
-/** A dialog on the stack: a dimmed barrier with the dialog's content in the middle. */
-export function DialogRoute({ route }: StackScreenProps<StackParamList, 'dialog'>) {
+const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);
+
+/**
+ * Wraps a dialog's action so that it does nothing while the dialog has only just appeared: the
+ * second tap of a double tap that opened it never presses one of its buttons. Outside a dialog
+ * the action is returned as it is.
+ */
+export function useDialogAction<A extends unknown[]>(
+  action: (...args: A) => void,
+): (...args: A) => void {
+  const guard = useContext(DialogGuardContext);
+  return guard ? guard(action) : action;
+}
+
+// A dialog without a label of its own (a spinner) is announced by this name.
+const DEFAULT_LABEL = 'Please wait';
+
+/**
+ * A dialog on the stack: a dimmed barrier with the dialog's content in the middle, modal for
+ * touch, keyboard and screen readers alike. The barrier and the dialog's buttons ignore presses
+ * for a moment after it appears (see press_guard), and Escape does what the barrier does.
+ */
+export function DialogRoute({ navigation, route }: StackScreenProps<StackParamList, 'dialog'>) {
   const navigator = useAppNavigator();
   const { id } = route.params;
   const content = dialogContent(id);
+  const { armed, guard } = useAppearanceGuard();
+  const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => () => forgetDialog(id), [id]);
+
+  const dismiss = () => {
+    // Only while this dialog is the topmost entry: a closing one must not pop what is below.
+    if (content?.barrierDismissible && navigation.isFocused()) navigator.pop();
+  };
+  useDialogFocus(box, {
+    onEscape: dismiss,
+    subscribeRemoval: (onRemove) => navigation.addListener('beforeRemove', onRemove),
+  });
+
   return (
     <View style={styles.fill}>
       <Pressable
-        accessibilityLabel="Dismiss"
         testID="dialog-barrier"
+        // A surface, not a control: out of the Tab order and of what screen readers visit. The
+        // keyboard's way out is Escape, a screen reader's the dialog's actions or back.
+        tabIndex={-1}
+        importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={content?.barrierDismissible ? () => navigator.pop() : undefined}
+        onPress={content?.barrierDismissible ? guard(dismiss) : undefined}
       />
       <View style={styles.center} pointerEvents="box-none">
-        {content?.render()}
+        <View
+          ref={box}
+          role="dialog"
+          aria-modal
+          aria-label={content?.label ?? DEFAULT_LABEL}
+          tabIndex={-1}
+          style={styles.box}
+          pointerEvents="box-none"
+          {...armedDataSet(armed)}
+        >
+          <DialogGuardContext.Provider value={guard}>
+            {content?.render()}
+          </DialogGuardContext.Provider>
+        </View>
       </View>
     </View>
   );
@@ -30,4 +81,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -10,6 +10,7 @@ import { advance } from '../../test_utils/advance';
 import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import * as testScreenModule from './test_screen';
 
 beforeEach(() => {
@@ -106,7 +107,7 @@ describe('TestScreen: the draw', () => {
     await session.openTest();
     await answer('A');
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(1000);
     expect(session.navigator.routeNames()).toEqual(['home']);
     act(() => shownInterstitials().forEach((shown) => shown.close()));
@@ -132,7 +133,7 @@ describe('TestScreen: exits', () => {
       const events = recordStack(session);
       pressBack();
       expect(screen.getByText('Do you want to exit?')).toBeTruthy();
-      fireEvent.press(screen.getByText('OK'));
+      pressWhenArmed(screen.getByText('OK'));
       expect(screen.getByTestId('ad-loading')).toBeTruthy();
       await advance(1000);
       expect(events).toEqual([
@@ -153,8 +154,8 @@ describe('TestScreen: exits', () => {
     await answer('A');
     fireEvent.press(screen.getByRole('radio', { name: 'C' }));
     const keepers: (() => void)[] = [
-      () => fireEvent.press(screen.getByText('Cancel')),
-      () => fireEvent.press(screen.getByTestId('dialog-barrier')),
+      () => pressWhenArmed(screen.getByText('Cancel')),
+      () => pressWhenArmed(screen.getByTestId('dialog-barrier')),
       pressBack,
     ];
     for (const keep of keepers) {
@@ -177,7 +178,7 @@ describe('TestScreen: exits', () => {
     for (let i = 0; i < 2; i++) {
       pressBack();
       expect(screen.getByText('Do you want to exit?')).toBeTruthy();
-      fireEvent.press(screen.getByText('Cancel'));
+      pressWhenArmed(screen.getByText('Cancel'));
       await advance(500);
     }
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
@@ -190,7 +191,7 @@ describe('TestScreen: exits', () => {
     await advance(1000);
     const events = recordStack(session);
     expect(screen.getByText('Score: 1/10')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go back'));
+    pressWhenArmed(screen.getByText('Go back'));
     // Behind the loading dialog the screen already reads the cleared quiz.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Score: 0/10', hidden)).toBeTruthy();
@@ -198,6 +199,21 @@ describe('TestScreen: exits', () => {
     await advance(1000);
     expect(events).toEqual(['push loading dialog (score 0)', 'close dialog', 'close test']);
     expect(session.navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('ignores "Go back" and "Share" for half a second after the completed view appears', async () => {
+    const session = await quizSession([questionDoc(1)]);
+    await session.openTest();
+    const share = jest.spyOn(Share, 'share');
+    await answer('A');
+    fireEvent.press(screen.getByText('Go back'));
+    fireEvent.press(screen.getByText('Share'));
+    await advance(100);
+    expect(session.navigator.routeNames()).toEqual(['home', 'test']);
+    expect(screen.getByText('Score: 1/10')).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    pressWhenArmed(screen.getByText('Go back'));
+    expect(screen.getByText('Score: 0/10', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the back action on the completed view asks too', async () => {
@@ -212,12 +228,12 @@ describe('TestScreen: exits', () => {
     const session = await quizSession(three);
     await session.openTest();
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     pressBack();
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     // A second exit is on its way when the first flow's ad arrives.
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(1000);
     expect(session.navigator.routeNames()).toEqual(['home']);
     await advance(1000);
@@ -238,7 +254,7 @@ describe('TestScreen: exits', () => {
       });
     const closeRoute = jest.spyOn(session.navigator, 'closeRoute');
     fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(1000);
     flow.mockRestore();
     expect(session.navigator.routeNames()).toEqual(['home', 'upload']);
@@ -255,7 +271,7 @@ describe('TestScreen: the score', () => {
     await session.openTest();
     await answer('A');
     await answer('A');
-    fireEvent.press(screen.getByText('Share'));
+    pressWhenArmed(screen.getByText('Share'));
     await advance(0);
     expect(share).toHaveBeenCalledWith({
       message:
@@ -263,7 +279,7 @@ describe('TestScreen: the score', () => {
         `Click on the link to check:- ${deploymentSettings().storeLink}`,
     });
     share.mockRejectedValueOnce(new Error('share sheet unavailable'));
-    fireEvent.press(screen.getByText('Share'));
+    pressWhenArmed(screen.getByText('Share'));
     await advance(0);
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     expect(screen.getByText('Test Completed! Your score: 2/10')).toBeTruthy();

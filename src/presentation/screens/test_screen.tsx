@@ -1,6 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { deploymentSettings } from '../../config/deployment';
@@ -11,11 +18,17 @@ import { useNotices } from '../notices/notices';
 import { afterRefusedBack } from '../routes/after_refused_back';
 import { useBuildContext, type BuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
+import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
+import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
 import { StickyHeaderDelegate } from './test/sticky_header';
 import { completedLine, scoreLine, shareMessage } from './test/share_text';
 
 export const HEADER_HEIGHT = 80;
+/** The width of the screen's column (header, question, completed view) on a wide window. */
+export const COLUMN_MAX_WIDTH = 720;
+// Below this window width the header's texts shrink so that they stay on one line.
+const NARROW_WIDTH = 360;
 
 type Draw = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'done' };
 
@@ -81,9 +94,13 @@ export function TestScreen() {
     draw.follow(quiz.fetchRandomQuestions());
   }, [quiz, draw]);
 
+  // Whether the content has scrolled under the pinned header, which then shows its lower edge.
+  const [edge] = useState(() => new ScrolledFlag());
   const header = useMemo(
-    () => <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} />,
-    [exits],
+    () => (
+      <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} edge={edge} />
+    ),
+    [exits, edge],
   );
 
   return (
@@ -93,6 +110,10 @@ export function TestScreen() {
         contentContainerStyle={styles.content}
         stickyHeaderIndices={[0]}
         keyboardShouldPersistTaps="handled"
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          edge.set(event.nativeEvent.contentOffset.y > 0)
+        }
+        scrollEventThrottle={16}
       >
         <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
         <View style={styles.body}>
@@ -102,6 +123,27 @@ export function TestScreen() {
       <BottomBar />
     </View>
   );
+}
+
+/** A yes-or-no that only its followers hear change: here, whether the content has scrolled. */
+class ScrolledFlag {
+  private value = false;
+  private listeners = new Set<() => void>();
+
+  get current(): boolean {
+    return this.value;
+  }
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
 /** Where the screen's draw stands: pending, failed with its message, or done. */
@@ -153,23 +195,57 @@ function DrawBody({ draw, onGoBack }: { draw: DrawOutcome; onGoBack: () => void 
   return <TestBody onGoBack={onGoBack} />;
 }
 
-function HeaderContent({ onBack }: { onBack: () => void }) {
+/** The header's text size: 24, shrunk on a narrow window so that nothing wraps. */
+function useHeaderFontSize(): number {
+  const { width } = useWindowDimensions();
+  return width < NARROW_WIDTH ? 20 : 24;
+}
+
+function HeaderContent({ onBack, edge }: { onBack: () => void; edge: ScrolledFlag }) {
   const { colors } = useTheme();
+  const fontSize = useHeaderFontSize();
   return (
     <View style={[styles.header, { backgroundColor: colors.background }]}>
-      <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
-      <Text style={styles.headerText} role="heading">
-        Test Screen
-      </Text>
-      <View style={styles.flexibleSpace} />
-      <HeaderScore />
+      <View style={styles.headerRow}>
+        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
+        <Text
+          style={[styles.headerText, { fontSize }]}
+          role="heading"
+          numberOfLines={1}
+          selectable={false}
+        >
+          Test Screen
+        </Text>
+        <View style={styles.flexibleSpace} />
+        <HeaderScore fontSize={fontSize} />
+      </View>
+      <HeaderEdge edge={edge} />
     </View>
   );
 }
 
-function HeaderScore() {
+/** The header's lower edge: a divider once content has scrolled under the header. */
+function HeaderEdge({ edge }: { edge: ScrolledFlag }) {
+  const { colors } = useTheme();
+  const scrolled = useSyncExternalStore(
+    (onChange) => edge.subscribe(onChange),
+    () => edge.current,
+  );
+  return (
+    <View
+      testID="header-edge"
+      style={[styles.edge, { backgroundColor: scrolled ? colors.outlineVariant : 'transparent' }]}
+    />
+  );
+}
+
+function HeaderScore({ fontSize }: { fontSize: number }) {
   const quiz = useQuiz();
-  return <Text style={styles.headerText}>{scoreLine(quiz.score)}</Text>;
+  return (
+    <Text style={[styles.headerText, { fontSize }]} numberOfLines={1} selectable={false}>
+      {scoreLine(quiz.score)}
+    </Text>
+  );
 }
 
 function TestBody({ onGoBack }: { onGoBack: () => void }) {
@@ -201,21 +277,29 @@ function CompletedView({ onGoBack }: { onGoBack: () => void }) {
       // A share sheet that fails or is cancelled is not the user's problem.
     }
   };
+  // The view appears where the last question's button was: the second tap of a double tap on
+  // that button must not press "Go back" or "Share".
+  const { armed, guard } = useAppearanceGuard();
   return (
-    <View style={[styles.centre, styles.completed]}>
-      <Text style={styles.completedText}>{completedLine(quiz.score)}</Text>
-      <Button
-        mode="elevated"
-        onPress={() => {
-          quiz.setQuestions([]);
-          onGoBack();
-        }}
-      >
-        Go back
-      </Button>
-      <Button mode="elevated" onPress={() => void share()}>
-        Share
-      </Button>
+    <View style={styles.completed} testID="completed-view" {...armedDataSet(armed)}>
+      <Text style={styles.completedText} selectable={false}>
+        {completedLine(quiz.score)}
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          mode="elevated"
+          style={styles.action}
+          onPress={guard(() => {
+            quiz.setQuestions([]);
+            onGoBack();
+          })}
+        >
+          Go back
+        </Button>
+        <Button mode="elevated" style={styles.action} onPress={guard(() => void share())}>
+          Share
+        </Button>
+      </View>
     </View>
   );
 }
@@ -239,15 +323,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  header: {
+  header: { flex: 1 },
+  // Aligned with the question's column on a wide window.
+  headerRow: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
     paddingLeft: 4,
     paddingRight: 16,
     gap: 4,
   },
-  headerText: { fontSize: 24 },
+  headerText: { fontSize: 24, flexShrink: 1 },
+  edge: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   flexibleSpace: { flex: 1 },
   body: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -255,10 +346,24 @@ const styles = StyleSheet.create({
   question: {
     alignSelf: 'stretch',
     width: '100%',
-    maxWidth: 720,
+    maxWidth: COLUMN_MAX_WIDTH,
     marginHorizontal: 'auto',
     padding: 16,
   },
-  completed: { gap: 12 },
+  // The score and its two actions as one group near the top of the column, not afloat in the
+  // middle of the screen.
+  completed: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 24,
+    gap: 24,
+  },
   completedText: { textAlign: 'center' },
+  actions: { alignItems: 'stretch', gap: 12, width: 200 },
+  action: { alignSelf: 'stretch' },
 });

@@ -8,6 +8,7 @@ import { devLogLines } from '../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
@@ -97,7 +98,7 @@ describe('the submission form', () => {
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(dialogText(warning)).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
     expect(screen.getByLabelText('Option 1').props.value).toBe(texts[1]);
@@ -122,7 +123,7 @@ describe('the submission form', () => {
         }),
       },
     ]);
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home']);
     // A new form starts empty.
@@ -152,7 +153,7 @@ describe('the submission form', () => {
     expect(database.create).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Question Uploaded Successfully!')).toHaveLength(1);
     // Dismissed by a tap outside, the form stays filled and takes the next press.
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    pressWhenArmed(screen.getByTestId('dialog-barrier'));
     await settle();
     submitAt(NOW + 10);
     await settle();
@@ -173,7 +174,7 @@ describe('the submission form', () => {
     expect(
       dialogText(`Error adding question:- A document questions/${NOW} already exists`),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
     expect(screen.getByLabelText('Type Question').props.value).toBe('Q?');
@@ -238,7 +239,7 @@ describe('the pick', () => {
       expect(dialogText(warning)).toBeTruthy();
       if (warning === TYPE) expect(file.length).not.toHaveBeenCalled();
       if (seconds === null) expect(probe).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByText('OK'));
+      pressWhenArmed(screen.getByText('OK'));
       await settle();
       expect(dialogText(warning)).toBeNull();
       expect(prompt()).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +11,7 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 
 import { useBuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
+import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
 import { createPublishOperations } from './upload_question/publish';
@@ -27,19 +28,33 @@ function useTextController(): TextController {
   return { text, setText };
 }
 
+/** The width of the form's column on a wide window, like the test screen's. */
+export const FORM_MAX_WIDTH = 720;
+const FORM_PADDING = 16;
+
+/** What the Next key needs of a field: Paper's text input handle, whose `focus` it calls. */
+type Focusable = ComponentRef<typeof TextInput>;
+
 function FormField({
   controller,
   hint,
   label,
   width,
+  field,
+  next,
 }: {
   controller: TextController;
   hint: string;
   label: string;
   width?: number;
+  /** Receives this field, for the Next key of the field before it. */
+  field: (input: Focusable | null) => void;
+  /** Moves to the field after this one; none for the last field, whose key is Done. */
+  next?: () => void;
 }) {
   return (
     <TextInput
+      ref={field}
       mode="outlined"
       dense
       placeholder={hint}
@@ -49,7 +64,10 @@ function FormField({
       // What the security rules accept; the note above Submit says when a field is full.
       maxLength={MAX_TEXT_LENGTH}
       style={width === undefined ? styles.wide : { width }}
-      returnKeyType="next"
+      returnKeyType={next ? 'next' : 'done'}
+      // Next keeps the keyboard up and moves on; Done closes it.
+      submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={next}
     />
   );
 }
@@ -64,10 +82,30 @@ function TextLimitNote({ note }: { note: string | null }) {
   );
 }
 
+/**
+ * The fields in the order the Next key walks them (question, options 1 to 4, correct answer):
+ * `field(i)` receives the i-th input, `nextAfter(i)` focuses the one after it.
+ */
+function fieldChain() {
+  const inputs: (Focusable | null)[] = [];
+  return {
+    field: (at: number) => (input: Focusable | null) => {
+      inputs[at] = input;
+    },
+    // The handle's type reads `focus` as unknown under this React Native's types; it is the
+    // input's own focus().
+    nextAfter: (at: number) => () =>
+      (inputs[at + 1] as { focus(): void } | null | undefined)?.focus(),
+  };
+}
+
 /** The form on which anyone adds a question to the pool. */
 export function UploadQuestionScreenMobile() {
   const context = useBuildContext();
-  const { width } = useWindowDimensions();
+  // The option and answer fields' widths are shares of the form's column: the window on a
+  // phone, at most FORM_MAX_WIDTH on a wide one.
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(windowWidth, FORM_MAX_WIDTH);
   const questionController = useTextController();
   const optionControllers = [
     useTextController(),
@@ -76,6 +114,7 @@ export function UploadQuestionScreenMobile() {
     useTextController(),
   ];
   const correctAnswerController = useTextController();
+  const [{ field, nextAfter }] = useState(fieldChain);
 
   // A pick reads the selection back after its awaits, so it lives outside React's state.
   const [media] = useState(() => new SelectionStore());
@@ -114,7 +153,11 @@ export function UploadQuestionScreenMobile() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => context.navigator.pop()} />
+        <Appbar.Action
+          icon={backIcon}
+          accessibilityLabel="Back"
+          onPress={() => context.navigator.pop()}
+        />
         <Appbar.Content title="Upload Question" />
       </Appbar.Header>
       <KeyboardAvoidingView
@@ -126,11 +169,19 @@ export function UploadQuestionScreenMobile() {
           keyboardShouldPersistTaps="handled"
           testID="upload-form"
         >
-          <FormField controller={questionController} hint="Type Question" label="Type Question" />
+          <FormField
+            field={field(0)}
+            next={nextAfter(0)}
+            controller={questionController}
+            hint="Type Question"
+            label="Type Question"
+          />
           {optionControllers.map((controller, i) => (
             <View style={styles.row} key={i}>
               <Text style={styles.label}>{`Option ${i + 1}:`}</Text>
               <FormField
+                field={field(i + 1)}
+                next={nextAfter(i + 1)}
                 controller={controller}
                 hint={`Type Option ${i + 1}`}
                 label={`Option ${i + 1}`}
@@ -141,6 +192,7 @@ export function UploadQuestionScreenMobile() {
           <View style={styles.row}>
             <Text style={styles.label}>Correct Answer:</Text>
             <FormField
+              field={field(5)}
               controller={correctAnswerController}
               hint="Type Correct Answer"
               label="Correct Answer"
@@ -166,7 +218,13 @@ export function UploadQuestionScreenMobile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { padding: 16, gap: 12 },
+  column: {
+    padding: FORM_PADDING,
+    gap: 12,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   wide: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontSize: 16, flexShrink: 1 },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '../../test_utils/back_action';
 import { renderApp } from '../../test_utils/render_app';
 import { myDialog } from './my_dialog';
+import { APPEARANCE_GUARD_MS } from './press_guard';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,5 +81,31 @@ describe('myDialog', () => {
     fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home']);
+  });
+});
+
+describe('a dialog that has just appeared', () => {
+  it.each([
+    ['OK', () => screen.getByText('OK')],
+    ['Cancel', () => screen.getByText('Cancel')],
+    ['the barrier', () => screen.getByTestId('dialog-barrier')],
+  ])('ignores a press on %s for half a second, then takes it as before', async (_, target) => {
+    const { context, navigator } = await renderApp();
+    const onOk = jest.fn(() => navigator.pop());
+    const onCancel = jest.fn(() => navigator.pop());
+    act(() => myDialog('Do you want to exit?', onOk, onCancel, context));
+    act(() => {
+      jest.advanceTimersByTime(APPEARANCE_GUARD_MS - 1);
+    });
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    fireEvent.press(target());
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(onOk.mock.calls.length + onCancel.mock.calls.length).toBe(_ === 'the barrier' ? 0 : 1);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
 import type { BuildContext } from '../routes/build_context';
+import { useDialogAction } from '../routes/dialog_route';
 
 export type DialogAction = () => void;
 
@@ -14,15 +15,18 @@ function MessageDialog({
   onOk: DialogAction;
   onCancel: DialogAction | null;
 }) {
+  // A press that comes with the dialog's appearance (a double tap's second tap) does nothing.
+  const ok = useDialogAction(onOk);
+  const cancel = useDialogAction(() => onCancel?.());
   return (
-    <Surface style={styles.dialog} elevation={3} accessibilityRole="alert">
+    <Surface style={styles.dialog} elevation={3}>
       <Text variant="bodyMedium">{message}</Text>
       <View style={styles.actions}>
-        <Button mode="text" onPress={onOk}>
+        <Button mode="text" onPress={ok}>
           OK
         </Button>
         {onCancel ? (
-          <Button mode="text" onPress={onCancel}>
+          <Button mode="text" onPress={cancel}>
             Cancel
           </Button>
         ) : (
@@ -45,6 +49,7 @@ export function myDialog(
 ): void {
   context.navigator.pushDialog({
     barrierDismissible: true,
+    label: message,
     render: () => <MessageDialog message={message} onOk={onOk} onCancel={onCancel ?? null} />,
   });
 }

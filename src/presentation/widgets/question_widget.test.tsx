@@ -8,6 +8,7 @@ import { advance } from '../../test_utils/advance';
 import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession } from '../../test_utils/quiz_session';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -36,7 +37,7 @@ describe('QuestionWidget: choosing and answering', () => {
     submit();
     expect(screen.getByText('Please select an option.')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
+    pressWhenArmed(screen.getByText('OK'));
     await advance(100);
     expect(session.navigator.routeNames()).toEqual(['home', 'test']);
     expect(screen.queryByTestId('notice')).toBeNull();

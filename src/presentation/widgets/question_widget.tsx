@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,8 +8,20 @@ import { useNotices } from '../notices/notices';
 import { useBuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
 import { answerNotice } from './question/answer_notice';
-import { OptionTile } from './question/option_tile';
+import { OptionTile, type TileView } from './question/option_tile';
 import { PictureBox, VideoBox } from './question/question_media';
+
+/** The option tiles' views, for the arrow keys: they move choice and focus round the group. */
+function tileRing() {
+  const views: (TileView | null)[] = [];
+  return {
+    tile: (at: number) => (view: TileView | null) => {
+      views[at] = view;
+    },
+    step: (from: number, step: 1 | -1, count: number) => (from + step + count) % count,
+    focus: (at: number) => (views[at] as { focus?: () => void } | null | undefined)?.focus?.(),
+  };
+}
 
 /**
  * The question on screen: its text, its picture or video, one radio tile per option and the
@@ -18,6 +31,7 @@ export function QuestionWidget() {
   const quiz = useQuiz();
   const context = useBuildContext();
   const notices = useNotices();
+  const [tiles] = useState(tileRing);
   const question = quiz.questionList[quiz.currentQuestionIndex];
   if (question === undefined) return null;
   const { questionText, questionImage, questionVideo, questionOptions } = question;
@@ -44,6 +58,13 @@ export function QuestionWidget() {
             label={option}
             checked={option === quiz.selectedOption}
             onChoose={(text) => quiz.selectOption(text)}
+            tile={tiles.tile(i)}
+            onArrow={(step) => {
+              const to = tiles.step(i, step, questionOptions.length);
+              const text = questionOptions[to];
+              if (text !== undefined && text !== quiz.selectedOption) quiz.selectOption(text);
+              tiles.focus(to);
+            }}
           />
         ))}
       </View>

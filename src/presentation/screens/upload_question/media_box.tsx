@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { LocalFile } from '../../../platform/picker/picked_file';
 import { VideoPlayerScreen } from '../../widgets/video_player_widget';
 import { mediaKindOf } from './media_rules';
+import { pictureSizeOfLoad } from './picture_size';
 
 export const MEDIA_BOX_HEIGHT = 257;
 // Material's grey, which reads the same in both themes.
@@ -27,8 +28,9 @@ function PicturePreview({ uri }: { uri: string }) {
         style={styles.fill}
         resizeMode={larger ? 'contain' : 'center'}
         onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source;
-          setNatural({ width, height });
+          // react-native-web hands over the browser's load event, which has no `source`.
+          const size = pictureSizeOfLoad(e.nativeEvent);
+          if (size !== null) setNatural(size);
         }}
       />
     </View>

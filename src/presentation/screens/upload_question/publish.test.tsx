@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
 import type { DocumentDatabase } from '../../../platform/database/document_database';
@@ -11,6 +11,7 @@ import { renderApp } from '../../../test_utils/render_app';
 import type { BuildContext } from '../../routes/build_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import { createPublishOperations, type PublishPorts } from './publish';
+import { pressWhenArmed } from '../../../test_utils/press_when_armed';
 
 const NOW_MICROS = 1_767_225_600_123_456;
 const ID = '1767225600123';
@@ -69,7 +70,7 @@ function dialogWith(text: string) {
 function pressOkOf(text: string) {
   const dialog = dialogWith(text);
   if (dialog === undefined) throw new Error(`No dialog shows ${text}`);
-  fireEvent.press(within(dialog).getByText('OK'));
+  pressWhenArmed(within(dialog).getByText('OK'));
 }
 
 const noDialogs = () => expect(screen.queryAllByText('OK')).toHaveLength(0);
@@ -113,7 +114,7 @@ describe('addQuestion', () => {
     await settle();
     // The spinner stays up while the file is put, and a tap outside leaves it.
     expect(screen.getByTestId('upload-progress')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    pressWhenArmed(screen.getByTestId('dialog-barrier'));
     expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
     release();
     await act(() => done);

@@ -73,6 +73,7 @@ export function createPublishOperations(
     ensureOpen();
     const progress = navigator.pushDialog({
       barrierDismissible: false,
+      label: 'Uploading',
       render: () => <UploadProgressDialog />,
     });
     let url: string;

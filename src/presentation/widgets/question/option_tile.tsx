@@ -1,12 +1,30 @@
+import type { ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 type KeyEvent = { key: string; preventDefault(): void };
 
-// The browser presses a radio on Enter only; Space, which radios also answer to, is ours.
-function spaceKeyProps(onSpace: () => void): Partial<PressableProps> {
+/** A tile's host view, which the group focuses. */
+export type TileView = ComponentRef<typeof View>;
+
+const ARROW_STEPS: Record<string, 1 | -1> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
+// The browser presses a radio on Enter only; Space, which radios also answer to, is ours, and
+// so are the arrow keys, which move the choice within the group as in a native radio group.
+function keyProps(onSpace: () => void, onArrow: (step: 1 | -1) => void): Partial<PressableProps> {
   if (Platform.OS !== 'web') return {};
   const onKeyDown = (event: KeyEvent) => {
+    const step = ARROW_STEPS[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      onArrow(step);
+      return;
+    }
     if (event.key !== ' ' && event.key !== 'Spacebar') return;
     event.preventDefault();
     onSpace();
@@ -24,10 +42,16 @@ export function OptionTile({
   label,
   checked,
   onChoose,
+  onArrow,
+  tile,
 }: {
   label: string;
   checked: boolean;
   onChoose: (text: string) => void;
+  /** An arrow key on this tile: the group moves the choice one tile on (1) or back (-1). */
+  onArrow: (step: 1 | -1) => void;
+  /** Receives the tile's view, for the group to move focus to it. */
+  tile: (view: TileView | null) => void;
 }) {
   const { colors } = useTheme();
   const choose = () => {
@@ -35,11 +59,12 @@ export function OptionTile({
   };
   return (
     <Pressable
+      ref={tile}
       role="radio"
       aria-checked={checked}
       aria-label={label}
       onPress={choose}
-      {...spaceKeyProps(choose)}
+      {...keyProps(choose, onArrow)}
       android_ripple={{ color: colors.surfaceVariant }}
       style={({ pressed }) => [styles.tile, pressed && { backgroundColor: colors.surfaceVariant }]}
     >
