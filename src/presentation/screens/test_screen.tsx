@@ -12,6 +12,7 @@ import { afterRefusedBack } from '../routes/after_refused_back';
 import { useBuildContext, type BuildContext } from '../routes/build_context';
 import { myDialog } from '../utils/my_dialog';
 import { QuestionWidget } from '../widgets/question_widget';
+import { AnswerReview } from './test/answer_review';
 import { StickyHeaderDelegate } from './test/sticky_header';
 import { completedLine, scoreLine, shareMessage } from './test/share_text';
 
@@ -216,6 +217,7 @@ function CompletedView({ onGoBack }: { onGoBack: () => void }) {
       <Button mode="elevated" onPress={() => void share()}>
         Share
       </Button>
+      <AnswerReview />
     </View>
   );
 }
