@@ -116,8 +116,13 @@ describe('the review of a finished test in the browser', () => {
     });
     assert.equal(await row.count(), 1);
     assert.equal(await row.getByText('Wrong', { exact: true }).count(), 1);
-    const heard = await row.ariaSnapshot();
-    assert.ok(/^- '?listitem "[^\n]+$/.test(heard), `read in one piece: ${heard}`);
+    const textOutsideHidden = await row.evaluate((item) =>
+      [...item.querySelectorAll('*')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => el.textContent),
+    );
+    assert.deepEqual(textOutsideHidden, [], 'nothing in the row is read apart from its label');
     const shown = await row.innerText();
     for (const part of [
       'Wrong',
