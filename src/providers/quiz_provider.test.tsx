@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import type { Question } from '../models/question_model';
 import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
 import { systemRandom, type RandomSource } from '../platform/random/random';
-import { fisherYates, QuizProvider, QuizScope, useQuiz, useQuizOnce } from './quiz_provider';
+import {
+  fisherYates,
+  QuizProvider,
+  QuizScope,
+  useQuiz,
+  useQuizOnce,
+  type AnsweredQuestion,
+} from './quiz_provider';
 
 function doc(n: number, data: Record<string, unknown> = {}): StoredDocument {
   return {
@@ -209,6 +216,7 @@ describe('QuizProvider answers', () => {
       ['currentQuestionIndex', 1],
       ['score', 5],
       ['selectedOption', 'Paris'],
+      ['answers', []],
     ] as const) {
       expect(Reflect.set(quiz, field, value)).toBe(false);
     }
@@ -270,6 +278,79 @@ describe('QuizProvider answers', () => {
     expect(() => quiz.submitAnswer()).toThrow(RangeError);
     expect([quiz.score, quiz.currentQuestionIndex]).toEqual([1, 1]);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizProvider record of answers', () => {
+  const capital = (options: string[], correct: string): Question => ({
+    ...question(correct),
+    questionText: 'Capital of France?',
+    questionOptions: options,
+  });
+
+  it.each<[string, Question, string | null, boolean]>([
+    ['a right answer', capital(['Paris', 'Lyon'], 'Paris'), 'Paris', true],
+    ['a wrong answer', capital(['Paris', 'Lyon'], 'Paris'), 'Lyon', false],
+    ['an option that differs from the right one by letter case', question('Paris'), 'paris', false],
+    ['an option that differs from the right one by a space', question('Paris'), 'Paris ', false],
+    [
+      'one of two options with the same text',
+      capital(['Paris', 'Lyon', 'Paris'], 'Paris'),
+      'Paris',
+      true,
+    ],
+    ['no choice', capital(['Paris', 'Lyon'], 'Paris'), null, false],
+  ])('records %s as chosen, scored as submitAnswer says', (_, asked, chosen, right) => {
+    const { quiz } = quizOn([]);
+    quiz.setQuestions([asked, question('Rome')]);
+    if (chosen !== null) quiz.selectOption(chosen);
+    expect(quiz.submitAnswer()).toBe(right);
+    expect(quiz.score).toBe(right ? 1 : 0);
+    expect(quiz.answers).toEqual([{ question: asked, chosenOption: chosen, isRight: right }]);
+  });
+
+  it('keeps the answers in the order given, and a new test starts an empty record', () => {
+    const { quiz, listener } = quizOn([]);
+    const asked = [question('Paris'), question('Rome'), question('Oslo')];
+    quiz.setQuestions(asked);
+    for (const choice of ['Paris', 'Paris', 'Oslo']) {
+      quiz.selectOption(choice);
+      quiz.submitAnswer();
+    }
+    const record = quiz.answers;
+    expect(record.map((a) => [a.question, a.chosenOption, a.isRight])).toEqual([
+      [asked[0], 'Paris', true],
+      [asked[1], 'Paris', false],
+      [asked[2], 'Oslo', true],
+    ]);
+    listener.mockClear();
+    quiz.setQuestions([question('Paris')]);
+    expect(quiz.answers).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // What a caller held of the finished test is left as it was.
+    expect(record).toHaveLength(3);
+  });
+
+  it('cannot be changed by a caller, only by submitAnswer', () => {
+    const { quiz } = quizOn([]);
+    quiz.setQuestions([question('Paris'), question('Paris')]);
+    quiz.selectOption('Paris');
+    quiz.submitAnswer();
+    const record = quiz.answers as AnsweredQuestion[];
+    expect(() => record.push(record[0] as AnsweredQuestion)).toThrow(TypeError);
+    expect(Reflect.set(record[0] as AnsweredQuestion, 'isRight', false)).toBe(false);
+    expect(quiz.answers).toEqual([
+      { question: question('Paris'), chosenOption: 'Paris', isRight: true },
+    ]);
+  });
+
+  it("keeps the finished test's record when a new draw fails", async () => {
+    const { quiz } = quizOn(new Error('offline'));
+    quiz.setQuestions([question('Paris')]);
+    quiz.selectOption('Lyon');
+    quiz.submitAnswer();
+    await expect(quiz.fetchRandomQuestions()).rejects.toThrow('offline');
+    expect(quiz.answers.map((a) => a.chosenOption)).toEqual(['Lyon']);
   });
 });
 

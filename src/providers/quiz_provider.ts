@@ -17,6 +17,13 @@ export const QUESTIONS_PER_TEST = 10;
 
 export type Listener = () => void;
 
+/** One submitted answer: the question as asked, the option chosen, and how it was scored. */
+export interface AnsweredQuestion {
+  readonly question: Question;
+  readonly chosenOption: string | null;
+  readonly isRight: boolean;
+}
+
 export interface QuizDependencies {
   /** The database to draw from; read at each draw, so start-up may set it up later. */
   database: () => DocumentDatabase;
@@ -48,6 +55,7 @@ export class QuizProvider {
   private _currentQuestionIndex = 0;
   private _score = 0;
   private _selectedOption: string | null = null;
+  private _answers: readonly AnsweredQuestion[] = Object.freeze([]);
 
   private listeners = new Set<Listener>();
   private disposed = false;
@@ -71,6 +79,11 @@ export class QuizProvider {
 
   get selectedOption(): string | null {
     return this._selectedOption;
+  }
+
+  /** The answers of this test so far, in the order they were given. */
+  get answers(): readonly AnsweredQuestion[] {
+    return this._answers;
   }
 
   /**
@@ -98,6 +111,7 @@ export class QuizProvider {
     this._currentQuestionIndex = 0;
     this._score = 0;
     this._selectedOption = null;
+    this._answers = Object.freeze([]);
     this.notifyListeners();
   }
 
@@ -106,18 +120,27 @@ export class QuizProvider {
     this.notifyListeners();
   }
 
-  /** Scores the current question by exact text and moves to the next one. */
-  submitAnswer(): void {
+  /**
+   * Scores the current question by exact text, records the answer and moves to the next one.
+   * Tells whether the answer was right, so that no caller scores it again by a rule of its own.
+   */
+  submitAnswer(): boolean {
     const question = this._questionList[this._currentQuestionIndex];
     if (question === undefined) {
       throw new RangeError(
         `submitAnswer needs a question on screen: index ${this._currentQuestionIndex} of ${this._questionList.length}`,
       );
     }
-    if (this._selectedOption === question.questionCorrectOption) this._score += 1;
+    const chosenOption = this._selectedOption;
+    const isRight = chosenOption === question.questionCorrectOption;
+    if (isRight) this._score += 1;
+    // A new frozen list each time: a caller holding the old one sees it unchanged.
+    const answer: AnsweredQuestion = Object.freeze({ question, chosenOption, isRight });
+    this._answers = Object.freeze([...this._answers, answer]);
     this._currentQuestionIndex += 1;
     this._selectedOption = null;
     this.notifyListeners();
+    return isRight;
   }
 
   get isComplete(): boolean {

@@ -21,6 +21,7 @@ import { myDialog } from '../utils/my_dialog';
 import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
+import { AnswerReview } from './test/answer_review';
 import { StickyHeaderDelegate } from './test/sticky_header';
 import { completedLine, scoreLine, shareMessage } from './test/share_text';
 
@@ -300,6 +301,7 @@ function CompletedView({ onGoBack }: { onGoBack: () => void }) {
           Share
         </Button>
       </View>
+      <AnswerReview />
     </View>
   );
 }

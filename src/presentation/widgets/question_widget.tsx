@@ -42,8 +42,8 @@ export function QuestionWidget() {
       myDialog('Please select an option.', () => context.navigator.pop(), null, context);
       return;
     }
-    notices.show(answerNotice(selected, question.questionCorrectOption));
-    quiz.submitAnswer();
+    // The quiz state scores the answer; the notice only says what it decided.
+    notices.show(answerNotice(quiz.submitAnswer()));
   };
 
   return (

@@ -12,7 +12,7 @@ export const WRONG_NOTICE: Notice = {
   width: 160,
 };
 
-/** The notice for an answer: right only when the texts match exactly. */
-export function answerNotice(selected: string, correct: string): Notice {
-  return selected === correct ? CORRECT_NOTICE : WRONG_NOTICE;
+/** The notice for an answer that the quiz state has scored. */
+export function answerNotice(isRight: boolean): Notice {
+  return isRight ? CORRECT_NOTICE : WRONG_NOTICE;
 }
