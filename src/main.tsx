@@ -31,7 +31,7 @@ import {
   type PageParams,
   type StackParamList,
 } from './presentation/routes/app_navigator';
-import { NavigatorProvider } from './presentation/routes/build_context';
+import { NavigatorProvider } from './presentation/routes/screen_handle';
 import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
 import { stackEntryLayout } from './presentation/routes/page_notices';

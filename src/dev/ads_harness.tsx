@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
-import { useBuildContext } from '../presentation/routes/build_context';
+import { useScreenHandle } from '../presentation/routes/screen_handle';
 import { MetaAdHelper } from '../services/meta_ad_helper';
 import type { HarnessProps } from './harness_props';
 
@@ -12,7 +12,7 @@ import type { HarnessProps } from './harness_props';
  * "index" the first question index for the banner.
  */
 export function AdsHarness({ query }: HarnessProps) {
-  const context = useBuildContext();
+  const context = useScreenHandle();
   // Set before the banner below mounts and asks for its ad.
   const [outcome] = useState(() => {
     const chosen = parseStandInOutcome(query.outcome);

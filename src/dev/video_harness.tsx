@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { probeVideoDurationSeconds } from '../platform/video/video_duration_probe';
-import { useBuildContext } from '../presentation/routes/build_context';
+import { useScreenHandle } from '../presentation/routes/screen_handle';
 import { myDialog } from '../presentation/utils/my_dialog';
 import { PlayerPlaceholder } from '../presentation/widgets/video_player/player_placeholder';
 import { VideoPlayerScreen } from '../presentation/widgets/video_player_widget';
@@ -58,7 +58,7 @@ class FailedPlayerBoundary extends Component<{ children: ReactNode }, { failed: 
  * dialog over the page at once, before the video can be ready.
  */
 export function VideoHarness({ query }: HarnessProps) {
-  const ctx = useBuildContext();
+  const ctx = useScreenHandle();
   const fromFile = query.src === 'file';
   const file = useFixtureAsLocalFile(fromFile);
   const dialogFirst = query.dialog === '1';

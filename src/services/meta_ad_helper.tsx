@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { adNetwork, adPlacements } from '../platform/ads/ad_network';
 import { devLog } from '../platform/log/dev_log';
-import type { BuildContext } from '../presentation/routes/build_context';
+import type { ScreenHandle } from '../presentation/routes/screen_handle';
 import { BannerAd } from '../presentation/widgets/ads/banner_ad';
 import { LoadingDialog } from '../presentation/widgets/ads/loading_dialog';
 
@@ -21,7 +21,7 @@ export const MetaAdHelper = {
    * runs once, when the ad has loaded (right after asking it to show) or failed to load; with
    * no answer the dialog stays until the back action closes it, and the continuation never runs.
    */
-  showInterstitialAd(continuation: () => void, context: BuildContext): void {
+  showInterstitialAd(continuation: () => void, context: ScreenHandle): void {
     const dialog = context.navigator.pushDialog({
       barrierDismissible: false,
       render: () => <LoadingDialog />,

@@ -7,7 +7,7 @@ import type { FileStorage } from '../platform/storage/file_storage';
 import type { QuizProvider } from '../providers/quiz_provider';
 import { AppRouter } from '../presentation/routes/routes';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
-import type { BuildContext } from '../presentation/routes/build_context';
+import type { ScreenHandle } from '../presentation/routes/screen_handle';
 import { MemoryStore } from './memory_store';
 
 const unusedStorage: FileStorage = {
@@ -31,7 +31,7 @@ export interface RenderedApp {
   /** The app's navigator, to drive the stack the way screens do. */
   navigator: AppNavigator;
   /** A context as a screen would pass it to dialogs and flows. */
-  context: BuildContext;
+  context: ScreenHandle;
 }
 
 /**
@@ -55,5 +55,5 @@ export async function renderApp(
   await screen.findByText('Vrunkel Test');
   if (received === null) throw new Error('The app did not hand out its navigator');
   const navigator: AppNavigator = received;
-  return { navigator, context: { navigator, mounted: () => true } };
+  return { navigator, context: { navigator, isMounted: () => true } };
 }

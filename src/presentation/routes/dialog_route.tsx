@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { armedDataSet, useAppearanceGuard, type AppearanceGuard } from '../utils/press_guard';
 import { dialogContent, forgetDialog, type StackParamList } from './app_navigator';
-import { useAppNavigator } from './build_context';
+import { useAppNavigator } from './screen_handle';
 import { useDialogFocus } from './dialog_focus';
 
 const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);

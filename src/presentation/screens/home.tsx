@@ -4,7 +4,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
 import { TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
-import { useAppNavigator } from '../routes/build_context';
+import { useAppNavigator } from '../routes/screen_handle';
 
 /** Opens the privacy-policy page; a failure is left to reach the console uncaught. */
 export async function _launchURL(): Promise<void> {

@@ -16,7 +16,7 @@ import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { afterRefusedBack } from '../routes/after_refused_back';
-import { useBuildContext, type BuildContext } from '../routes/build_context';
+import { useScreenHandle, type ScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
 import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
 import { backIcon } from '../widgets/back_icon';
@@ -42,7 +42,7 @@ function errorText(error: unknown): string {
  * come after the user has done other things, so it closes this screen by its route key, once,
  * and never trips the screen's own refusal of the back action.
  */
-function useExits(context: BuildContext) {
+function useExits(context: ScreenHandle) {
   const navigation = useNavigation();
   const { key } = useRoute();
   const leaving = useRef(false);
@@ -82,7 +82,7 @@ function useExits(context: BuildContext) {
 /** One test from the draw to the score. The screen's own content is built once per opening. */
 export function TestScreen() {
   const quiz = useQuizOnce();
-  const context = useBuildContext();
+  const context = useScreenHandle();
   const exits = useExits(context);
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
   const [draw] = useState(() => new DrawOutcome());

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useBuildContext } from '../routes/build_context';
+import { useScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
 import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
@@ -101,7 +101,7 @@ function fieldChain() {
 
 /** The form on which anyone adds a question to the pool. */
 export function UploadQuestionScreenMobile() {
-  const context = useBuildContext();
+  const context = useScreenHandle();
   // The option and answer fields' widths are shares of the form's column: the window on a
   // phone, at most FORM_MAX_WIDTH on a wide one.
   const { width: windowWidth } = useWindowDimensions();

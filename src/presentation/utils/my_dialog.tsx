@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import type { BuildContext } from '../routes/build_context';
+import type { ScreenHandle } from '../routes/screen_handle';
 import { useDialogAction } from '../routes/dialog_route';
 
 export type DialogAction = () => void;
@@ -45,7 +45,7 @@ export function myDialog(
   message: string,
   onOk: DialogAction,
   onCancel: DialogAction | null | undefined,
-  context: BuildContext,
+  context: ScreenHandle,
 ): void {
   context.navigator.pushDialog({
     barrierDismissible: true,

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { NO_MEDIA } from '../../models/question_model';
 import { useQuiz } from '../../providers/quiz_provider';
 import { useNotices } from '../notices/notices';
-import { useBuildContext } from '../routes/build_context';
+import { useScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
 import { answerNotice } from './question/answer_notice';
 import { OptionTile, type TileView } from './question/option_tile';
@@ -29,7 +29,7 @@ function tileRing() {
  */
 export function QuestionWidget() {
   const quiz = useQuiz();
-  const context = useBuildContext();
+  const context = useScreenHandle();
   const notices = useNotices();
   const [tiles] = useState(tileRing);
   const question = quiz.questionList[quiz.currentQuestionIndex];

@@ -2,7 +2,7 @@ import { devLog } from '../../../platform/log/dev_log';
 import { pickFiles } from '../../../platform/picker/file_picker';
 import type { LocalFile, PickAnswer, PickRequest } from '../../../platform/picker/picked_file';
 import { probeVideoDurationSeconds } from '../../../platform/video/video_duration_probe';
-import type { BuildContext } from '../../routes/build_context';
+import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import {
   IMAGE_TOO_LARGE,
@@ -26,7 +26,7 @@ export const NOTHING_SELECTED: MediaSelection = { selectedFile: null, errorMessa
 
 /** The form as a pick sees it. */
 export interface PickHost {
-  context: BuildContext;
+  context: ScreenHandle;
   /** The media state as it is now, with every earlier record in it. */
   selection(): MediaSelection;
   /** Records a new media state and rebuilds the form, in one step. */
@@ -109,7 +109,7 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
         outcome = { selectedFile: null, errorMessage: UNSUPPORTED_FILE };
     }
     // A form closed meanwhile drops the outcome.
-    if (context.mounted()) host.record(outcome);
+    if (context.isMounted()) host.record(outcome);
   };
 
   /** The media box's tap: one whole pick, its warning included. */
@@ -122,7 +122,7 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
       ports.log(`File pick failed: ${describe(error)}`);
       return;
     }
-    if (!context.mounted()) return;
+    if (!context.isMounted()) return;
     const { selectedFile, errorMessage } = host.selection();
     if (selectedFile !== null) ports.log(`File picked: ${selectedFile.path}`);
     if (errorMessage !== null) {

@@ -8,7 +8,7 @@ import { devLogLines } from '../../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../../test_utils/memory_store';
 import { renderApp } from '../../../test_utils/render_app';
-import type { BuildContext } from '../../routes/build_context';
+import type { ScreenHandle } from '../../routes/screen_handle';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import { createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '../../../test_utils/press_when_armed';
@@ -34,7 +34,7 @@ async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new 
   act(() => navigator.pushNamed(UPLOAD_ROUTE));
   await settle();
   const form = { open: true };
-  const context: BuildContext = { navigator, mounted: () => form.open };
+  const context: ScreenHandle = { navigator, isMounted: () => form.open };
   const storage = new MemoryFileStorage();
   const ports: PublishPorts = {
     database,

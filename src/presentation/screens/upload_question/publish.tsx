@@ -3,7 +3,7 @@ import type { DocumentDatabase } from '../../../platform/database/document_datab
 import { devLog } from '../../../platform/log/dev_log';
 import type { LocalFile } from '../../../platform/picker/picked_file';
 import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file_storage';
-import type { BuildContext } from '../../routes/build_context';
+import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
 import {
@@ -52,12 +52,12 @@ export function uploadProgressLine({ state, bytesTransferred, totalBytes }: Uplo
 
 /** Publishing, bound to one form's context. Ports are read when a publication starts. */
 export function createPublishOperations(
-  context: BuildContext,
+  context: ScreenHandle,
   ports: () => PublishPorts = defaultPorts,
 ) {
   const { navigator } = context;
   const ensureOpen = () => {
-    if (!context.mounted()) throw new FormClosed();
+    if (!context.isMounted()) throw new FormClosed();
   };
   const okCloses = (message: string, onOk: () => void) => {
     ensureOpen();
@@ -149,7 +149,7 @@ export function createPublishOperations(
     } catch (error) {
       if (error instanceof FormClosed) return;
       log(`Error adding question: ${describe(error)}`);
-      if (!context.mounted()) return;
+      if (!context.isMounted()) return;
       myDialog(`Error adding question:- ${describe(error)}`, () => navigator.pop(), null, context);
     }
   };

@@ -21,13 +21,16 @@ export function useAppNavigator(): AppNavigator {
   return navigator;
 }
 
-/** A screen's place in the app: its navigation stack, and whether it is still shown. */
-export interface BuildContext {
+/**
+ * What a screen hands to the work it starts (dialogs, picks, publishing): the navigation stack,
+ * and whether the screen is still shown.
+ */
+export interface ScreenHandle {
   navigator: AppNavigator;
-  mounted(): boolean;
+  isMounted(): boolean;
 }
 
-export function useBuildContext(): BuildContext {
+export function useScreenHandle(): ScreenHandle {
   const navigator = useAppNavigator();
   const mountedRef = useRef(false);
   useEffect(() => {
@@ -36,5 +39,5 @@ export function useBuildContext(): BuildContext {
       mountedRef.current = false;
     };
   }, []);
-  return useMemo(() => ({ navigator, mounted: () => mountedRef.current }), [navigator]);
+  return useMemo(() => ({ navigator, isMounted: () => mountedRef.current }), [navigator]);
 }
