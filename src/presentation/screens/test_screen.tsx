@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ScrollView,
@@ -15,69 +14,22 @@ import { shareText } from '../../platform/share/share_sheet';
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
-import { afterRefusedBack } from '../routes/after_refused_back';
-import { useScreenHandle, type ScreenHandle } from '../routes/screen_handle';
-import { myDialog } from '../utils/my_dialog';
+import { useScreenHandle } from '../routes/screen_handle';
 import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
-import { AnswerReview } from './test/answer_review';
-import { StickyHeaderDelegate } from './test/sticky_header';
-import { completedLine, scoreLine, shareMessage } from './test/share_text';
+import { AnswerReview } from './test_screen/answer_review';
+import { DrawOutcome } from './test_screen/draw_outcome';
+import { useExits } from './test_screen/exits';
+import { ScrolledFlag } from './test_screen/scrolled_flag';
+import { StickyHeaderDelegate } from './test_screen/sticky_header';
+import { completedLine, scoreLine, shareMessage } from './test_screen/share_text';
 
 export const HEADER_HEIGHT = 80;
 /** The width of the screen's column (header, question, completed view) on a wide window. */
 export const COLUMN_MAX_WIDTH = 720;
 // Below this window width the header's texts shrink so that they stay on one line.
 const NARROW_WIDTH = 360;
-
-type Draw = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'done' };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The exits: each asks the interstitial flow to close this screen. The flow's continuation may
- * come after the user has done other things, so it closes this screen by its route key, once,
- * and never trips the screen's own refusal of the back action.
- */
-function useExits(context: ScreenHandle) {
-  const navigation = useNavigation();
-  const { key } = useRoute();
-  const leaving = useRef(false);
-  const [exits] = useState(() => {
-    const close = () => {
-      if (leaving.current) return;
-      leaving.current = true;
-      context.navigator.closeRoute(key);
-    };
-    const leave = () => MetaAdHelper.showInterstitialAd(close, context);
-    const confirm = (message: string) =>
-      myDialog(
-        message,
-        () => {
-          context.navigator.pop();
-          leave();
-        },
-        () => context.navigator.pop(),
-        context,
-      );
-    return { leave, confirm };
-  });
-
-  // The system back action (Android's, or the browser's) never closes the test by itself.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
-        event.preventDefault();
-        afterRefusedBack(() => exits.confirm('Do you want to exit?'));
-      }),
-    [navigation, exits],
-  );
-  return exits;
-}
 
 /** One test from the draw to the score. The screen's own content is built once per opening. */
 export function TestScreen() {
@@ -124,54 +76,6 @@ export function TestScreen() {
       <BottomBar />
     </View>
   );
-}
-
-/** A yes-or-no that only its followers hear change: here, whether the content has scrolled. */
-class ScrolledFlag {
-  private value = false;
-  private listeners = new Set<() => void>();
-
-  get current(): boolean {
-    return this.value;
-  }
-
-  set(value: boolean): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
-/** Where the screen's draw stands: pending, failed with its message, or done. */
-class DrawOutcome {
-  private state: Draw = { status: 'pending' };
-  private listeners = new Set<() => void>();
-
-  get current(): Draw {
-    return this.state;
-  }
-
-  follow(draw: Promise<void>): void {
-    draw.then(
-      () => this.settle({ status: 'done' }),
-      (error: unknown) => this.settle({ status: 'failed', message: errorText(error) }),
-    );
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private settle(state: Draw): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 function DrawBody({ draw, onGoBack }: { draw: DrawOutcome; onGoBack: () => void }) {
