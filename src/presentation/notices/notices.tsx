@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, liveRegionProps } from '../../platform/accessibility/announce';
+import { appColors } from '../theme/theme';
 import { NoticeQueue } from './notice_queue';
 
 const NoticeContext = createContext<NoticeQueue | null>(null);
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: appColors.noticeShadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   fitted: { maxWidth: 360 },
-  text: { color: '#ffffff', fontWeight: '500', textAlign: 'center', fontSize: 14 },
+  text: { color: appColors.noticeText, fontWeight: '500', textAlign: 'center', fontSize: 14 },
 });

@@ -25,3 +25,24 @@ export const darkTheme: AppTheme = { paper: MD3DarkTheme, navigation: navigation
 export function themeFor(scheme: string | null | undefined): AppTheme {
   return scheme === 'dark' ? darkTheme : lightTheme;
 }
+
+/**
+ * The colours the app fixes whatever the theme: the answer notices, the media boxes' shades
+ * (which follow the system's light or dark setting rather than the theme) and the upload box.
+ */
+export const appColors = {
+  correctNotice: '#66B769',
+  wrongNotice: '#E24F44',
+  noticeText: '#FFFFFF',
+  noticeShadow: '#000000',
+  mediaShadeDark: '#424242',
+  mediaShadeLight: '#EEEEEE',
+  // Material's grey and its black ink, which read the same in both themes.
+  uploadBox: '#9E9E9E',
+  uploadInk: '#000000DE',
+} as const;
+
+/** The shade behind a question's picture or video for the system's light or dark setting. */
+export function mediaShadeFor(scheme: string | null | undefined): string {
+  return scheme === 'dark' ? appColors.mediaShadeDark : appColors.mediaShadeLight;
+}

@@ -31,6 +31,10 @@ const checked = () =>
     .map((r) => `${r.props.accessibilityLabel}:${r.props.accessibilityState?.checked}`);
 const shade = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+/** The background of the notice on screen: green for a right answer, red for a wrong one. */
+const noticeColour = () =>
+  StyleSheet.flatten(screen.getByTestId('notice').props.style).backgroundColor as string;
+
 describe('QuestionWidget: choosing and answering', () => {
   it('asks for a choice first, and then changes nothing', async () => {
     const session = await openOn(questionDoc(1), questionDoc(2));
@@ -61,6 +65,7 @@ describe('QuestionWidget: choosing and answering', () => {
     submit();
     await advance(0);
     expect(within(screen.getByTestId('notice')).getByText('Correct Choice!')).toBeTruthy();
+    expect(noticeColour()).toBe('#66B769');
     expect(quiz.score).toBe(1);
   });
 
@@ -73,6 +78,7 @@ describe('QuestionWidget: choosing and answering', () => {
     submit();
     await advance(0);
     expect(within(screen.getByTestId('notice')).getByText('Wrong Choice!')).toBeTruthy();
+    expect(noticeColour()).toBe('#E24F44');
     expect(session.made[0]?.score).toBe(0);
   });
 

@@ -4,14 +4,12 @@ import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-
 import { Text } from 'react-native-paper';
 
 import type { LocalFile } from '../../../platform/picker/picked_file';
+import { appColors } from '../../theme/theme';
 import { VideoPlayerScreen } from '../../widgets/video_player_widget';
 import { mediaKindOf } from './media_rules';
 import { pictureSizeOfLoad } from './picture_size';
 
 export const MEDIA_BOX_HEIGHT = 257;
-// Material's grey, which reads the same in both themes.
-const GREY = '#9E9E9E';
-const INK = '#000000DE';
 const VIDEO_BORDER = 20;
 
 /** The picture, centred, scaled down only when it is larger than the box. */
@@ -54,7 +52,7 @@ export function MediaBox({ file, onPress }: { file: LocalFile | null; onPress: (
     >
       {file === null ? (
         <View style={styles.prompt}>
-          <MaterialCommunityIcons name="upload" size={50} color={INK} />
+          <MaterialCommunityIcons name="upload" size={50} color={appColors.uploadInk} />
           <Text style={styles.promptText}>Upload Image or Video</Text>
         </View>
       ) : kind === 'video' ? (
@@ -73,13 +71,13 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     height: MEDIA_BOX_HEIGHT,
-    backgroundColor: GREY,
+    backgroundColor: appColors.uploadBox,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   prompt: { alignItems: 'center' },
-  promptText: { fontSize: 20, color: INK },
+  promptText: { fontSize: 20, color: appColors.uploadInk },
   fill: { width: '100%', height: '100%' },
   videoInset: { alignSelf: 'stretch', flex: 1, margin: VIDEO_BORDER },
 });

@@ -1,14 +1,15 @@
 import type { Notice } from '../../notices/notice_queue';
+import { appColors } from '../../theme/theme';
 
 export const CORRECT_NOTICE: Notice = {
   text: 'Correct Choice!',
-  backgroundColor: '#66B769',
+  backgroundColor: appColors.correctNotice,
   width: 160,
 };
 
 export const WRONG_NOTICE: Notice = {
   text: 'Wrong Choice!',
-  backgroundColor: '#E24F44',
+  backgroundColor: appColors.wrongNotice,
   width: 160,
 };
 

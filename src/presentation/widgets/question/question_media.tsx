@@ -1,18 +1,17 @@
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { useMediaUri } from '../../../platform/media/use_media_uri';
+import { mediaShadeFor } from '../../theme/theme';
 import { PlayerPlaceholder } from '../video_player/player_placeholder';
 import { parseVideoUri, VideoUriError } from '../video_player/video_uri';
 import { VideoPlayerScreen } from '../video_player_widget';
 
 export const PICTURE_BOX_HEIGHT = 200;
 export const VIDEO_BOX_HEIGHT = 257;
-export const BOX_SHADE_DARK = '#424242';
-export const BOX_SHADE_LIGHT = '#EEEEEE';
 
 /** The shade behind a question's picture or video, from the system's light or dark setting. */
 export function useBoxShade(): string {
-  return useColorScheme() === 'dark' ? BOX_SHADE_DARK : BOX_SHADE_LIGHT;
+  return mediaShadeFor(useColorScheme());
 }
 
 /**
