@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
@@ -30,6 +31,19 @@ const checked = () =>
     .getAllByRole('radio')
     .map((r) => `${r.props.accessibilityLabel}:${r.props.accessibilityState?.checked}`);
 const shade = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** Every testID on screen, in the order the page lays them out (depth first). */
+function testIdsInOrder(): string[] {
+  const ids: string[] = [];
+  const visit = (node: ReactTestRendererNode | ReactTestRendererNode[] | null): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (typeof node.props.testID === 'string') ids.push(node.props.testID);
+    node.children?.forEach(visit);
+  };
+  visit(screen.toJSON());
+  return ids;
+}
 
 /** The background of the notice on screen: green for a right answer, red for a wrong one. */
 const noticeColour = () =>
@@ -119,6 +133,9 @@ describe('QuestionWidget: media', () => {
     expect(screen.getByTestId('question-picture').props.resizeMode).toBe('center');
     expect(shade('video-box')).toMatchObject({ height: 257, backgroundColor: '#EEEEEE' });
     expect(createdPlayers).toHaveLength(1);
+    // On screen from top to bottom: the picture's box, then the video's.
+    const boxes = testIdsInOrder().filter((id) => id === 'picture-box' || id === 'video-box');
+    expect(boxes).toEqual(['picture-box', 'video-box']);
   });
 
   it('keeps the video through choices, gives the next video its own player and releases it at the end', async () => {
