@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
 import { pickFiles } from '../../platform/picker/file_picker';
 import type { PickAnswer, PickedFile } from '../../platform/picker/picked_file';
 import { probeVideoDurationSeconds } from '../../platform/video/video_duration_probe';
+import { advance } from '../../test_utils/advance';
 import { devLogLines } from '../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
@@ -27,10 +28,7 @@ beforeEach(() => {
   probe.mockReset();
 });
 
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+const settle = () => advance(1000);
 
 async function openForm(database = createEmbeddedDatabase(new MemoryStore())) {
   const storage = new MemoryFileStorage();

@@ -4,6 +4,7 @@ import { createEmbeddedDatabase } from '../../../platform/database/embedded_data
 import type { DocumentDatabase } from '../../../platform/database/document_database';
 import { devLog } from '../../../platform/log/dev_log';
 import type { LocalFile } from '../../../platform/picker/picked_file';
+import { advance } from '../../../test_utils/advance';
 import { devLogLines } from '../../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../../test_utils/memory_store';
@@ -23,10 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+const settle = () => advance(1000);
 
 /** The app with the form open, and publishing bound to a context whose form can be closed. */
 async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new MemoryStore())) {
