@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { Question } from '../models/question_model';
 import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
 import { systemRandom, type RandomSource } from '../platform/random/random';
+import { questionDoc } from '../test_utils/question_documents';
 import {
   fisherYates,
   QuizProvider,
@@ -13,18 +14,9 @@ import {
   type AnsweredQuestion,
 } from './quiz_provider';
 
+/** The stored fixture, with a short text the tests read back: "Q<n>". */
 function doc(n: number, data: Record<string, unknown> = {}): StoredDocument {
-  return {
-    id: String(n),
-    data: {
-      questionText: `Q${n}`,
-      questionOptions: ['a', 'b', 'c', 'd'],
-      questionCorrectOption: 'a',
-      questionImage: 'null',
-      questionVideo: 'null',
-      ...data,
-    },
-  };
+  return questionDoc(n, { questionText: `Q${n}`, ...data });
 }
 
 /** A random source that answers the given values in turn. */
@@ -150,7 +142,7 @@ describe('QuizProvider.fetchRandomQuestions', () => {
   });
 
   it('fails on a drawn malformed document and keeps the previous test as it was', async () => {
-    const documents = [doc(0), doc(1, { questionOptions: ['a', 2] })];
+    const documents = [doc(0), doc(1, { questionOptions: ['A', 2] })];
     const { quiz, listener } = quizOn(documents);
     quiz.setQuestions([question('Paris')]);
     quiz.selectOption('Paris');
@@ -187,7 +179,7 @@ describe('QuizProvider overlapping draws', () => {
     const newer = quiz.fetchRandomQuestions();
     pending[1]?.resolve([doc(2)]);
     await newer;
-    quiz.selectOption('a');
+    quiz.selectOption('A');
     quiz.submitAnswer();
     pending[0]?.resolve([doc(1)]);
     await older;
