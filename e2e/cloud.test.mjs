@@ -29,12 +29,16 @@ const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4',
 
 const { jar, missing } = emulatorJar();
 
-describe('the cloud build on the Firestore emulator', { skip: missing || false }, () => {
+// The test, not only its suite, carries the reason: the run counts it as skipped.
+const skip = missing ? `NOT RUN: ${missing}` : false;
+
+describe('the cloud build on the Firestore emulator', () => {
   let emulator;
   let proxy;
   let server;
   let app;
   before(async () => {
+    if (skip) return;
     emulator = await startFirestoreEmulator(jar);
     const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
     await loadRules(emulator.hostPort, CLOUD_PROJECT, rules);
@@ -49,6 +53,7 @@ describe('the cloud build on the Firestore emulator', { skip: missing || false }
     app = await launch();
   });
   after(async () => {
+    if (skip) return;
     await app?.close();
     await server?.close();
     await proxy?.close();
@@ -104,59 +109,63 @@ describe('the cloud build on the Firestore emulator', { skip: missing || false }
     return { texts: texts.sort(), read };
   }
 
-  it('publishes from one device into the next draw of another, which reads only what is new', async () => {
-    const pool = ['Which planet is closest?', 'Which metal is liquid?', 'Which gas is inert?'];
-    await seed(
-      pool.map((questionText, i) =>
-        questionDocument(1767225600000 + i, {
-          questionText,
-          createdAt: { seconds: 1767225600 + i, nanoseconds: 0 },
-        }),
-      ),
-    );
-    const reader = await device();
-    const first = await takeTest(reader.page);
-    assert.deepEqual(first.texts, [...pool].sort());
-    assert.equal(first.read.documents, 3);
+  it(
+    'publishes from one device into the next draw of another, which reads only what is new',
+    { skip },
+    async () => {
+      const pool = ['Which planet is closest?', 'Which metal is liquid?', 'Which gas is inert?'];
+      await seed(
+        pool.map((questionText, i) =>
+          questionDocument(1767225600000 + i, {
+            questionText,
+            createdAt: { seconds: 1767225600 + i, nanoseconds: 0 },
+          }),
+        ),
+      );
+      const reader = await device();
+      const first = await takeTest(reader.page);
+      assert.deepEqual(first.texts, [...pool].sort());
+      assert.equal(first.read.documents, 3);
 
-    const writer = await device();
-    await writer.page.getByRole('button', { name: 'Submit a Question' }).click();
-    const texts = ['Which river is longest?', 'A', 'Nile', 'Amazon', 'Danube', 'A'];
-    for (const [i, label] of FIELDS.entries()) {
-      await writer.page.getByLabel(label, { exact: true }).fill(texts[i]);
-    }
-    await writer.page.getByRole('button', { name: 'Submit' }).click();
-    await writer.page.getByText('Question Uploaded Successfully!').waitFor();
-    const stored = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'questions');
-    const mine = stored.find((d) => d.data.questionText === 'Which river is longest?');
-    assert.ok(mine, 'the publication is not on the server');
-    assert.ok(mine.data.createdAt instanceof Date, 'the publication has no server time');
+      const writer = await device();
+      await writer.page.getByRole('button', { name: 'Submit a Question' }).click();
+      const texts = ['Which river is longest?', 'A', 'Nile', 'Amazon', 'Danube', 'A'];
+      for (const [i, label] of FIELDS.entries()) {
+        await writer.page.getByLabel(label, { exact: true }).fill(texts[i]);
+      }
+      await writer.page.getByRole('button', { name: 'Submit' }).click();
+      await writer.page.getByText('Question Uploaded Successfully!').waitFor();
+      const stored = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'questions');
+      const mine = stored.find((d) => d.data.questionText === 'Which river is longest?');
+      assert.ok(mine, 'the publication is not on the server');
+      assert.ok(mine.data.createdAt instanceof Date, 'the publication has no server time');
 
-    const second = await takeTest(reader.page);
-    assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
-    // The newest held again (at or after its time) and the new one; not the pool whole.
-    assert.equal(second.read.documents, 2);
-    // Nothing new: the newest held only, and the draws are the same.
-    const third = await takeTest(reader.page);
-    assert.deepEqual(third.texts, second.texts);
-    assert.equal(third.read.documents, 1);
-    assert.deepEqual([...reader.errors, ...writer.errors], []);
+      const second = await takeTest(reader.page);
+      assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
+      // The newest held again (at or after its time) and the new one; not the pool whole.
+      assert.equal(second.read.documents, 2);
+      // Nothing new: the newest held only, and the draws are the same.
+      const third = await takeTest(reader.page);
+      assert.deepEqual(third.texts, second.texts);
+      assert.equal(third.read.documents, 1);
+      assert.deepEqual([...reader.errors, ...writer.errors], []);
 
-    // The owner removes a question: the count no longer matches, so the pool is read whole.
-    await deleteDocument(emulator.hostPort, CLOUD_PROJECT, 'questions', '1767225600000');
-    const fourth = await takeTest(reader.page);
-    assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());
+      // The owner removes a question: the count no longer matches, so the pool is read whole.
+      await deleteDocument(emulator.hostPort, CLOUD_PROJECT, 'questions', '1767225600000');
+      const fourth = await takeTest(reader.page);
+      assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());
 
-    // The server out of reach: the warm replica still gives a test; a device with none shows
-    // the error. (Only the database is cut off: the page's own files stay reachable.)
-    await cutOff(reader.page);
-    await reader.page.getByRole('button', { name: 'Start Test' }).click();
-    await reader.page.getByRole('button', { name: SUBMIT }).waitFor();
-    const fresh = await device();
-    await cutOff(fresh.page);
-    await fresh.page.getByRole('button', { name: 'Start Test' }).click();
-    await fresh.page.getByText(/^Error: /).waitFor();
-    assert.deepEqual(reader.errors, []);
-    assert.deepEqual(fresh.errors, []);
-  });
+      // The server out of reach: the warm replica still gives a test; a device with none shows
+      // the error. (Only the database is cut off: the page's own files stay reachable.)
+      await cutOff(reader.page);
+      await reader.page.getByRole('button', { name: 'Start Test' }).click();
+      await reader.page.getByRole('button', { name: SUBMIT }).waitFor();
+      const fresh = await device();
+      await cutOff(fresh.page);
+      await fresh.page.getByRole('button', { name: 'Start Test' }).click();
+      await fresh.page.getByText(/^Error: /).waitFor();
+      assert.deepEqual(reader.errors, []);
+      assert.deepEqual(fresh.errors, []);
+    },
+  );
 });
