@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/server.mjs';
 import { allScripts, buildAll, buildDirs, shippedScript, sizes } from './build.mjs';
+import { measureCloud } from './cloud.mjs';
 import {
   median,
   measureDraws,
@@ -30,6 +31,8 @@ const DRAW_REPEATS = 5;
 const WORK_REPEATS = 24;
 const POOLS = [10, 1000, 10000];
 const MEMORY_TESTS = 50;
+const CLOUD_POOLS = [1000, 10000];
+const CLOUD_LATER_TESTS = 10;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -72,6 +75,14 @@ try {
   const rebuilds = await measureRebuilds(browser, urls.probe);
   console.log(`Memory over ${MEMORY_TESTS} tests...`);
   const memory = await measureMemory(browser, urls.app, MEMORY_TESTS);
+  console.log('The cloud build on the Firestore emulator...');
+  const cloud = await measureCloud(browser, {
+    root,
+    outRoot,
+    pools: CLOUD_POOLS,
+    laterTests: CLOUD_LATER_TESTS,
+    repeats: DRAW_REPEATS,
+  });
 
   const table = new Table();
   // Bundle: the scripts fetched before "Start Test" showed, and every script of the export.
@@ -232,6 +243,44 @@ try {
     `${memory.domSizes[0]} → ${memory.domSizes.at(-1)}`,
     '',
   );
+
+  table.section(
+    'Cloud reads per test: billed reads the draw costs, counted by a proxy in front of the Firestore emulator; reference: a direct read of the pool',
+  );
+  if (cloud.missing) {
+    table.info('not measured', `the emulator cannot run: ${cloud.missing}`, '');
+  } else {
+    for (const size of CLOUD_POOLS) {
+      const r = cloud.results[size];
+      const n = size.toLocaleString('en-US');
+      table.budget(`first test, ${n} questions`, r.first, r.directReads, {
+        max: size,
+        text: `≤ ${n} (the pool once)`,
+      });
+      const most = Math.max(...r.later);
+      const bound = Math.max(...r.bounds);
+      table.budget(
+        `  next ${CLOUD_LATER_TESTS}, one question published before each: most in one`,
+        most,
+        r.directReads,
+        { max: bound, text: `≤ ${bound} (1 + new + count/1,000)` },
+      );
+      const total = r.later.reduce((a, b) => a + b, 0);
+      const bounds = r.bounds.reduce((a, b) => a + b, 0);
+      table.budget(`  next ${CLOUD_LATER_TESTS}, total`, total, r.directReads * CLOUD_LATER_TESTS, {
+        max: bounds,
+        text: `≤ ${bounds.toLocaleString('en-US')}`,
+      });
+      table.info(`  next ${CLOUD_LATER_TESTS}, each`, r.later.join(' '), '');
+    }
+    table.section(
+      `Cloud draw: pointer-down on "Start Test" to the first question laid out (ms, median of ${DRAW_REPEATS}); reference: a direct read of the same pool (no replica)`,
+    );
+    for (const size of CLOUD_POOLS) {
+      const r = cloud.results[size];
+      table.compare(`replica warm, ${size.toLocaleString('en-US')} questions`, r.warm, r.direct, 1);
+    }
+  }
   console.log();
   console.log(table.render());
 } finally {

@@ -1,0 +1,171 @@
+// The cloud build in the browser against the Firestore emulator: tests drawn from the device's
+// replica of the pool, a publication reaching another device, the owner's removal, and offline.
+// Skipped, with the reason, where the emulator cannot run.
+import assert from 'node:assert/strict';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import {
+  clearDocuments,
+  deleteDocument,
+  loadRules,
+  readDocuments,
+  startCountingProxy,
+  writeDocuments,
+} from '../cloud/emulator_pool.mjs';
+import { emulatorJar, startFirestoreEmulator } from '../cloud/firestore_emulator.mjs';
+import { CLOUD_PROJECT, exportCloudBuild } from './cloud_build.mjs';
+import { questionDocument } from './question_documents.mjs';
+import { serve } from './server.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const site = path.join(root, 'dist-e2e-cloud');
+const SUBMIT = 'Submit and Next Question';
+// Every question of these tests asks "Which ...?", unlike the rest of the screen.
+const QUESTION = /^Which .*\?$/;
+const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4', 'Correct Answer'];
+
+const { jar, missing } = emulatorJar();
+
+// The test, not only its suite, carries the reason: the run counts it as skipped.
+const skip = missing ? `NOT RUN: ${missing}` : false;
+
+describe('the cloud build on the Firestore emulator', () => {
+  let emulator;
+  let proxy;
+  let server;
+  let app;
+  before(async () => {
+    if (skip) return;
+    emulator = await startFirestoreEmulator(jar);
+    const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
+    await loadRules(emulator.hostPort, CLOUD_PROJECT, rules);
+    await clearDocuments(emulator.hostPort, CLOUD_PROJECT);
+    // The app reaches the emulator through the proxy, which counts what each draw reads.
+    proxy = await startCountingProxy(emulator.hostPort);
+    exportCloudBuild(root, site, proxy.hostPort);
+    server = await serve(site, path.join(root, 'e2e', 'fixtures'));
+    // This file runs in a process of its own: the harness's pages open on the cloud build.
+    process.env.E2E_BASE_URL = server.url;
+    const { launch } = await import('./harness.mjs');
+    app = await launch();
+  });
+  after(async () => {
+    if (skip) return;
+    await app?.close();
+    await server?.close();
+    await proxy?.close();
+    await emulator?.stop();
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  const seed = (documents) =>
+    writeDocuments(
+      emulator.hostPort,
+      CLOUD_PROJECT,
+      'questions',
+      documents.map(({ id, data }) => ({ id, data })),
+    );
+
+  /** One device: a page in a fresh profile (its own replica), at home; page errors collected. */
+  async function device() {
+    const page = await app.openPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await page.getByRole('button', { name: 'Start Test' }).waitFor();
+    return { page, errors };
+  }
+
+  /** Every request of the page to the database fails as it does without a network. */
+  const cutOff = (page) =>
+    page
+      .context()
+      .route(`http://${proxy.hostPort}/**`, (route) => route.abort('internetdisconnected'));
+
+  /**
+   * From home, one whole test answered with option A: the question texts in the order shown,
+   * and the documents the draw read from the server.
+   */
+  async function takeTest(page) {
+    proxy.reset();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.getByRole('button', { name: SUBMIT }).waitFor();
+    const read = { ...proxy.counts };
+    const texts = [];
+    for (;;) {
+      const text = await page.getByText(QUESTION).textContent();
+      texts.push(text);
+      await page.getByRole('radio', { name: 'A', exact: true }).click();
+      await page.getByRole('button', { name: SUBMIT }).click();
+      const next = page.getByText(QUESTION).filter({ hasNotText: text });
+      const done = page.getByText(/^Test Completed!/);
+      await next.or(done).first().waitFor();
+      if (await done.isVisible()) break;
+    }
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Start Test' }).waitFor();
+    return { texts: texts.sort(), read };
+  }
+
+  it(
+    'publishes from one device into the next draw of another, which reads only what is new',
+    { skip },
+    async () => {
+      const pool = ['Which planet is closest?', 'Which metal is liquid?', 'Which gas is inert?'];
+      await seed(
+        pool.map((questionText, i) =>
+          questionDocument(1767225600000 + i, {
+            questionText,
+            createdAt: { seconds: 1767225600 + i, nanoseconds: 0 },
+          }),
+        ),
+      );
+      const reader = await device();
+      const first = await takeTest(reader.page);
+      assert.deepEqual(first.texts, [...pool].sort());
+      assert.equal(first.read.documents, 3);
+
+      const writer = await device();
+      await writer.page.getByRole('button', { name: 'Submit a Question' }).click();
+      const texts = ['Which river is longest?', 'A', 'Nile', 'Amazon', 'Danube', 'A'];
+      for (const [i, label] of FIELDS.entries()) {
+        await writer.page.getByLabel(label, { exact: true }).fill(texts[i]);
+      }
+      await writer.page.getByRole('button', { name: 'Submit' }).click();
+      await writer.page.getByText('Question Uploaded Successfully!').waitFor();
+      const stored = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'questions');
+      const mine = stored.find((d) => d.data.questionText === 'Which river is longest?');
+      assert.ok(mine, 'the publication is not on the server');
+      assert.ok(mine.data.createdAt instanceof Date, 'the publication has no server time');
+
+      const second = await takeTest(reader.page);
+      assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
+      // The newest held again (at or after its time) and the new one; not the pool whole.
+      assert.equal(second.read.documents, 2);
+      // Nothing new: the newest held only, and the draws are the same.
+      const third = await takeTest(reader.page);
+      assert.deepEqual(third.texts, second.texts);
+      assert.equal(third.read.documents, 1);
+      assert.deepEqual([...reader.errors, ...writer.errors], []);
+
+      // The owner removes a question: the count no longer matches, so the pool is read whole.
+      await deleteDocument(emulator.hostPort, CLOUD_PROJECT, 'questions', '1767225600000');
+      const fourth = await takeTest(reader.page);
+      assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());
+
+      // The server out of reach: the warm replica still gives a test; a device with none shows
+      // the error. (Only the database is cut off: the page's own files stay reachable.)
+      await cutOff(reader.page);
+      await reader.page.getByRole('button', { name: 'Start Test' }).click();
+      await reader.page.getByRole('button', { name: SUBMIT }).waitFor();
+      const fresh = await device();
+      await cutOff(fresh.page);
+      await fresh.page.getByRole('button', { name: 'Start Test' }).click();
+      await fresh.page.getByText(/^Error: /).waitFor();
+      assert.deepEqual(reader.errors, []);
+      assert.deepEqual(fresh.errors, []);
+    },
+  );
+});

@@ -1,0 +1,47 @@
+// The web export of the app on the Firebase backend, pointed at a local Firestore emulator (or
+// a proxy in front of it): the cloud browser test and the benchmark build it. The seven options
+// are demo values; the emulator takes any project, and a "demo-" one never reaches Google.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+export const CLOUD_PROJECT = 'demo-vrunkel-test';
+
+const FIREBASE_DEMO = {
+  API_KEY: 'demo-api-key',
+  APP_ID: '1:000000000000:web:0000000000000000',
+  MESSAGING_SENDER_ID: '000000000000',
+  PROJECT_ID: CLOUD_PROJECT,
+  AUTH_DOMAIN: `${CLOUD_PROJECT}.firebaseapp.com`,
+  STORAGE_BUCKET: `${CLOUD_PROJECT}.appspot.com`,
+  MEASUREMENT_ID: 'G-0000000000',
+};
+
+/**
+ * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port). The
+ * build is the browser-test build, the one that may name emulators. `--clear`: the bundler's
+ * cache does not key on the inlined settings.
+ */
+export function exportCloudBuild(projectDir, outDir, firestoreHost, extraArgs = []) {
+  const env = {
+    ...process.env,
+    ...Object.fromEntries(
+      Object.entries(FIREBASE_DEMO).map(([k, v]) => [`EXPO_PUBLIC_FIREBASE_${k}`, v]),
+    ),
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    // Nothing listens there: the tests publish without media, and a stray Storage call fails on
+    // loopback instead of going out to Google.
+    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+    EXPO_PUBLIC_E2E_HARNESS: '1',
+    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
+    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+    EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
+  };
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const built = spawnSync('npx', [...args, ...extraArgs], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error(`The cloud web export into ${outDir} failed`);
+}
