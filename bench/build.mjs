@@ -1,10 +1,11 @@
 // The three web exports the benchmark measures: the app as it ships, the app's harness build
 // unminified (component names and the draw probe, for counting), and the bare baseline app.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from '../e2e/web_export.mjs';
 
 const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
 FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
@@ -23,17 +24,6 @@ function defaultSettingsEnv() {
   };
   delete env.EXPO_PUBLIC_E2E_HARNESS;
   return env;
-}
-
-function exportWeb({ projectDir, outDir, env, extraArgs }) {
-  rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const built = spawnSync('npx', [...args, ...extraArgs], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error(`The web export of ${projectDir} failed`);
 }
 
 /** Where each of the three builds goes under `outRoot`. */

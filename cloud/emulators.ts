@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+
 import { rulesMediaBucket as mediaBucketIn } from '../app.config';
+import { within } from './within';
 
 export const ROOT = join(__dirname, '..');
 
@@ -36,4 +39,23 @@ export function describeWithEmulator(variable: string): {
   return reason === ''
     ? { describe, title: (name) => name }
     : { describe: describe.skip, title: (name) => `${name} (NOT RUN: ${reason})` };
+}
+
+/**
+ * A rules test environment for `projectId` on the Firestore emulator that FIRESTORE_EMULATOR_HOST
+ * names, with the given rules; bounded in time like every SDK call here.
+ */
+export function firestoreTestEnvironment(
+  projectId: string,
+  rules: string,
+  ms: number,
+): Promise<RulesTestEnvironment> {
+  return within(
+    initializeTestEnvironment({
+      projectId,
+      firestore: { rules, ...emulatorAt('FIRESTORE_EMULATOR_HOST') },
+    }),
+    ms,
+    'the test environment',
+  );
 }

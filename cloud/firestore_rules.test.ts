@@ -1,7 +1,6 @@
 import {
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -21,7 +20,13 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { MAX_TEXT_LENGTH } from '../src/presentation/screens/upload_question/question_fields';
-import { describeWithEmulator, emulatorAt, rulesFile, rulesMediaBucket } from './emulators';
+import {
+  describeWithEmulator,
+  emulatorAt,
+  firestoreTestEnvironment,
+  rulesFile,
+  rulesMediaBucket,
+} from './emulators';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-rules';
@@ -58,17 +63,7 @@ suite(title('Firestore security rules'), () => {
   let env: RulesTestEnvironment;
   let db: Firestore;
   beforeAll(async () => {
-    env = await within(
-      initializeTestEnvironment({
-        projectId: PROJECT,
-        firestore: {
-          rules: rulesFile('firestore.rules'),
-          ...emulatorAt('FIRESTORE_EMULATOR_HOST'),
-        },
-      }),
-      SDK_MS,
-      'the test environment',
-    );
+    env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
   });
   beforeEach(async () => {
     await within(env.clearFirestore(), SDK_MS, 'clearing');

@@ -1,4 +1,4 @@
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   deleteDoc,
@@ -18,7 +18,7 @@ import {
   type ReplicaSource,
   type ReplicaStore,
 } from '../src/platform/database/replica';
-import { describeWithEmulator, emulatorAt, rulesFile } from './emulators';
+import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel-replica';
@@ -50,17 +50,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
   let env: RulesTestEnvironment;
   const apps: FirebaseApp[] = [];
   beforeAll(async () => {
-    env = await within(
-      initializeTestEnvironment({
-        projectId: PROJECT,
-        firestore: {
-          rules: rulesFile('firestore.rules'),
-          ...emulatorAt('FIRESTORE_EMULATOR_HOST'),
-        },
-      }),
-      SDK_MS,
-      'the test environment',
-    );
+    env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
   });
   beforeEach(() => within(env.clearFirestore(), SDK_MS, 'clearing'));
   afterEach(() => Promise.all(apps.splice(0).map((a) => within(deleteApp(a), SDK_MS, 'deleting'))));

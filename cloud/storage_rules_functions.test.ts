@@ -1,12 +1,11 @@
 import {
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { describeWithEmulator, emulatorAt, rulesFile } from './emulators';
+import { describeWithEmulator, firestoreTestEnvironment, rulesFile } from './emulators';
 import { within } from './within';
 
 // No Storage rules runtime runs here (firebase-tools downloads it). storage.rules keeps what it
@@ -75,14 +74,7 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
   let env: RulesTestEnvironment;
   let db: Firestore;
   beforeAll(async () => {
-    env = await within(
-      initializeTestEnvironment({
-        projectId: PROJECT,
-        firestore: { rules: shadowRules(), ...emulatorAt('FIRESTORE_EMULATOR_HOST') },
-      }),
-      SDK_MS,
-      'the test environment',
-    );
+    env = await firestoreTestEnvironment(PROJECT, shadowRules(), SDK_MS);
   });
   beforeEach(async () => {
     await within(env.clearFirestore(), SDK_MS, 'clearing');

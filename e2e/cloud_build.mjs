@@ -1,8 +1,7 @@
 // The web export of the app on the Firebase backend, pointed at a local Firestore emulator (or
 // a proxy in front of it): the cloud browser test and the benchmark build it. The seven options
 // are demo values; the emulator takes any project, and a "demo-" one never reaches Google.
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { exportWeb } from './web_export.mjs';
 
 export const CLOUD_PROJECT = 'demo-vrunkel-test';
 
@@ -36,12 +35,5 @@ export function exportCloudBuild(projectDir, outDir, firestoreHost, extraArgs = 
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
   };
-  rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const built = spawnSync('npx', [...args, ...extraArgs], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error(`The cloud web export into ${outDir} failed`);
+  exportWeb({ projectDir, outDir, env, extraArgs });
 }
