@@ -1,12 +1,13 @@
 // Runs the browser tests: exports the web build once (with the harness pages and the embedded
 // backend), serves it on 127.0.0.1 and runs every e2e/*.test.mjs against it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { serve } from './server.mjs';
+import { exportWeb } from './web_export.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(here);
@@ -31,21 +32,17 @@ const buildEnv = {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   // Metro bundles the whole app for the web, minifies it and writes dist-e2e/ (index.html, the
-  // bundle, fonts and assets). --clear bundles from scratch, so no cached module built with other
-  // EXPO_PUBLIC_* values slips in. Its own output is a page of file names: only errors show.
+  // bundle, fonts and assets), from a clear cache.
   console.log(
     'Exporting the web build for the browser tests: Metro bundles and minifies the whole app ' +
       'into dist-e2e/ from a clear cache, which takes 20-30 s...',
   );
   const started = Date.now();
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
-    { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (built.status !== 0) {
-    console.error('The web export failed');
-    process.exit(built.status ?? 1);
+  try {
+    exportWeb({ projectDir: root, outDir: site, env: buildEnv });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
   }
   console.log(`Exported in ${Math.round((Date.now() - started) / 1000)} s.`);
 }

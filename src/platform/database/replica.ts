@@ -128,13 +128,10 @@ export function createReplicatedDatabase(
   }
 
   async function wholeRead(collection: string): Promise<StoredDocument[]> {
-    const documents = await source.all(collection);
-    await save(collection, {
-      version: 1,
-      newest: newestOf(documents, null),
-      documents: plain(documents),
-    });
-    return plain(documents);
+    const fetched = await source.all(collection);
+    const documents = plain(fetched);
+    await save(collection, { version: 1, newest: newestOf(fetched, null), documents });
+    return documents;
   }
 
   async function sync(collection: string, held: Replica): Promise<StoredDocument[]> {

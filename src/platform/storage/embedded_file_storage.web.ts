@@ -1,3 +1,4 @@
+import { objectStoreRequest } from '../indexed_db/object_store';
 import {
   checkObjectPath,
   createUploadTask,
@@ -10,23 +11,8 @@ export const WEB_MEDIA_SCHEME = 'vrunkel-media:';
 export const MEDIA_DATABASE = 'vrunkel_test_media';
 const STORE = 'objects';
 
-function openMediaDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(MEDIA_DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('Could not open the media store'));
-  });
-}
-
 function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) {
-  return openMediaDatabase().then((db) =>
-    new Promise<T>((resolve, reject) => {
-      const request = act(db.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('Media store request failed'));
-    }).finally(() => db.close()),
-  );
+  return objectStoreRequest(MEDIA_DATABASE, STORE, 'media', mode, act);
 }
 
 /** The stored Blob of an object path, or undefined. */
