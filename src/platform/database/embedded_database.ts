@@ -120,6 +120,8 @@ export async function seedCollectionIfAbsent(
   lock: ExclusiveLock = storeLock,
 ): Promise<boolean> {
   const key = collectionKey(collection);
+  // A pool that exists stays as it is: every start after the first answers without the lock.
+  if ((await store.getItem(key)) !== null) return false;
   return lock(collectionLockName(collection), async () => {
     if ((await store.getItem(key)) !== null) return false;
     await store.setItem(key, JSON.stringify(documents));
