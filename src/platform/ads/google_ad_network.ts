@@ -64,6 +64,7 @@ class GoogleInterstitialAd implements InterstitialAd {
   private unsubscribes: (() => void)[] = [];
   private requested = false;
   private loaded = false;
+  private showable = false;
   private finished = false;
 
   constructor(
@@ -94,6 +95,7 @@ class GoogleInterstitialAd implements InterstitialAd {
         ad.addAdEventListener('loaded', () => {
           if (this.finished) return;
           this.loaded = true;
+          this.showable = true;
           this.callbacks?.onLoaded();
         }),
         ad.addAdEventListener('error', (error) => {
@@ -114,10 +116,10 @@ class GoogleInterstitialAd implements InterstitialAd {
 
   show(): void {
     const ad = this.ad;
-    if (!this.loaded || this.finished || ad === null) return;
+    if (!this.showable || this.finished || ad === null) return;
     // A loaded ad shows once; one that cannot (expired, the app in the background) sends no
     // dismissal, so it is freed here.
-    this.loaded = false;
+    this.showable = false;
     ad.show().catch(() => this.destroy());
   }
 
