@@ -6,7 +6,7 @@ import { pressBack } from '../../test_utils/back_action';
 import { devLogLines } from '../../test_utils/dev_log_capture';
 import { renderApp } from '../../test_utils/render_app';
 import { adUnits, SAMPLE_AD_UNITS, setAdNetwork } from './ad_network';
-import type { AdNetwork, NativeBannerViewProps } from './ad_port';
+import type { AdNetwork, AdNetworkSettings, NativeBannerViewProps } from './ad_port';
 import { createGoogleAdNetwork, type GoogleAdOptions } from './google_ad_network';
 import type {
   ConsentState,
@@ -19,7 +19,11 @@ import type {
 
 const UNIT = 'ca-app-pub-1234567890123456/1111111111';
 const NATIVE_UNIT = 'ca-app-pub-1234567890123456/2222222222';
-const START = { testingDeviceId: null, advertiserTrackingEnabled: false, testMode: false };
+const START: AdNetworkSettings = {
+  testingDeviceId: null,
+  advertiserTrackingEnabled: false,
+  testMode: false,
+};
 const ALLOWED: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
 const REFUSED: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
 const NO_FILL: SdkAdError = { reason: 'no-fill', message: 'No fill.' };
@@ -151,7 +155,7 @@ beforeEach(() => {
 });
 
 describe('starting the mediation SDK', () => {
-  it.each<[string, GoogleAdOptions, typeof START, string[]]>([
+  it.each<[string, GoogleAdOptions, AdNetworkSettings, string[]]>([
     [
       'for real ads',
       OFF,
