@@ -113,8 +113,12 @@ function fakeSdk() {
     setRequestConfiguration: async (ids) => {
       calls.push(`test devices [${ids.join(', ')}]`);
     },
-    gatherConsent: () => {
-      calls.push('gather consent');
+    gatherConsent: (testDevices) => {
+      calls.push(
+        testDevices === null
+          ? 'gather consent'
+          : `gather consent as in the EEA [${testDevices.join(', ')}]`,
+      );
       return consent.promise;
     },
     storedConsent: jest.fn(async () => REFUSED),
@@ -169,7 +173,7 @@ describe('starting the mediation SDK', () => {
       [
         'audience network test mode true',
         'test devices [33BE2250B43518CCDA7DE426D04EE231]',
-        'gather consent',
+        'gather consent as in the EEA [33BE2250B43518CCDA7DE426D04EE231]',
         'initialize',
       ],
     ],
@@ -177,7 +181,12 @@ describe('starting the mediation SDK', () => {
       "with the start-up settings' own test device",
       OFF,
       { ...START, testMode: true, testingDeviceId: 'AB' },
-      ['audience network test mode true', 'test devices [AB]', 'gather consent', 'initialize'],
+      [
+        'audience network test mode true',
+        'test devices [AB]',
+        'gather consent as in the EEA [AB]',
+        'initialize',
+      ],
     ],
   ])(
     'makes its settings, then gathers consent, then starts, %s',

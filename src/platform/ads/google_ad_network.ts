@@ -38,7 +38,7 @@ async function start(
   await sdk.setRequestConfiguration(testDevices).catch(() => undefined);
   let consent: ConsentState;
   try {
-    consent = await sdk.gatherConsent();
+    consent = await sdk.gatherConsent(testMode ? testDevices : null);
   } catch {
     consent = await sdk.storedConsent().catch(() => NO_STATE);
   }

@@ -63,7 +63,18 @@ function bind(lib: Library): GoogleAdsSdk {
         // The audience is 13 and over: ads rated for teens at most.
         maxAdContentRating: lib.MaxAdContentRating.T,
       }),
-    gatherConsent: async () => consentState(lib, await lib.AdsConsent.gatherConsent()),
+    gatherConsent: async (testDevices) =>
+      consentState(
+        lib,
+        await lib.AdsConsent.gatherConsent(
+          testDevices === null
+            ? {}
+            : {
+                debugGeography: lib.AdsConsentDebugGeography.EEA,
+                testDeviceIdentifiers: [...testDevices],
+              },
+        ),
+      ),
     storedConsent: async () => consentState(lib, await lib.AdsConsent.getConsentInfo()),
     showPrivacyOptionsForm: async () =>
       consentState(lib, await lib.AdsConsent.showPrivacyOptionsForm()),

@@ -53,8 +53,12 @@ export interface GoogleAdsSdk {
   configureAudienceNetwork(testMode: boolean): Promise<void>;
   /** Request settings for every ad: test devices, and ads suitable for 13 and over. */
   setRequestConfiguration(testDeviceIds: readonly string[]): Promise<void>;
-  /** Shows the consent form where the law asks for it; answers the state after it. */
-  gatherConsent(): Promise<ConsentState>;
+  /**
+   * Shows the consent form where the law asks for it; answers the state after it. With test
+   * devices given, those devices (and emulators) are treated as in the EEA, so that a tester
+   * anywhere sees the form.
+   */
+  gatherConsent(testDevices: readonly string[] | null): Promise<ConsentState>;
   /** The state that the consent SDK keeps from an earlier run, without asking the network. */
   storedConsent(): Promise<ConsentState>;
   showPrivacyOptionsForm(): Promise<ConsentState>;
