@@ -11,10 +11,7 @@ import type { HarnessProps } from './harness_props';
 
 // A plain square in the primary colour, as an icon that needs no network.
 const ICON =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#6750A4"/></svg>',
-  );
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNID1hCEmIY1TCqYfhqAAA9LVsQEjSejAAAAABJRU5ErkJggg==';
 
 function previewAd(long: boolean): SdkNativeAd {
   return {

@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   mark: { paddingHorizontal: 4, borderRadius: 4 },
   headline: { flexShrink: 1 },
+  // The call to action is shown whole; the texts beside it give way.
   action: {
-    maxWidth: 120,
+    flexShrink: 0,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
