@@ -1,7 +1,6 @@
 import { deploymentSettings, type AdSettings } from '../../config/deployment';
 import type { AdNetwork, AdNetworkSettings } from './ad_port';
-import { createGoogleAdNetwork } from './google_ad_network';
-import { loadGoogleAdsSdk } from './google_sdk';
+import { loadGoogleAdNetwork } from './google_loader';
 import { standInAdNetwork } from './standin_ad_network';
 
 export type { AdNetworkSettings } from './ad_port';
@@ -47,13 +46,6 @@ export function adUnits(ads: AdSettings): {
 } {
   if (ads.testAds === 'units') return SAMPLE_AD_UNITS;
   return { interstitial: ads.interstitialUnit, nativeBanner: ads.nativeUnit };
-}
-
-/** The mediation SDK behind the port, where this build carries it. */
-export function loadGoogleAdNetwork(ads: AdSettings): AdNetwork | null {
-  const sdk = loadGoogleAdsSdk();
-  if (sdk === null) return null;
-  return createGoogleAdNetwork(sdk, { testAds: ads.testAds, testDeviceId: ads.testDeviceId });
 }
 
 let active: { network: AdNetwork; placements: AdPlacements } | null = null;

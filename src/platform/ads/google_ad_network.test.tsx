@@ -8,6 +8,7 @@ import { renderApp } from '../../test_utils/render_app';
 import { adUnits, SAMPLE_AD_UNITS, setAdNetwork } from './ad_network';
 import type { AdNetwork, AdNetworkSettings, NativeBannerViewProps } from './ad_port';
 import { createGoogleAdNetwork, type GoogleAdOptions } from './google_ad_network';
+import { loadGoogleAdNetwork } from './google_loader';
 import type {
   ConsentState,
   GoogleAdsSdk,
@@ -474,6 +475,10 @@ describe('the units a build requests', () => {
     nativeUnit: NATIVE_UNIT,
     testDeviceId: null,
   };
+
+  it('finds no mediation SDK in a build without its native side, and loads none of it', () => {
+    expect(loadGoogleAdNetwork({ ...ads, testAds: 'off' })).toBeNull();
+  });
 
   it.each([
     ['off', { interstitial: UNIT, nativeBanner: NATIVE_UNIT }],
