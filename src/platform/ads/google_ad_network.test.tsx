@@ -252,6 +252,64 @@ describe('starting the mediation SDK', () => {
   });
 });
 
+describe('interstitials on the mediation SDK', () => {
+  function recorded(network: AdNetwork) {
+    const events: string[] = [];
+    const ad = network.createInterstitialAd(UNIT);
+    ad.attach({
+      onLoaded: () => events.push('loaded'),
+      onError: (code, message) => events.push(`error ${code} ${message}`),
+      onDismissed: () => events.push('dismissed'),
+    });
+    return { ad, events };
+  }
+
+  it('keeps events to the ad that asked, and none after destroy', async () => {
+    const fake = googleNetwork();
+    void fake.network.initialize(START);
+    fake.consent.resolve(ALLOWED);
+    const first = recorded(fake.network);
+    const second = recorded(fake.network);
+    first.ad.load();
+    second.ad.load();
+    await flush();
+    const [firstAd, secondAd] = fake.interstitials;
+    secondAd?.emit('loaded');
+    expect([first.events, second.events]).toEqual([[], ['loaded']]);
+    first.ad.destroy();
+    firstAd?.emit('loaded');
+    firstAd?.emit('error', NO_FILL);
+    expect(first.events).toEqual([]);
+    expect(firstAd?.destroyed).toBe(true);
+    expect(firstAd?.listenerCount()).toBe(0);
+  });
+
+  it('makes no request for an ad destroyed while consent was still being gathered', async () => {
+    const fake = googleNetwork();
+    void fake.network.initialize(START);
+    const { ad, events } = recorded(fake.network);
+    ad.load();
+    ad.destroy();
+    fake.consent.resolve(ALLOWED);
+    await flush();
+    expect(fake.interstitials).toHaveLength(0);
+    expect(events).toEqual([]);
+  });
+
+  it('reports an SDK call that throws as an error with its message', async () => {
+    const fake = googleNetwork();
+    void fake.network.initialize(START);
+    fake.consent.resolve(ALLOWED);
+    fake.sdk.createInterstitial = () => {
+      throw new Error('ad unit id malformed');
+    };
+    const { ad, events } = recorded(fake.network);
+    ad.load();
+    await flush();
+    expect(events).toEqual(['error -1 ad unit id malformed']);
+  });
+});
+
 /** Runs the test screen's interstitial flow on the mediation adapter, with consent as given. */
 async function interstitialFlow(consent: ConsentState = ALLOWED) {
   const fake = googleNetwork();
