@@ -9,6 +9,7 @@ import { adUnits, SAMPLE_AD_UNITS, setAdNetwork } from './ad_network';
 import type { AdNetwork, AdNetworkSettings, NativeBannerViewProps } from './ad_port';
 import { createGoogleAdNetwork, type GoogleAdOptions } from './google_ad_network';
 import { loadGoogleAdNetwork } from './google_loader';
+import { NATIVE_AD_CLICKABLE_AFTER_MS } from './google_native_banner';
 import type {
   ConsentState,
   GoogleAdsSdk,
@@ -429,6 +430,10 @@ async function banner(network: AdNetwork) {
 }
 
 describe('the native banner on the mediation SDK', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
   it.each<[string, string | null, string]>([
     ['the advertiser', 'Lingo Ltd', 'advertiser'],
     ['the body, when there is no advertiser', null, 'body'],
@@ -441,9 +446,17 @@ describe('the native banner on the mediation SDK', () => {
     fake.nativeRequests[0]?.resolve(ad);
     await flush();
     expect(events).toEqual(['media downloaded', 'loaded']);
-    for (const kind of ['icon', 'headline', asset, 'callToAction']) {
-      expect(screen.getByTestId(`asset ${kind}`)).toBeTruthy();
-    }
+    const kinds = ['icon', 'headline', asset, 'callToAction'];
+    // Shown at once, but registered for clicks only once the strip has stopped growing.
+    expect(screen.getByText('Install')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(NATIVE_AD_CLICKABLE_AFTER_MS - 1);
+    });
+    for (const kind of kinds) expect(screen.queryByTestId(`asset ${kind}`)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    for (const kind of kinds) expect(screen.getByTestId(`asset ${kind}`)).toBeTruthy();
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(screen.getByText(advertiser ?? 'Ten minutes a day')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('native-ad').props.style).height).toBe(100);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -9,19 +9,39 @@ import type { GoogleAdsSdk, SdkAdError, SdkNativeAd } from './google_sdk';
 const ICON_SIZE = 64;
 
 /**
+ * How long a new ad's assets take no click: the strip that holds the banner grows for a second
+ * once it loads, and a control that has just come under a finger waits half a second more, so a
+ * tap meant for what was there before never opens the ad.
+ */
+export const NATIVE_AD_CLICKABLE_AFTER_MS = 1500;
+
+/** An asset before it takes clicks: the same view, not yet registered with the SDK. */
+function Unregistered({ children }: { children: ReactElement }) {
+  return children;
+}
+
+/**
  * The native banner: one native ad of the SDK, laid out like Audience Network's 100-high native
  * banner template: icon, headline under the "Ad" mark, advertiser (or body), and the call to
  * action, with the SDK's AdChoices mark in the top right corner. Every slot has its size before
- * the ad comes, so nothing in the strip moves under a finger when it fills.
+ * the ad comes, so nothing inside the strip moves when it fills, and the ad takes clicks only
+ * once the strip has stopped growing.
  */
 export function createGoogleNativeBannerView(
   sdk: GoogleAdsSdk,
   gate: ConsentGate,
 ): ComponentType<NativeBannerViewProps> {
-  const { NativeAdView, NativeAsset } = sdk;
+  const { NativeAdView } = sdk;
 
   function NativeBanner({ ad }: { ad: SdkNativeAd }) {
     const { colors } = useTheme();
+    const [clickable, setClickable] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => setClickable(true), NATIVE_AD_CLICKABLE_AFTER_MS);
+      return () => clearTimeout(timer);
+    }, []);
+    // Only the assets registered with the SDK open the ad when tapped.
+    const NativeAsset = clickable ? sdk.NativeAsset : Unregistered;
     const byline = ad.advertiser ?? ad.body;
     return (
       <NativeAdView
