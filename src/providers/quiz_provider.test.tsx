@@ -383,7 +383,10 @@ describe('QuizScope', () => {
     expect(onceRenders).toBe(1);
   });
 
-  it('fails at once outside a scope', () => {
-    expect(() => render(<Listening />)).toThrow('inside a QuizScope');
+  it.each([
+    ['useQuiz', Listening],
+    ['useQuizOnce', Once],
+  ])('%s fails at once outside a scope, naming itself', (hook, Reader) => {
+    expect(() => render(<Reader />)).toThrow(`${hook} must be used inside a QuizScope`);
   });
 });
