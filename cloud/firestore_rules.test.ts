@@ -27,6 +27,7 @@ import {
   rulesFile,
   rulesMediaBucket,
 } from './emulators';
+import { emulatorRules } from '../scripts/emulator_rules';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-rules';
@@ -141,6 +142,15 @@ suite(title('Firestore security rules'), () => {
       question({ questionImage: address('images', ID, undefined, 'other.appspot.com') }),
     ],
     [
+      'a picture on the Storage emulator, in the deployed rules',
+      question({
+        questionImage: address('images').replace(
+          'https://firebasestorage.googleapis.com',
+          'http://127.0.0.1:9199',
+        ),
+      }),
+    ],
+    [
       'a picture on another host',
       question({ questionImage: address('images', ID, 'example.com') }),
     ],
@@ -245,6 +255,35 @@ suite(title('Firestore security rules'), () => {
           'the create',
         ),
       ).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('as generated for the local emulators', () => {
+    let local: RulesTestEnvironment;
+    beforeAll(async () => {
+      local = await firestoreTestEnvironment(
+        `${PROJECT}-local`,
+        emulatorRules(rulesFile('firestore.rules')),
+        SDK_MS,
+      );
+    });
+    beforeEach(() => within(local.clearFirestore(), SDK_MS, 'clearing'));
+    afterAll(() => local && within(local.cleanup(), SDK_MS, 'the cleanup'));
+    const onEmulator = (origin: string) =>
+      question({
+        questionImage: address('images').replace('https://firebasestorage.googleapis.com', origin),
+      });
+
+    it.each([
+      ['the Storage emulator on 127.0.0.1', 'http://127.0.0.1:9199', true],
+      ['the Storage emulator on localhost', 'http://localhost:9199', true],
+      ['the storage service', 'https://firebasestorage.googleapis.com', true],
+      ['another host', 'http://example.com:9199', false],
+      ['a loopback name inside another host', 'http://127.0.0.1:9199.example.com', false],
+    ])('takes a picture on %s: %s', async (_, origin, accepted) => {
+      const localDb = local.unauthenticatedContext().firestore() as unknown as Firestore;
+      const created = setDoc(doc(localDb, 'questions', ID), onEmulator(origin));
+      await within(accepted ? assertSucceeds(created) : assertFails(created), SDK_MS, 'the create');
     });
   });
 });
