@@ -93,8 +93,9 @@ async function measurePool(browser, url, emulator, proxy, size, { laterTests, re
     proxy.reset();
     await device.draw();
     later.push(proxy.counts.billed);
-    // The query's one document already held, the new one, and the count of the pool.
-    bounds.push(1 + 1 + Math.ceil((size + k) / 1000));
+    // The pool revision, and the query of what was created after the newest held: at most two
+    // reads plus one per new document, at any pool size.
+    bounds.push(2 + 1);
   }
   const warmTimes = [];
   for (let i = 0; i < repeats; i++) warmTimes.push(await device.draw());
