@@ -258,8 +258,8 @@ try {
       const r = cloud.results[size];
       const n = size.toLocaleString('en-US');
       table.budget(`first test, ${n} questions`, r.first, r.directReads, {
-        max: size,
-        text: `≤ ${n} (the pool once)`,
+        max: size + 1,
+        text: `≤ ${(size + 1).toLocaleString('en-US')} (the pool once and its revision)`,
       });
       const most = Math.max(...r.later);
       const bound = Math.max(...r.bounds);

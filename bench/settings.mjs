@@ -9,7 +9,7 @@ export const SETTINGS = QUICK
       drawRepeats: 1,
       workRepeats: 1,
       memoryTests: 3,
-      cloudPools: [1000, 10000],
+      cloudPools: [1000],
       cloudLaterTests: 2,
     }
   : {
