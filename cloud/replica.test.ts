@@ -98,6 +98,8 @@ suite(title('The question replica on the Firestore emulator'), () => {
     // What the draw reads, each document as the draw reads it.
     const drawn = async () => {
       const documents = await within(database.getAll('questions'), SDK_MS, 'the draw');
+      // The replica is written back after the draw, a macrotask later: let it land.
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
       return documents.map((d) => questionFromDocument(d.data).questionText).sort();
     };
     /** The reads of the next draw, billed as Firestore bills them. */

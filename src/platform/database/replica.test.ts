@@ -83,7 +83,9 @@ function setUp(store = new FakeStore(), source = new FakeSource()) {
 }
 
 /** Lets the replica's writes behind the draw run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('the replica of the cloud pool', () => {
   beforeEach(() => {

@@ -190,17 +190,21 @@ export function createReplicatedDatabase(
     held.set(collection, replica);
     if (storeBroken || dirty.has(collection)) return;
     dirty.add(collection);
-    writing = writing.then(async () => {
-      dirty.delete(collection);
-      if (storeBroken) return;
-      const now = held.get(collection);
-      if (!now) return;
-      try {
-        await store.write(collection, JSON.stringify(now));
-      } catch (error) {
-        noteStoreBroken(error);
-      }
-    });
+    // After a macrotask: the text of a large pool takes a while to build, and the draw that
+    // kept the replica renders first.
+    writing = writing
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(async () => {
+        dirty.delete(collection);
+        if (storeBroken) return;
+        const now = held.get(collection);
+        if (!now) return;
+        try {
+          await store.write(collection, JSON.stringify(now));
+        } catch (error) {
+          noteStoreBroken(error);
+        }
+      });
   }
 
   async function wholeRead(collection: string): Promise<Replica> {
