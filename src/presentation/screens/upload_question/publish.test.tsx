@@ -292,7 +292,7 @@ describe('addQuestion', () => {
     await publish(file('file:///cache/photo.jpg'));
     // Topmost first.
     for (const prefix of prefixes) {
-      const text = `${prefix}:- Missing or insufficient permissions. ${CLOCK_NOTE}`;
+      const text = `${prefix}:- Missing or insufficient permissions.\n\n${CLOCK_NOTE}`;
       expect(screen.getByText(text)).toBeTruthy();
       pressOkOf(text);
       await settle();

@@ -43,7 +43,7 @@ const refusedByRules = (error: unknown) => {
 
 /** The dialog's text for a failure, with the clock named after a refusal by the rules. */
 const failureText = (prefix: string, error: unknown) =>
-  `${prefix}:- ${describe(error)}${refusedByRules(error) ? ` ${CLOCK_NOTE}` : ''}`;
+  `${prefix}:- ${describe(error)}${refusedByRules(error) ? `\n\n${CLOCK_NOTE}` : ''}`;
 
 /** One log line per upload snapshot. */
 export function uploadProgressLine({ state, bytesTransferred, totalBytes }: UploadSnapshot) {
