@@ -200,6 +200,11 @@ describe('the replica of the cloud pool', () => {
     const cold = setUp();
     cold.source.offline = true;
     await expect(cold.db.getAll(Q)).rejects.toThrow('Failed to fetch');
+    // A replica of an empty pool has nothing to draw: the test shows the error, not a score.
+    const empty = setUp();
+    await empty.ids();
+    empty.source.offline = true;
+    await expect(empty.db.getAll(Q)).rejects.toThrow('Failed to fetch');
 
     const { source, ids, lines } = setUp();
     source.add('1', 100);
