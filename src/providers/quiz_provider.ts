@@ -12,6 +12,7 @@ import { questionFromDocument, type Question } from '../models/question_model';
 import { backend, QUESTIONS_COLLECTION } from '../platform/backend/backend';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
+import { Listeners } from '../platform/store/store';
 
 export const QUESTIONS_PER_TEST = 10;
 
@@ -57,7 +58,7 @@ export class QuizProvider {
   private _selectedOption: string | null = null;
   private _answers: readonly AnsweredQuestion[] = Object.freeze([]);
 
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private disposed = false;
   private changes = 0;
   // Counts started draws: only the latest one may set the questions.
@@ -148,12 +149,11 @@ export class QuizProvider {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.unsubscribe(listener);
   }
 
   dispose(): void {
@@ -172,7 +172,7 @@ export class QuizProvider {
 
   private notifyListeners(): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
