@@ -8,8 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { questionFromDocument, type Question } from '../models/question_model';
-import { backend, QUESTIONS_COLLECTION } from '../platform/backend/backend';
+import {
+  questionFromDocument,
+  QUESTIONS_COLLECTION,
+  type Question,
+} from '../models/question_model';
+import { backend } from '../platform/backend/backend';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
 import { Listeners } from '../platform/store/store';

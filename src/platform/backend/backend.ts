@@ -6,6 +6,7 @@ import {
   type FirebaseOptions,
 } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
+import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import {
   createEmbeddedDatabase,
   seedCollectionIfAbsent,
@@ -15,8 +16,6 @@ import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
 import type { Backend } from './backend_kind';
 
 export type { Backend } from './backend_kind';
-
-export const QUESTIONS_COLLECTION = 'questions';
 
 let current: Backend | null = null;
 

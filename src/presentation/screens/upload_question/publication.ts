@@ -1,8 +1,9 @@
+import { QUESTIONS_COLLECTION } from '../../../models/question_model';
 import {
   DocumentExistsError,
   type DocumentDatabase,
 } from '../../../platform/database/document_database';
-import { questionIdentifier, QUESTIONS } from './question_fields';
+import { questionIdentifier } from './question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
 export const PUBLISH_ATTEMPTS = 3;
@@ -53,7 +54,7 @@ export async function createQuestion(
     const fields = await fieldsFor(id);
     try {
       // Create-only: a question under a taken identifier fails here instead of replacing one.
-      await database.create(QUESTIONS, id, fields);
+      await database.create(QUESTIONS_COLLECTION, id, fields);
       return id;
     } catch (error) {
       if (!(error instanceof DocumentExistsError)) throw error;

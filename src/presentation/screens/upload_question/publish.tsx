@@ -1,3 +1,4 @@
+import { mediaFields, questionFields } from '../../../models/question_model';
 import { backend } from '../../../platform/backend/backend';
 import type { DocumentDatabase } from '../../../platform/database/document_database';
 import { devLog } from '../../../platform/log/dev_log';
@@ -7,7 +8,7 @@ import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
 import { createQuestion } from './publication';
-import { fieldsText, questionFields, textTooLongWarning, tooLongFields } from './question_fields';
+import { fieldsText, textTooLongWarning, tooLongFields } from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
@@ -137,18 +138,17 @@ export function createPublishOperations(
         const fields = questionFields(correctAnswer, options, question, marker);
         log(`Question data before file upload: ${fieldsText(fields, marker)}`);
         // The media object goes under the identifier of its question's try.
+        let image: string | null = null;
+        let video: string | null = null;
         if (selectedFile !== null && kind === 'picture') {
-          fields.questionImage = await _uploadFile(selectedFile, `images/${id}`, used);
-          log(`Image uploaded: ${String(fields.questionImage)}`);
-        } else {
-          fields.questionImage = 'null';
+          image = await _uploadFile(selectedFile, `images/${id}`, used);
+          log(`Image uploaded: ${image}`);
         }
         if (selectedFile !== null && kind === 'video') {
-          fields.questionVideo = await _uploadFile(selectedFile, `videos/${id}`, used);
-          log(`Video uploaded: ${String(fields.questionVideo)}`);
-        } else {
-          fields.questionVideo = 'null';
+          video = await _uploadFile(selectedFile, `videos/${id}`, used);
+          log(`Video uploaded: ${video}`);
         }
+        Object.assign(fields, mediaFields(image, video));
         log(`Final question data: ${fieldsText(fields, marker)}`);
         return fields;
       });

@@ -8,10 +8,10 @@ import {
   fullFields,
   fullFieldsNote,
   MAX_TEXT_LENGTH,
-  questionFields,
   questionIdentifier,
   submitWarning,
 } from './question_fields';
+import { questionFields } from '../../../models/question_model';
 
 describe('questionIdentifier', () => {
   it.each([

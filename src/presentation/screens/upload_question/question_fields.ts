@@ -1,6 +1,3 @@
-/** Where the question documents live. */
-export const QUESTIONS = 'questions';
-
 /**
  * The question identifier: whole milliseconds of a clock reading in microseconds, rounded
  * toward negative infinity, as decimal text. Integer steps only, so no float rounding creeps in.
@@ -85,21 +82,6 @@ export function submitWarning(texts: FormTexts): string | null {
   const answer = correctAnswer.trim();
   if (!options.some((o) => o.trim() === answer)) return ANSWER_NOT_IN_OPTIONS;
   return null;
-}
-
-/** The first four fields of a question document, in their stored order, texts trimmed. */
-export function questionFields(
-  correctAnswer: string,
-  options: readonly string[],
-  question: string,
-  serverTimestamp: unknown,
-): Record<string, unknown> {
-  return {
-    questionText: question.trim(),
-    questionCorrectOption: correctAnswer.trim(),
-    questionOptions: options.map((o) => o.trim()),
-    createdAt: serverTimestamp,
-  };
 }
 
 /** The field map as one log line, with the server-timestamp marker named. */
