@@ -43,7 +43,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     const publish = (text: string) =>
       within(
         createQuestion(
-          { database, nowMicros: () => millis * 1000, log: (l) => lines.push(l) },
+          { database, nowMillis: () => millis, log: (l) => lines.push(l) },
           async () => ({
             questionText: text,
             questionCorrectOption: 'a',

@@ -14,14 +14,14 @@ import { UploadProgressDialog } from './upload_progress_dialog';
 export interface PublishPorts {
   database: DocumentDatabase;
   storage: FileStorage;
-  /** The device clock in microseconds since 1970. */
-  nowMicros(): number;
+  /** The device clock in milliseconds since 1970. */
+  nowMillis(): number;
   log(line: string): void;
 }
 
 function defaultPorts(): PublishPorts {
   const { database, storage } = backend();
-  return { database, storage, nowMicros: () => Date.now() * 1000, log: devLog };
+  return { database, storage, nowMillis: () => Date.now(), log: devLog };
 }
 
 /** Publishing reached a dialog step after its form was closed; it ends there, silently. */
