@@ -166,8 +166,8 @@ export interface StartupSteps {
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
-  const settings = deploymentSettings();
-  await steps.initBackend(settings.firebase);
+  const { firebase, firebaseEmulators } = deploymentSettings();
+  await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
   attachedRoot.set(<MyApp appRouter={new AppRouter()} />);
