@@ -47,7 +47,7 @@ suite(title('The Firebase backend on the development emulators'), () => {
     try {
       const firestore = emulatorAt('FIRESTORE_EMULATOR_HOST');
       const storage = { host: storageEmulator.host, port: storageEmulator.port };
-      const backend = createFirebaseBackend(OPTIONS, { firestore, storage });
+      const backend = createFirebaseBackend(OPTIONS, { firestore, storage, auth: null });
       expect(lines).toEqual([
         `Backend: Firebase project ${PROJECT}, Firestore on the emulator at ` +
           `${firestore.host}:${firestore.port}, Storage on the emulator at ` +

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import { createDeviceIdentity } from '../platform/auth/identity';
 import { setBackend, type Backend } from '../platform/backend/backend';
 import { createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { FileStorage } from '../platform/storage/file_storage';
@@ -23,6 +24,7 @@ export function fakeBackend(overrides: Partial<Backend> = {}): Backend {
     kind: 'embedded',
     database: createEmbeddedDatabase(new MemoryStore()),
     storage: unusedStorage,
+    identity: createDeviceIdentity(new MemoryStore()),
     ...overrides,
   };
 }
