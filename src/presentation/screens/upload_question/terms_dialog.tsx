@@ -39,7 +39,13 @@ export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCanc
           {line}
         </Text>
       ))}
-      <Button mode="text" icon="open-in-new" onPress={link} style={styles.link} role="link">
+      <Button
+        mode="text"
+        icon="open-in-new"
+        onPress={link}
+        style={styles.link}
+        accessibilityRole="link"
+      >
         {TERMS_LINK}
       </Button>
       <View style={styles.actions}>
