@@ -7,6 +7,9 @@ import { hiddenQuestions, useHiddenSet } from '../../providers/hidden_questions'
 import { useScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
 import { backIcon } from '../widgets/back_icon';
+import { decorativeIcon } from '../widgets/decorative_icon';
+
+const SHOW_ICON = decorativeIcon('eye-outline');
 
 const COLUMN_MAX_WIDTH = 720;
 
@@ -51,7 +54,7 @@ function Section({
       <Text variant="bodyMedium">{line}</Text>
       <Button
         mode="text"
-        icon="eye-outline"
+        icon={SHOW_ICON}
         style={styles.action}
         disabled={onPress === null}
         onPress={onPress ?? undefined}

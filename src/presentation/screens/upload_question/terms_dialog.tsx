@@ -5,6 +5,9 @@ import { deploymentSettings } from '../../../config/deployment';
 import { devLog } from '../../../platform/log/dev_log';
 import { openUrl } from '../../../platform/launcher/url_launcher';
 import { useDialogAction } from '../../routes/dialog_route';
+import { decorativeIcon } from '../../widgets/decorative_icon';
+
+const LINK_ICON = decorativeIcon('open-in-new');
 
 /** What the terms say, in two lines; the page says it whole. */
 export const TERMS_LINES = [
@@ -41,7 +44,7 @@ export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCanc
       ))}
       <Button
         mode="text"
-        icon="open-in-new"
+        icon={LINK_ICON}
         onPress={link}
         style={styles.link}
         accessibilityRole="link"

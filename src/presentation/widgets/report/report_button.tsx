@@ -7,6 +7,10 @@ import { useQuizOnce } from '../../../providers/quiz_provider';
 import { useNotices } from '../../notices/notices';
 import { useScreenHandle } from '../../routes/screen_handle';
 import { showReportDialog } from './report_dialog';
+import { decorativeIcon } from '../decorative_icon';
+
+const HIDDEN_ICON = decorativeIcon('eye-off-outline');
+const REPORT_ICON = decorativeIcon('flag-outline');
 
 /**
  * "Report" for a question of this test: opens the report dialog. A question this device already
@@ -29,7 +33,7 @@ export function ReportButton({
   if (origin === undefined) return null;
   if (hides(hidden, { id: origin.id, data: { questionAuthor: origin.author } })) {
     return (
-      <Button mode="text" icon="eye-off-outline" disabled compact={compact} style={styles.button}>
+      <Button mode="text" icon={HIDDEN_ICON} disabled compact={compact} style={styles.button}>
         Hidden on this device
       </Button>
     );
@@ -37,7 +41,7 @@ export function ReportButton({
   return (
     <Button
       mode="text"
-      icon="flag-outline"
+      icon={REPORT_ICON}
       compact={compact}
       style={styles.button}
       onPress={() =>
