@@ -46,7 +46,6 @@ Options:
 
 class UsageError extends Error {}
 
-
 /** Arguments: the command, its operand, and the options. */
 export function parseArguments(argv) {
   const options = { yes: false, project: undefined, bucket: undefined };
