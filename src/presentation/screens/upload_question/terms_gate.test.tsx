@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
 import { openUrl } from '../../../platform/launcher/url_launcher';
@@ -70,6 +72,11 @@ describe('the terms of use before publishing', () => {
     fireEvent.press(screen.getByText('Submit a Question'));
     await advance(1000);
     expect(termsShown()).toBe(true);
+  });
+
+  it('asks for the version that the page in public/ shows', () => {
+    const page = readFileSync(join(__dirname, '../../../../public/terms-of-use.html'), 'utf8');
+    expect(/<span id="terms-version">([^<]*)<\/span>/.exec(page)?.[1]).toBe(TERMS_VERSION);
   });
 
   it('asks again when the terms changed since the device accepted them', async () => {
