@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   verdict: { fontWeight: '700' },
   questionText: { fontWeight: '600' },
   correct: { fontWeight: '700' },
-  report: { alignItems: 'flex-end', marginBottom: -8, marginRight: -4 },
+  report: { marginBottom: -8, marginRight: -4 },
 });

@@ -33,7 +33,13 @@ export function ReportButton({
   if (origin === undefined) return null;
   if (hides(hidden, { id: origin.id, data: { questionAuthor: origin.author } })) {
     return (
-      <Button mode="text" icon={HIDDEN_ICON} disabled compact={compact} style={styles.button}>
+      <Button
+        mode="text"
+        icon={HIDDEN_ICON}
+        disabled
+        compact={compact}
+        style={compact ? styles.inRow : styles.button}
+      >
         Hidden on this device
       </Button>
     );
@@ -43,7 +49,7 @@ export function ReportButton({
       mode="text"
       icon={REPORT_ICON}
       compact={compact}
-      style={styles.button}
+      style={compact ? styles.inRow : styles.button}
       onPress={() =>
         showReportDialog(context, origin, {
           onHidden: (leave) => quiz.leaveOut(leave),
@@ -58,4 +64,6 @@ export function ReportButton({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center' },
+  // At the end of a row of the review.
+  inRow: { alignSelf: 'flex-end' },
 });
