@@ -32,7 +32,7 @@ export function createFirebaseBackend(
   // The bundler inlines these settings: say which ones this bundle was built with.
   devLog(
     `Backend: Firebase project ${options.projectId}, Firestore on ${at(firestore)}, ` +
-      `Storage on ${at(storage)}`,
+      `Storage on ${at(storage)}, Authentication on ${at(emulators.auth)}`,
   );
   return {
     kind: 'firebase',
