@@ -126,7 +126,7 @@ describe('reporting a question of a test', () => {
 
   it('keeps the question hidden when the report cannot be sent, and says so', async () => {
     const session = await quizSession(POOL);
-    jest.spyOn(backend().database, 'create').mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(backend().database, 'set').mockRejectedValueOnce(new Error('offline'));
     await session.openTest();
     await report('Spam or advertising');
     expect(screen.getByTestId('notice')).toHaveTextContent(

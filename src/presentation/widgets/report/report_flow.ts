@@ -1,8 +1,5 @@
 import type { Identity } from '../../../platform/auth/identity';
-import {
-  DocumentExistsError,
-  type DocumentDatabase,
-} from '../../../platform/database/document_database';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
 import type { HiddenQuestions } from '../../../providers/hidden_questions';
 import type { QuestionOrigin } from '../../../providers/quiz_provider';
 
@@ -40,7 +37,10 @@ export interface ReportPorts {
   hidden: HiddenQuestions;
 }
 
-/** Writes the report; a report this person already made counts as made. */
+/**
+ * Writes the report under its pair of ids. A plain write, not a checked create: nobody may read
+ * reports back, and the rules take it only where none is stored (a second one is refused).
+ */
 export async function sendReport(
   { database, identity }: Pick<ReportPorts, 'database' | 'identity'>,
   questionId: string,
@@ -48,17 +48,13 @@ export async function sendReport(
   note: string,
 ): Promise<void> {
   const reporter = await identity.userId();
-  try {
-    await database.create(REPORTS, reportId(questionId, reporter), {
-      questionId,
-      reporter,
-      reason,
-      note: note.trim().slice(0, MAX_NOTE_LENGTH),
-      createdAt: database.serverTimestamp(),
-    });
-  } catch (error) {
-    if (!(error instanceof DocumentExistsError)) throw error;
-  }
+  await database.set(REPORTS, reportId(questionId, reporter), {
+    questionId,
+    reporter,
+    reason,
+    note: note.trim().slice(0, MAX_NOTE_LENGTH),
+    createdAt: database.serverTimestamp(),
+  });
 }
 
 /** How a report ended, for the notice that confirms it. */
