@@ -7,6 +7,14 @@ import { join } from 'node:path';
 const LIGHT_BACKGROUND = '#FFFBFE';
 const DARK_BACKGROUND = '#1C1B1F';
 
+// Google's published sample app id: a development build without an ad account of its own still
+// starts the SDK (which stops the app without an id) and gets test ads. A release must name its own.
+const SAMPLE_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+function adAppId(env: Readonly<Record<string, string | undefined>>): string {
+  return env.EXPO_PUBLIC_AD_ANDROID_APP_ID?.trim() || SAMPLE_AD_APP_ID;
+}
+
 const config: ExpoConfig = {
   name: 'Vrunkel Test',
   slug: 'vrunkel-test',
@@ -68,7 +76,9 @@ const config: ExpoConfig = {
     'expo-dev-client',
     // English only, left to right, whatever the device's language.
     './modules/android-shell/app.plugin.js',
-    // Audience Network's activity and the permissions its requests need.
+    // The mediation SDK (consent included) and the app id its manifest entry needs.
+    ['react-native-google-mobile-ads', { androidAppId: adAppId(process.env) }],
+    // Audience Network as a bidding source in it: the adapter, the SDK's activity, permissions.
     './modules/audience-network/app.plugin.js',
   ],
 };
@@ -168,9 +178,10 @@ export default function appConfig(): ExpoConfig {
   return config;
 }
 
-const AD_PLACEMENTS = [
-  'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT',
-  'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT',
+const AD_RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_AD_ANDROID_APP_ID',
+  'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT',
+  'EXPO_PUBLIC_AD_NATIVE_UNIT',
 ];
 
 /** The platforms the running command builds for, as far as its arguments or the build service say. */
@@ -190,8 +201,9 @@ function buildsAndroid(
 }
 
 /**
- * A production Android build without both ad placements would show the house ad to every user;
- * the web release keeps the house ad. Null when nothing is missing, else the message.
+ * A production Android build without the ad app id and both ad units would show the house ad to
+ * every user (or, without the app id, test ads), and one that asks for test ads earns nothing;
+ * the web release keeps the house ad. Null when nothing is wrong, else the message.
  */
 export function adPlacementProblem(
   env: Readonly<Record<string, string | undefined>>,
@@ -199,12 +211,19 @@ export function adPlacementProblem(
 ): string | null {
   if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
   if (!buildsAndroid(env, argv)) return null;
-  const missing = AD_PLACEMENTS.filter((name) => !env[name]?.trim());
-  if (missing.length === 0) return null;
-  return (
-    `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release ` +
-    "Android build must name both of the app's Audience Network placements (two runs of 15 " +
-    'digits joined by "_"), or it shows the house ad instead of real ads. Set them in .env or ' +
-    'the build environment.'
-  );
+  const missing = AD_RELEASE_SETTINGS.filter((name) => !env[name]?.trim());
+  if (missing.length > 0) {
+    const last = missing.pop();
+    const names = missing.length > 0 ? `${missing.join(', ')} and ${last}` : last;
+    return (
+      `${names} ${missing.length > 0 ? 'are' : 'is'} not set. A release Android build must ` +
+      'name its ad app id (ca-app-pub-…~…) and both ad units (ca-app-pub-…/…), or it shows ' +
+      'the house ad instead of real ads. Set them in .env or the build environment.'
+    );
+  }
+  const testAds = env.EXPO_PUBLIC_AD_TEST_ADS?.trim();
+  if (testAds && testAds !== 'off') {
+    return 'EXPO_PUBLIC_AD_TEST_ADS is set: a release Android build must not ask for test ads.';
+  }
+  return null;
 }

@@ -23,7 +23,7 @@ const app = {
     '\\.mjs$': withDynamicImport(preset.transform['\\.[jt]sx?$']),
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-native-paper|firebase|@firebase))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|firebase|@firebase))',
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/', '<rootDir>/cloud/'],
@@ -49,6 +49,11 @@ app.restoreMocks = true;
 module.exports = {
   projects: [app, cloud],
   testTimeout: 30000,
+  // A worker ends with nothing open (only its pipes to jest), yet its own exit, Node freeing a
+  // 300-500 MB heap while thirteen others do the same, was measured at up to 380 ms: past jest's
+  // default 500 ms on a busy machine, jest killed it and blamed a leak. A handle that stays open
+  // still ends in that warning, two seconds later.
+  workerGracefulExitTimeout: 2000,
   // After jest's own summary, how many security-rules tests ran (cloud/rules_reporter.js).
   reporters: ['default', '<rootDir>/cloud/rules_reporter.js'],
 };

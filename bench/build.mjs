@@ -17,6 +17,10 @@ function defaultSettingsEnv() {
     ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: '',
+    EXPO_PUBLIC_AD_TEST_ADS: '',
+    EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
     // A release build must name its privacy page; any https address measures the same.
     EXPO_PUBLIC_PRIVACY_POLICY_URL:

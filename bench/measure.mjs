@@ -143,7 +143,11 @@ async function takeTest(page, questions) {
   await page.getByRole('button', { name: 'Start Test' }).click();
   await page.getByRole('button', { name: SUBMIT }).waitFor();
   for (let i = 0; i < questions; i++) await answerOne(page);
-  await page.getByRole('button', { name: 'Go back' }).click();
+  // The completed view ignores presses for half a second after it appears (data-armed says when
+  // it takes them): a click before that would be lost, and no house ad would come.
+  const goBack = page.getByRole('button', { name: 'Go back', exact: true });
+  await page.locator('[data-armed="true"]').filter({ has: goBack }).waitFor();
+  await goBack.click();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'Start Test' }).waitFor();
   await page.getByRole('button', { name: 'Go back' }).waitFor({ state: 'detached' });

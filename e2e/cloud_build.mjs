@@ -33,6 +33,10 @@ export function exportCloudBuild(projectDir, outDir, firestoreHost, extraArgs = 
     EXPO_PUBLIC_E2E_HARNESS: '1',
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: '',
+    EXPO_PUBLIC_AD_TEST_ADS: '',
+    EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
   };
   exportWeb({ projectDir, outDir, env, extraArgs });

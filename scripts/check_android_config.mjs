@@ -1,6 +1,7 @@
 // Generates the Android project into a temporary copy (`expo prebuild`, no install, no SDK, no
-// network) and checks what the build would ship: package, manifest, network security, backups,
-// version codes, and the ad module's sources and linking.
+// network) and checks what the build would ship: package, manifest, network security, backups and
+// device transfers, version codes, the mediation SDK's app id and Audience Network adapter, and
+// the ad module's sources and linking.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -21,8 +22,31 @@ const AD_ACTIVITY = 'com.facebook.ads.AudienceNetworkActivity';
 const AD_MODULE_CLASS = 'com.vrunkeltest.audiencenetwork.AudienceNetworkModule';
 const AD_MODULE_DIR = 'modules/audience-network';
 const AD_SDK = 'com.facebook.android:audience-network-sdk';
-// Ad SDKs that would bring a second ad network (or a second copy of ours) into the build.
-const AD_SDKS = [AD_SDK, 'com.google.android.gms:play-services-ads'];
+const MEDIATION_SDK = 'com.google.android.gms:play-services-ads';
+const MEDIATION_ADAPTER = 'com.google.ads.mediation:facebook';
+// Where each ad SDK may come from: Audience Network through the ad module (for its settings) and
+// the mediation adapter, the mediation SDK through its React Native library. Anything else would
+// bring a second network, or a second copy of one, into the build.
+const AD_SDK_SOURCES = new Map([
+  [AD_SDK, AD_MODULE_DIR],
+  [MEDIATION_SDK, 'node_modules/react-native-google-mobile-ads'],
+]);
+// The app id the copy is generated with, to see it reach the manifest.
+const AD_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+const AD_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
+// Every storage domain that a backup or a device-to-device transfer can copy.
+const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
@@ -39,11 +63,11 @@ let work;
 let manifest;
 let appGradle;
 
-function run(args, cwd) {
+function run(args, cwd, extraEnv = {}) {
   const result = spawnSync(process.execPath, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
   });
   assert.equal(result.status, 0, `${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   return result.stdout;
@@ -109,6 +133,7 @@ before(async () => {
       '--no-install',
     ],
     work,
+    { EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID },
   );
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     generated('app/src/main/AndroidManifest.xml'),
@@ -226,6 +251,49 @@ describe('the generated Android project', () => {
     assert.equal(application().$['android:allowBackup'], 'false');
   });
 
+  it('lets no backup and no device-to-device transfer copy any of its data (Android 12+)', async () => {
+    // From Android 12 on, allowBackup="false" no longer stops a transfer to a new device.
+    assert.equal(application().$['android:dataExtractionRules'], DATA_EXTRACTION_RULES);
+    const file = generated(`app/src/main/res/${DATA_EXTRACTION_RULES.slice(1)}.xml`);
+    const { 'data-extraction-rules': rules } = await XML.readXMLAsync({ path: file });
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const entries = rules[section]?.[0] ?? {};
+      assert.equal(entries.include, undefined, `${section} includes nothing`);
+      const excluded = (entries.exclude ?? [])
+        .filter((entry) => entry.$?.path === '.')
+        .map((entry) => entry.$.domain)
+        .sort();
+      assert.deepEqual(excluded, [...STORAGE_DOMAINS].sort(), `${section} excludes every domain`);
+    }
+  });
+
+  it("names the mediation SDK's app id in the manifest, from the deployment setting", () => {
+    const entries = (application()['meta-data'] ?? []).filter(
+      (entry) => entry.$['android:name'] === AD_APP_ID_KEY,
+    );
+    assert.equal(entries.length, 1, `one ${AD_APP_ID_KEY} entry`);
+    assert.equal(entries[0].$['android:value'], AD_APP_ID);
+    // The library's own manifest carries an empty placeholder: ours must replace it on merge.
+    assert.equal(entries[0].$['tools:replace'], 'android:value');
+  });
+
+  it('adds the Meta mediation adapter paired with the Audience Network SDK version', () => {
+    const adapters = [
+      ...gradleCode(generated('app/build.gradle')).matchAll(
+        new RegExp(`['"](${MEDIATION_ADAPTER.replaceAll('.', '\\.')}:[^'"]*)['"]`, 'g'),
+      ),
+    ].map((match) => match[1]);
+    assert.equal(adapters.length, 1, `the app's dependencies on ${MEDIATION_ADAPTER}: ${adapters}`);
+    const adapterVersion = adapters[0].slice(MEDIATION_ADAPTER.length + 1);
+    assert.match(adapterVersion, /^\d+\.\d+\.\d+\.\d+$/);
+    const sdk = gradleCode(path.join(work, AD_MODULE_DIR, 'android/build.gradle')).match(
+      new RegExp(`['"]${AD_SDK.replaceAll('.', '\\.')}:([^'"]+)['"]`),
+    );
+    assert.ok(sdk, `the ad module depends on ${AD_SDK}`);
+    // The adapter's first three numbers are the SDK release it was built for.
+    assert.equal(adapterVersion.split('.').slice(0, 3).join('.'), sdk[1]);
+  });
+
   it('gives every store build a higher version code than the one before', () => {
     const eas = JSON.parse(fs.readFileSync(path.join(work, 'eas.json'), 'utf8'));
     // The build service keeps the version code and raises it for each production build.
@@ -280,8 +348,7 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('brings an ad SDK in through the ad module alone', () => {
-    const own = fs.realpathSync(path.join(work, AD_MODULE_DIR, 'android'));
+  it('brings each ad SDK in from its one place alone', () => {
     const expoProjects = autolinking('resolve').modules.flatMap((module) => module.projects ?? []);
     const nativeLibraries = Object.values(autolinking('react-native-config').dependencies);
     const sourceDirs = new Set(
@@ -292,15 +359,17 @@ describe('the generated Android project', () => {
         .filter((dir) => dir && fs.existsSync(dir))
         .map((dir) => fs.realpathSync(dir)),
     );
-    assert.ok(sourceDirs.has(own), 'the ad module is among the linked projects');
-    const offenders = [...sourceDirs]
-      .filter((dir) => dir !== own)
-      .flatMap((dir) =>
-        ['build.gradle', 'build.gradle.kts']
-          .map((name) => path.join(dir, name))
-          .filter((file) => fs.existsSync(file))
-          .filter((file) => AD_SDKS.some((sdk) => gradleCode(file).includes(sdk))),
-      );
-    assert.deepEqual(offenders, []);
+    const bringing = (sdk) =>
+      [...sourceDirs]
+        .flatMap((dir) =>
+          ['build.gradle', 'build.gradle.kts']
+            .map((name) => path.join(dir, name))
+            .filter((file) => fs.existsSync(file) && gradleCode(file).includes(sdk)),
+        )
+        .map((file) => path.relative(work, fs.realpathSync(path.dirname(file))));
+    for (const [sdk, home] of AD_SDK_SOURCES) {
+      const own = path.relative(work, fs.realpathSync(path.join(work, home, 'android')));
+      assert.deepEqual(bringing(sdk), [own], `the linked projects that bring ${sdk}`);
+    }
   });
 });

@@ -1,7 +1,62 @@
-const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 /** The only language the app ships; every library's own texts stay in it. */
 const LANGUAGE = 'en';
+
+/** The resource that the manifest's android:dataExtractionRules names. */
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+
+// Every storage domain, credential-protected and device-protected. allowBackup="false" keeps the
+// app out of cloud backup, but from Android 12 on it no longer stops a device-to-device transfer:
+// these rules keep both empty, so neither the app's data nor the ad SDKs' ids and caches move.
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join(
+  '\n',
+);
+const DATA_EXTRACTION_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+function withNoDataExtraction(config) {
+  config = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, `${DATA_EXTRACTION_RULES}.xml`), DATA_EXTRACTION_XML);
+      return mod;
+    },
+  ]);
+}
 
 /**
  * English and left to right whatever the device's language: without RTL support declared,
@@ -9,6 +64,7 @@ const LANGUAGE = 'en';
  * only English resources packaged, no library shows its translations.
  */
 function withAndroidShell(config) {
+  config = withNoDataExtraction(config);
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:supportsRtl'] = 'false';

@@ -1,8 +1,20 @@
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 const { getMainApplicationOrThrow, prefixAndroidKeys } = AndroidConfig.Manifest;
+
+/**
+ * Google's Meta mediation adapter, which lets Audience Network bid in the mediation SDK's
+ * auctions. One exact release: its first three numbers are the Audience Network SDK's own
+ * version, which android/build.gradle pins for this module's settings calls.
+ */
+const MEDIATION_ADAPTER = 'com.google.ads.mediation:facebook:6.21.0.0';
 
 /** The SDK's full-screen activity, which shows interstitials. */
 const AD_ACTIVITY = 'com.facebook.ads.AudienceNetworkActivity';
@@ -84,9 +96,29 @@ function withNetworkSecurityFiles(config) {
   ]);
 }
 
-/** Declares what the Audience Network module needs in the app's project. */
+function withMediationAdapter(config) {
+  return withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('audience-network: expected a Groovy app/build.gradle');
+    }
+    const line = `implementation '${MEDIATION_ADAPTER}'`;
+    if (!mod.modResults.contents.includes(line)) {
+      const patched = mod.modResults.contents.replace(
+        /^dependencies\s*\{/m,
+        (open) => `${open}\n    // Audience Network bids through the mediation SDK.\n    ${line}`,
+      );
+      if (patched === mod.modResults.contents) {
+        throw new Error('audience-network: no dependencies block in app/build.gradle');
+      }
+      mod.modResults.contents = patched;
+    }
+    return mod;
+  });
+}
+
+/** Declares what Audience Network needs in the app's project, as a bidder in the mediation SDK. */
 function withAudienceNetwork(config) {
-  return withNetworkSecurityFiles(withAdManifest(config));
+  return withMediationAdapter(withNetworkSecurityFiles(withAdManifest(config)));
 }
 
 module.exports = withAudienceNetwork;

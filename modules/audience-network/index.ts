@@ -1,65 +1,17 @@
-import { requireNativeView, requireOptionalNativeModule } from 'expo';
-import type { ComponentType } from 'react';
-import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 export const NATIVE_MODULE_NAME = 'VrunkelAudienceNetwork';
 
-export interface InterstitialEvent {
-  id: string;
+/**
+ * Audience Network's own settings, which the Meta mediation adapter does not make: Limited Data
+ * Use for the US states that ask for it, and, in test mode, this device as a test device. It
+ * makes no ad request; the mediation SDK does.
+ */
+export interface AudienceNetworkOptionsModule {
+  configure(testMode: boolean): Promise<void>;
 }
 
-export interface InterstitialErrorEvent extends InterstitialEvent {
-  code: number;
-  message: string;
-}
-
-export interface InterstitialEvents {
-  onInterstitialLoaded: (event: InterstitialEvent) => void;
-  onInterstitialError: (event: InterstitialErrorEvent) => void;
-  onInterstitialDismissed: (event: InterstitialEvent) => void;
-}
-
-/** The native module as the Kotlin side defines it. */
-export interface AudienceNetworkNativeModule {
-  /** Starts the SDK; answers whether it worked. */
-  initialize(testMode: boolean, testingDeviceId: string | null): Promise<boolean>;
-  /** Creates and loads an interstitial under this id; its events carry the id. */
-  loadInterstitial(id: string, placementId: string): Promise<void>;
-  /** Shows the interstitial loaded under this id; answers false when there is none to show. */
-  showInterstitial(id: string): Promise<boolean>;
-  destroyInterstitial(id: string): Promise<void>;
-  addListener<E extends keyof InterstitialEvents>(
-    event: E,
-    listener: InterstitialEvents[E],
-  ): { remove(): void };
-}
-
-export interface NativeBannerErrorEvent {
-  code: number;
-  message: string;
-}
-
-/** The native banner view: the SDK's own 100-high template, one ad per view. */
-export interface NativeBannerNativeProps extends ViewProps {
-  placementId: string;
-  onAdLoaded: () => void;
-  onAdError: (event: NativeSyntheticEvent<NativeBannerErrorEvent>) => void;
-  onMediaDownloaded: () => void;
-  onAdClicked: () => void;
-  onLoggingImpression: () => void;
-}
-
-export interface AudienceNetworkBinding {
-  module: AudienceNetworkNativeModule;
-  NativeBannerView: ComponentType<NativeBannerNativeProps>;
-}
-
-/** The module and its view, or null in a build without them (Expo Go, the web). */
-export function loadAudienceNetwork(): AudienceNetworkBinding | null {
-  const module = requireOptionalNativeModule<AudienceNetworkNativeModule>(NATIVE_MODULE_NAME);
-  if (module === null) return null;
-  return {
-    module,
-    NativeBannerView: requireNativeView<NativeBannerNativeProps>(NATIVE_MODULE_NAME),
-  };
+/** The module, or null in a build without it (Expo Go, the web). */
+export function loadAudienceNetworkOptions(): AudienceNetworkOptionsModule | null {
+  return requireOptionalNativeModule<AudienceNetworkOptionsModule>(NATIVE_MODULE_NAME);
 }

@@ -2,29 +2,36 @@ import appConfig, { adPlacementProblem } from '../../app.config';
 
 describe('adPlacementProblem', () => {
   const PLACED = {
-    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '123456789012345_123456789012345',
-    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345_543210987654321',
+    EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1111111111',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: 'ca-app-pub-1234567890123456/2222222222',
   };
   const EMBED = ['node', 'cli', 'export:embed', '--platform', 'android', '--dev', 'false'];
   const EXPORT = ['node', 'expo', 'export'];
 
   it.each<[string, Record<string, string>, string[], RegExp | null]>([
     [
-      "refuses the release build's bundle without placements, naming both",
+      "refuses the release build's bundle without the ad ids, naming all three",
       { NODE_ENV: 'production' },
       EMBED,
-      /^EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT and EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT are not set\./,
+      /^EXPO_PUBLIC_AD_ANDROID_APP_ID, EXPO_PUBLIC_AD_INTERSTITIAL_UNIT and EXPO_PUBLIC_AD_NATIVE_UNIT are not set\./,
     ],
     [
-      'refuses a build-service Android build with a blank banner placement, naming it',
+      'refuses a build-service Android build with a blank native unit, naming it',
       {
         NODE_ENV: 'production',
         EAS_BUILD_PLATFORM: 'android',
         ...PLACED,
-        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: ' ',
+        EXPO_PUBLIC_AD_NATIVE_UNIT: ' ',
       },
       ['node', 'expo', 'prebuild'],
-      /^EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT is not set\./,
+      /^EXPO_PUBLIC_AD_NATIVE_UNIT is not set\./,
+    ],
+    [
+      'refuses a release that asks for test ads',
+      { NODE_ENV: 'production', ...PLACED, EXPO_PUBLIC_AD_TEST_ADS: 'units' },
+      EMBED,
+      /^EXPO_PUBLIC_AD_TEST_ADS is set: a release Android build must not ask for test ads\./,
     ],
     [
       'refuses an Android export',
@@ -39,7 +46,18 @@ describe('adPlacementProblem', () => {
       ['node', 'expo', 'run:android', '--variant', 'release'],
       /are not set/,
     ],
-    ['passes a release with both placements', { NODE_ENV: 'production', ...PLACED }, EMBED, null],
+    [
+      'passes a release with the app id and both units',
+      { NODE_ENV: 'production', ...PLACED },
+      EMBED,
+      null,
+    ],
+    [
+      'passes a release whose test ads are off',
+      { NODE_ENV: 'production', ...PLACED, EXPO_PUBLIC_AD_TEST_ADS: 'off' },
+      EMBED,
+      null,
+    ],
     [
       'passes the web release, which keeps the house ad',
       { NODE_ENV: 'production' },
@@ -67,7 +85,7 @@ describe('adPlacementProblem', () => {
 });
 
 describe('the app config', () => {
-  it('stops a release Android build that lacks the placements', () => {
+  it('stops a release Android build that lacks the ad ids', () => {
     const { env, argv } = process;
     try {
       process.env = {
@@ -75,11 +93,12 @@ describe('the app config', () => {
         NODE_ENV: 'production',
         EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://quiz.example.org/privacy-policy.html',
         EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://quiz.example.org/terms-of-use.html',
-        EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
-        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+        EXPO_PUBLIC_AD_ANDROID_APP_ID: '',
+        EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
+        EXPO_PUBLIC_AD_NATIVE_UNIT: '',
       };
       process.argv = ['node', 'cli', 'export:embed', '--platform', 'android'];
-      expect(() => appConfig()).toThrow(/^EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT and /);
+      expect(() => appConfig()).toThrow(/^EXPO_PUBLIC_AD_ANDROID_APP_ID, /);
     } finally {
       process.env = env;
       process.argv = argv;

@@ -23,6 +23,13 @@ describe('readDeploymentSettings', () => {
       privacyPolicyUrl: SHIPPED,
       termsOfUseUrl: 'http://127.0.0.1:8081/terms-of-use.html',
       storeLink: DEFAULT_STORE_LINK,
+      ads: {
+        androidAppId: null,
+        interstitialUnit: null,
+        nativeUnit: null,
+        testAds: 'off',
+        testDeviceId: null,
+      },
     });
   });
 
@@ -148,5 +155,92 @@ describe('readDeploymentSettings', () => {
     expect(() =>
       readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ' }, SHIPPED),
     ).toThrow(expect.objectContaining({ message: expect.not.stringContaining(KEY) }));
+  });
+});
+
+describe('the ad settings', () => {
+  const IDS: DeploymentEnv = {
+    EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1111111111',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: 'ca-app-pub-1234567890123456/2222222222',
+  };
+  const DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
+  const ads = (env: DeploymentEnv) => readDeploymentSettings(env, SHIPPED).ads;
+
+  it('takes the app id, both units and a test device', () => {
+    expect(
+      ads({
+        ...IDS,
+        EXPO_PUBLIC_AD_TEST_ADS: 'devices',
+        EXPO_PUBLIC_AD_TEST_DEVICE_ID: DEVICE,
+      }),
+    ).toEqual({
+      androidAppId: 'ca-app-pub-1234567890123456~1234567890',
+      interstitialUnit: 'ca-app-pub-1234567890123456/1111111111',
+      nativeUnit: 'ca-app-pub-1234567890123456/2222222222',
+      testAds: 'devices',
+      testDeviceId: DEVICE,
+    });
+  });
+
+  it.each<[string, DeploymentEnv, string]>([
+    ['development', { NODE_ENV: 'development' }, 'units'],
+    [
+      "the browser tests' production build",
+      { NODE_ENV: 'production', EXPO_PUBLIC_E2E_HARNESS: '1' },
+      'units',
+    ],
+    [
+      'a release, with test ads left empty',
+      { NODE_ENV: 'production', EXPO_PUBLIC_AD_TEST_ADS: ' ' },
+      'off',
+    ],
+  ])('takes the test mode in %s', (_, env, mode) => {
+    expect(ads({ EXPO_PUBLIC_AD_TEST_ADS: mode, ...env }).testAds).toBe(mode);
+  });
+
+  it.each<[string, DeploymentEnv, RegExp]>([
+    [
+      'test units in a release build',
+      { ...IDS, NODE_ENV: 'production', EXPO_PUBLIC_AD_TEST_ADS: 'units' },
+      /EXPO_PUBLIC_AD_TEST_ADS is "units": a release build must not ask for test ads/,
+    ],
+    [
+      'test devices in a release build',
+      { ...IDS, NODE_ENV: 'production', EXPO_PUBLIC_AD_TEST_ADS: 'devices' },
+      /a release build must not ask for test ads/,
+    ],
+    [
+      'an unknown test mode',
+      { EXPO_PUBLIC_AD_TEST_ADS: 'on' },
+      /one of off, units, devices, got "on"/,
+    ],
+    [
+      'a test device without test devices asked for',
+      { EXPO_PUBLIC_AD_TEST_DEVICE_ID: DEVICE },
+      /EXPO_PUBLIC_AD_TEST_DEVICE_ID registers a test device/,
+    ],
+    [
+      'a test device id that is no hash',
+      { EXPO_PUBLIC_AD_TEST_ADS: 'devices', EXPO_PUBLIC_AD_TEST_DEVICE_ID: 'my-phone' },
+      /EXPO_PUBLIC_AD_TEST_DEVICE_ID must be 32 hex digits/,
+    ],
+    [
+      'a unit id given as the app id',
+      { EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1234567890' },
+      /EXPO_PUBLIC_AD_ANDROID_APP_ID must be an ad app id/,
+    ],
+    [
+      'an app id given as a unit',
+      { EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456~1111111111' },
+      /EXPO_PUBLIC_AD_INTERSTITIAL_UNIT must be an ad unit id/,
+    ],
+    [
+      'an Audience Network placement given as a unit',
+      { EXPO_PUBLIC_AD_NATIVE_UNIT: PLACEMENT },
+      /EXPO_PUBLIC_AD_NATIVE_UNIT must be an ad unit id/,
+    ],
+  ])('refuses %s, naming the setting', (_, env, message) => {
+    expect(() => ads(env)).toThrow(message);
   });
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AdsHarness } from './ads_harness';
 import type { HarnessProps } from './harness_props';
 import { MediaHarness } from './media_harness';
+import { NativeAdHarness } from './native_ad_harness';
 import { SessionHarness } from './session_harness';
 import { VideoHarness } from './video_harness';
 
@@ -12,4 +13,5 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType<HarnessProps>>
   ads: AdsHarness,
   media: MediaHarness,
   session: SessionHarness,
+  native_ad: NativeAdHarness,
 };

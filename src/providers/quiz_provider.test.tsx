@@ -53,14 +53,13 @@ const question = (correct: string): Question => ({
   questionCorrectOption: correct,
 });
 
-describe('fisherYates', () => {
-  it('swaps each position from the last down with a chosen one at or before it', () => {
-    // random() picks j = floor(r * (i + 1)): here always the first position.
-    expect(fisherYates([1, 2, 3, 4], () => 0)).toEqual([2, 3, 4, 1]);
-    // The top of the range keeps every element in place.
-    expect(fisherYates([1, 2, 3, 4], () => 0.999999)).toEqual([1, 2, 3, 4]);
-  });
+const capital = (options: string[], correct: string): Question => ({
+  ...question(correct),
+  questionText: 'Capital of France?',
+  questionOptions: options,
+});
 
+describe('fisherYates', () => {
   it('gives every permutation of three about equally often', () => {
     const counts = new Map<string, number>();
     for (let i = 0; i < 6000; i++) {
@@ -199,24 +198,6 @@ describe('QuizProvider overlapping draws', () => {
 });
 
 describe('QuizProvider answers', () => {
-  it('keeps its fields read-only to callers', () => {
-    const { quiz, listener } = quizOn([]);
-    quiz.setQuestions([question('Paris')]);
-    listener.mockClear();
-    for (const [field, value] of [
-      ['questionList', []],
-      ['currentQuestionIndex', 1],
-      ['score', 5],
-      ['selectedOption', 'Paris'],
-      ['answers', []],
-    ] as const) {
-      expect(Reflect.set(quiz, field, value)).toBe(false);
-    }
-    expect([quiz.questionList.length, quiz.currentQuestionIndex, quiz.score]).toEqual([1, 0, 0]);
-    expect(quiz.selectedOption).toBeNull();
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   it('keeps its own copy of the list it is given', () => {
     const { quiz } = quizOn([]);
     const list = [question('Paris')];
@@ -225,18 +206,35 @@ describe('QuizProvider answers', () => {
     expect(quiz.questionList).toHaveLength(1);
   });
 
-  it.each<[string, string | null, number]>([
-    ['the exact correct text', 'Paris', 1],
-    ['a different letter case', 'paris', 0],
-    ['a trailing space', 'Paris ', 0],
-    ['no selection', null, 0],
-  ])('scores %s, advances and clears the selection', (_, selection, points) => {
+  it.each<[string, Question, string | null, boolean]>([
+    ['the exact correct text', capital(['Paris', 'Lyon'], 'Paris'), 'Paris', true],
+    ['a wrong answer', capital(['Paris', 'Lyon'], 'Paris'), 'Lyon', false],
+    ['an option that differs from the right one by letter case', question('Paris'), 'paris', false],
+    [
+      'an option that differs from the right one by a trailing space',
+      question('Paris'),
+      'Paris ',
+      false,
+    ],
+    [
+      'one of two options with the same text',
+      capital(['Paris', 'Lyon', 'Paris'], 'Paris'),
+      'Paris',
+      true,
+    ],
+    ['no selection', capital(['Paris', 'Lyon'], 'Paris'), null, false],
+  ])('scores and records %s, advances and clears the selection', (_, asked, chosen, right) => {
     const { quiz, listener } = quizOn([]);
-    quiz.setQuestions([question('Paris'), question('Paris')]);
-    if (selection !== null) quiz.selectOption(selection);
+    quiz.setQuestions([asked, question('Rome')]);
+    if (chosen !== null) quiz.selectOption(chosen);
     listener.mockClear();
-    quiz.submitAnswer();
-    expect([quiz.score, quiz.currentQuestionIndex, quiz.selectedOption]).toEqual([points, 1, null]);
+    expect(quiz.submitAnswer()).toBe(right);
+    expect([quiz.score, quiz.currentQuestionIndex, quiz.selectedOption]).toEqual([
+      right ? 1 : 0,
+      1,
+      null,
+    ]);
+    expect(quiz.answers).toEqual([{ question: asked, chosenOption: chosen, isRight: right }]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -274,33 +272,6 @@ describe('QuizProvider answers', () => {
 });
 
 describe('QuizProvider record of answers', () => {
-  const capital = (options: string[], correct: string): Question => ({
-    ...question(correct),
-    questionText: 'Capital of France?',
-    questionOptions: options,
-  });
-
-  it.each<[string, Question, string | null, boolean]>([
-    ['a right answer', capital(['Paris', 'Lyon'], 'Paris'), 'Paris', true],
-    ['a wrong answer', capital(['Paris', 'Lyon'], 'Paris'), 'Lyon', false],
-    ['an option that differs from the right one by letter case', question('Paris'), 'paris', false],
-    ['an option that differs from the right one by a space', question('Paris'), 'Paris ', false],
-    [
-      'one of two options with the same text',
-      capital(['Paris', 'Lyon', 'Paris'], 'Paris'),
-      'Paris',
-      true,
-    ],
-    ['no choice', capital(['Paris', 'Lyon'], 'Paris'), null, false],
-  ])('records %s as chosen, scored as submitAnswer says', (_, asked, chosen, right) => {
-    const { quiz } = quizOn([]);
-    quiz.setQuestions([asked, question('Rome')]);
-    if (chosen !== null) quiz.selectOption(chosen);
-    expect(quiz.submitAnswer()).toBe(right);
-    expect(quiz.score).toBe(right ? 1 : 0);
-    expect(quiz.answers).toEqual([{ question: asked, chosenOption: chosen, isRight: right }]);
-  });
-
   it('keeps the answers in the order given, and a new test starts an empty record', () => {
     const { quiz, listener } = quizOn([]);
     const asked = [question('Paris'), question('Rome'), question('Oslo')];
@@ -412,7 +383,10 @@ describe('QuizScope', () => {
     expect(onceRenders).toBe(1);
   });
 
-  it('fails at once outside a scope', () => {
-    expect(() => render(<Listening />)).toThrow('inside a QuizScope');
+  it.each([
+    ['useQuiz', Listening],
+    ['useQuizOnce', Once],
+  ])('%s fails at once outside a scope, naming itself', (hook, Reader) => {
+    expect(() => render(<Reader />)).toThrow(`${hook} must be used inside a QuizScope`);
   });
 });

@@ -251,16 +251,21 @@ export function QuizScope({
   return createElement(QuizScopeContext.Provider, { value: holder.get }, children);
 }
 
+/** The scope's quiz; fails at once, naming the hook, outside a scope. */
+function useScopedQuiz(hook: string): QuizProvider {
+  const get = useContext(QuizScopeContext);
+  if (get === null) throw new Error(`${hook} must be used inside a QuizScope`);
+  return get();
+}
+
 /** The quiz state, read once: the caller is not rebuilt when it changes. */
 export function useQuizOnce(): QuizProvider {
-  const get = useContext(QuizScopeContext);
-  if (get === null) throw new Error('useQuiz must be used inside a QuizScope');
-  return get();
+  return useScopedQuiz('useQuizOnce');
 }
 
 /** The quiz state, listening: the caller is rebuilt after each notification. */
 export function useQuiz(): QuizProvider {
-  const quiz = useQuizOnce();
+  const quiz = useScopedQuiz('useQuiz');
   useSyncExternalStore(
     (onChange) => quiz.addListener(onChange),
     () => quiz.changeCount,

@@ -177,15 +177,6 @@ describe('MetaAdHelper.showInterstitialAd', () => {
 });
 
 describe('MetaAdHelper.showBannerAd', () => {
-  it.each([
-    [0, 'ad_0'],
-    [4, 'ad_0'],
-    [5, 'ad_1'],
-    [10, 'ad_1'],
-  ])('gives index %i the key %s', (index, key) => {
-    expect(MetaAdHelper.showBannerAd(index).key).toBe(key);
-  });
-
   function Bar({ index }: { index: number }) {
     return MetaAdHelper.showBannerAd(index);
   }
@@ -207,8 +198,14 @@ describe('MetaAdHelper.showBannerAd', () => {
     const fake: AdNetwork = { ...standInAdNetwork, NativeBannerView: CountingBanner };
     setAdNetwork(fake, { interstitial: 'i', nativeBanner: 'banner-placement' });
 
+    // The first five questions share one ad, the rest the next one: views asked at each index.
     const { rerender } = render(<Bar index={0} />);
-    for (const index of [4, 5, 10, 0]) rerender(<Bar index={index} />);
+    const viewsAt = [requests.length];
+    for (const index of [4, 5, 10, 0]) {
+      rerender(<Bar index={index} />);
+      viewsAt.push(requests.length);
+    }
+    expect(viewsAt).toEqual([1, 1, 2, 2, 3]);
     expect(requests).toEqual([
       'view 1 for banner-placement',
       'view 2 for banner-placement',

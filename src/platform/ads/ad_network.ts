@@ -1,17 +1,18 @@
-import { deploymentSettings } from '../../config/deployment';
+import { deploymentSettings, type AdSettings } from '../../config/deployment';
 import type { AdNetwork, AdNetworkSettings } from './ad_port';
-import { loadMetaAdNetwork } from './meta_loader';
+import { loadGoogleAdNetwork } from './google_loader';
 import { standInAdNetwork } from './standin_ad_network';
 
 export type { AdNetworkSettings } from './ad_port';
 
+/** The start-up settings; a development build's test-ads setting adds to them (see below). */
 export const AD_NETWORK_SETTINGS: AdNetworkSettings = {
   testingDeviceId: null,
   advertiserTrackingEnabled: false,
   testMode: false,
 };
 
-/** The network's placements when both are set; the stand-in ignores them. */
+/** The network's ad units when both are set; the stand-in ignores them. */
 export interface AdPlacements {
   interstitial: string;
   nativeBanner: string;
@@ -32,21 +33,38 @@ export function chooseAdNetwork(
   return { network: standInAdNetwork, placements: STANDIN_PLACEMENTS };
 }
 
+/** Google's published sample units for Android, which always fill with the SDK's test ads. */
+export const SAMPLE_AD_UNITS: AdPlacements = {
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  nativeBanner: 'ca-app-pub-3940256099942544/2247696110',
+};
+
+/** The units a build's requests carry: the sample units when it asks for them, else its own. */
+export function adUnits(ads: AdSettings): {
+  interstitial: string | null;
+  nativeBanner: string | null;
+} {
+  if (ads.testAds === 'units') return SAMPLE_AD_UNITS;
+  return { interstitial: ads.interstitialUnit, nativeBanner: ads.nativeUnit };
+}
+
 let active: { network: AdNetwork; placements: AdPlacements } | null = null;
 
 function current(): { network: AdNetwork; placements: AdPlacements } {
   if (active === null) {
-    const settings = deploymentSettings();
-    active = chooseAdNetwork(
-      settings.interstitialPlacement,
-      settings.nativeBannerPlacement,
-      loadMetaAdNetwork,
+    const { ads } = deploymentSettings();
+    const units = adUnits(ads);
+    active = chooseAdNetwork(units.interstitial, units.nativeBanner, () =>
+      loadGoogleAdNetwork(ads),
     );
   }
   return active;
 }
 
-/** The ad network of this run: Meta Audience Network where it can run, else the stand-in. */
+/**
+ * The ad network of this run: the mediation SDK, with Audience Network bidding in it, where it
+ * can run (an Android build with both units), else the stand-in.
+ */
 export function adNetwork(): AdNetwork {
   return current().network;
 }

@@ -43,6 +43,17 @@ export interface NativeBannerViewProps {
 
 export const NATIVE_BANNER_HEIGHT = 100;
 
+/**
+ * The way back to a person's consent choice, where the law asks for one (the consent SDK says
+ * so once it has gathered consent).
+ */
+export interface PrivacyChoices {
+  required(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Shows the consent SDK's own form; ads are then requested as the new choice allows. */
+  show(): Promise<void>;
+}
+
 /** The ad network as the app uses it. */
 export interface AdNetwork {
   /** Which adapter this is, for the developer's eyes. */
@@ -51,4 +62,6 @@ export interface AdNetwork {
   initialize(settings: AdNetworkSettings): Promise<boolean>;
   createInterstitialAd(placementId: string): InterstitialAd;
   NativeBannerView: ComponentType<NativeBannerViewProps>;
+  /** Only a network that asks for consent has them. */
+  privacyChoices?: PrivacyChoices;
 }

@@ -149,4 +149,17 @@ describe('the embedded backend', () => {
     await createEmbeddedBackend(store);
     expect(store.items.get(KEY)).toBe(raw);
   });
+
+  it('keeps a question that another tab publishes while this one starts on a new pool', async () => {
+    const store = new MemoryStore();
+    const otherTab = createEmbeddedDatabase(store);
+    // The other tab's write holds the lock first; this start saw no pool before asking for it.
+    const [, started] = await Promise.all([
+      otherTab.create('questions', '9', { questionText: 'published meanwhile' }),
+      createEmbeddedBackend(store),
+    ]);
+    expect(await started.database.getAll('questions')).toEqual([
+      { id: '9', data: { questionText: 'published meanwhile' } },
+    ]);
+  });
 });

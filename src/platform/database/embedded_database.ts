@@ -58,11 +58,6 @@ export function parseCollection(key: string, raw: string | null): StoredDocument
   return parsed;
 }
 
-/** The name of the lock that guards a collection's key (the key itself). */
-export function collectionLockName(collection: string): string {
-  return collectionKey(collection);
-}
-
 /**
  * A document database kept on the device: each collection is one JSON array of
  * {"id", "data"} entries under its key, in write order.
@@ -89,7 +84,8 @@ export function createEmbeddedDatabase(
     data: Record<string, unknown>,
     mode: 'replace' | 'create',
   ) =>
-    lock(collectionLockName(collection), async () => {
+    // The lock that guards a collection's key is named by the key itself.
+    lock(collectionKey(collection), async () => {
       const documents = await read(collection);
       const at = documents.findIndex((d) => d.id === id);
       if (at >= 0 && mode === 'create') throw new DocumentExistsError(collection, id);
@@ -122,7 +118,7 @@ export async function seedCollectionIfAbsent(
   const key = collectionKey(collection);
   // A pool that exists stays as it is: every start after the first answers without the lock.
   if ((await store.getItem(key)) !== null) return false;
-  return lock(collectionLockName(collection), async () => {
+  return lock(key, async () => {
     if ((await store.getItem(key)) !== null) return false;
     await store.setItem(key, JSON.stringify(documents));
     return true;

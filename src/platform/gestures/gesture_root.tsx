@@ -1,2 +1,3 @@
-// The native stack's gestures need the handler's root view above everything.
+// The JS stack (@react-navigation/stack) is built on the gesture handler, whose root view must
+// sit above everything, even with the stack's swipe gestures off.
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

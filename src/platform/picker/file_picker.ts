@@ -18,7 +18,7 @@ function contentTypes(extensions: readonly string[]): string[] {
 }
 
 /** The size of the local file at the URI; fails for a missing file. */
-export function fileLength(uri: string): number {
+function fileLength(uri: string): number {
   const file = new File(uri);
   if (!file.exists) throw new Error(`No file at ${uri}`);
   return file.size;

@@ -22,8 +22,9 @@ export interface UploadTask {
 /** What the app needs of a file storage service. */
 export interface FileStorage {
   /**
-   * Starts putting the local file (a URI) at the object path, without metadata. The embedded
-   * stores fail with an ObjectExistsError rather than replace an object.
+   * Starts putting the local file (a URI) at the object path, without metadata. Every store
+   * fails with an ObjectExistsError rather than replace an object (the cloud's rules refuse an
+   * overwrite too).
    */
   putFile(localUri: string, objectPath: string): UploadTask;
   /** The address from which the stored object can be downloaded. */
@@ -50,11 +51,12 @@ export function createUploadTask(
   };
 }
 
+// No segment starts with a dot, so neither "." nor ".." can be one.
 const OBJECT_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 
 /** Refuses object paths that could climb out of the media folder or name odd files. */
 export function checkObjectPath(objectPath: string): string {
-  if (!OBJECT_PATH.test(objectPath) || objectPath.split('/').includes('..')) {
+  if (!OBJECT_PATH.test(objectPath)) {
     throw new Error(`Invalid storage object path: ${JSON.stringify(objectPath)}`);
   }
   return objectPath;

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { renderApp } from '../../test_utils/render_app';
 import { CustomPageTransitionsBuilder } from '../animations/page_transition';
@@ -34,17 +35,26 @@ describe('AppRouter.onGenerateRoute', () => {
   });
 });
 
-describe('CustomPageTransitionsBuilder.slideOffset', () => {
-  it.each<[string | undefined, number, { dx: number; dy: number } | null]>([
-    [undefined, 0, { dx: 1, dy: 0 }],
-    [undefined, 0.25, { dx: 0.75, dy: 0 }],
-    [undefined, 0.5, { dx: 0.5, dy: 0 }],
-    [undefined, 1, { dx: 0, dy: 0 }],
-    ['/test_screen', 0.3, { dx: 0.7, dy: 0 }],
-    ['/', 0, null],
-    ['/', 0.5, null],
-  ])('a page named %p at %p stands at %p', (name, t, offset) => {
-    expect(CustomPageTransitionsBuilder.slideOffset(name, t)).toEqual(offset);
+describe('CustomPageTransitionsBuilder', () => {
+  // Where the stack draws a page's card at a point of its animation, on a 400-wide screen.
+  function cardAt(name: string | undefined, progress: number): unknown {
+    const interpolate = new CustomPageTransitionsBuilder().buildTransitions({ name });
+    const layouts = { screen: { width: 400, height: 800 } };
+    const style = interpolate({
+      current: { progress: new Animated.Value(progress) },
+      layouts,
+    } as never);
+    return JSON.parse(JSON.stringify(style));
+  }
+
+  it.each<[string | undefined, number, unknown]>([
+    [undefined, 0, { cardStyle: { transform: [{ translateX: 400 }] } }],
+    [undefined, 0.25, { cardStyle: { transform: [{ translateX: 300 }] } }],
+    [undefined, 1, { cardStyle: { transform: [{ translateX: 0 }] } }],
+    ['/', 0, {}],
+    ['/', 0.5, {}],
+  ])('draws a page named %p at %p of its animation as %j', (name, progress, card) => {
+    expect(cardAt(name, progress)).toEqual(card);
   });
 });
 

@@ -5,6 +5,7 @@ import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
 import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/screen_handle';
+import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
 
 /** Opens the privacy-policy page; a failure is left to reach the console uncaught. */
 export async function _launchURL(): Promise<void> {
@@ -36,6 +37,7 @@ export function MyHomePage() {
         >
           Privacy Policy
         </Button>
+        <PrivacyChoicesEntry />
         {/* What this device hides from its tests, and the way to show it again. */}
         <Button mode="text" onPress={() => navigator.pushNamed(HIDDEN_ROUTE)}>
           Hidden questions

@@ -11,7 +11,7 @@ import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import * as testScreenModule from './test_screen';
+import * as exitsModule from './test_screen/exits';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -60,10 +60,8 @@ function recordStack(session: QuizSession): string[] {
 
 describe('TestScreen: the draw', () => {
   it('draws once per opening, whatever happens during the test, and counts out of 10', async () => {
-    const builds = jest.spyOn(testScreenModule, 'TestScreen');
-    // The navigator names the screen's component by its function's name, and refuses a
-    // lower-case one such as the spy's own.
-    Object.defineProperty(builds, 'name', { value: 'TestScreen' });
+    // The screen's exits hook runs once each time the screen itself is built, and nowhere else.
+    const builds = jest.spyOn(exitsModule, 'useExits');
     const session = await quizSession(three);
     await session.openTest();
     expect(screen.getByText('Score: 0/10')).toBeTruthy();

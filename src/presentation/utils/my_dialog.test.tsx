@@ -61,6 +61,26 @@ describe('myDialog', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it('a tap on its barrier as another dialog opens over it closes neither', async () => {
+    const { context, navigator } = await renderApp();
+    act(() => myDialog('Please select an option.', () => undefined, null, context));
+    await settle();
+    const barrier = screen.getByTestId('dialog-barrier');
+    // The tap lands in the same frame as the push, before the stack has drawn the new dialog.
+    act(() => {
+      myDialog(
+        'Do you want to exit?',
+        () => undefined,
+        () => undefined,
+        context,
+      );
+      fireEvent.press(barrier);
+    });
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'dialog', 'dialog']);
+    expect(screen.getByText('Do you want to exit?')).toBeTruthy();
+  });
+
   it('an OK action that pops twice closes the dialog and the screen below it', async () => {
     const { context, navigator } = await renderApp();
     fireEvent.press(screen.getByText('Submit a Question'));

@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
+import * as mediaUri from '../../platform/media/media_uri';
 import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { NOTICE_MS } from '../notices/notice_queue';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
 import { advance } from '../../test_utils/advance';
 import { questionDoc } from '../../test_utils/question_documents';
@@ -96,6 +98,28 @@ describe('QuestionWidget: choosing and answering', () => {
     expect(session.made[0]?.score).toBe(0);
   });
 
+  it("has the screen reader speak each answer's notice when it shows, the same one twice too", async () => {
+    // The preset's own mock, which keeps the earlier tests' calls.
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await openOn(questionDoc(1), questionDoc(2), questionDoc(3));
+    for (const option of ['A', 'A', 'B']) {
+      fireEvent.press(radio(option)[0] as never);
+      submit();
+    }
+    // One notice at a time, for a second each: the others wait, and are spoken when they show.
+    const heard: string[][] = [];
+    for (let second = 0; second < 4; second++) {
+      await advance(second === 0 ? 0 : NOTICE_MS);
+      heard.push(spoken.mock.calls.map(([text]) => text as string));
+    }
+    expect(heard).toEqual([
+      ['Correct Choice!'],
+      ['Correct Choice!', 'Correct Choice!'],
+      ['Correct Choice!', 'Correct Choice!', 'Wrong Choice!'],
+      ['Correct Choice!', 'Correct Choice!', 'Wrong Choice!'],
+    ]);
+  });
+
   it('shows a question without options with only its text and the button', async () => {
     await openOn(questionDoc(1, { questionOptions: [] }));
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -115,6 +139,32 @@ describe('QuestionWidget: media', () => {
     setSystemScheme('dark');
     expect(shade('picture-box').backgroundColor).toBe('#424242');
     expect(screen.getByText('Question 1?')).toBeTruthy();
+  });
+
+  it("never shows the last question's picture while the next one's is still being read", async () => {
+    let readSecond: (uri: string) => void = () => undefined;
+    jest
+      .spyOn(mediaUri, 'resolveMediaUri')
+      .mockImplementation((address) =>
+        address.endsWith('two.png')
+          ? new Promise((resolve) => (readSecond = resolve))
+          : Promise.resolve(address),
+      );
+    await openOn(
+      questionDoc(1, { questionImage: 'https://example.com/one.png' }),
+      questionDoc(2, { questionImage: 'https://example.com/two.png' }),
+    );
+    await advance(0);
+    const picture = () => screen.queryByTestId('question-picture')?.props.source.uri;
+    expect(picture()).toBe('https://example.com/one.png');
+    fireEvent.press(radio('A')[0] as never);
+    submit();
+    await advance(0);
+    expect(screen.getByText('Question 2?')).toBeTruthy();
+    expect(picture()).toBeUndefined();
+    await advance(0).then(() => readSecond('https://example.com/two.png'));
+    await advance(0);
+    expect(picture()).toBe('https://example.com/two.png');
   });
 
   it('shows the empty text as an address: a shaded, empty box', async () => {

@@ -138,11 +138,5 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
     }
   };
 
-  return {
-    _pickFile,
-    _pickFileMobile,
-    _validateImage,
-    _validateVideoMobile,
-    _getVideoDurationMobile,
-  };
+  return { _pickFile };
 }

@@ -1,0 +1,7 @@
+import type { AdSettings } from '../../config/deployment';
+import type { AdNetwork } from './ad_port';
+
+/** The mediation SDK exists only in the Android build, so the web bundle carries none of it. */
+export function loadGoogleAdNetwork(_ads: AdSettings): AdNetwork | null {
+  return null;
+}
