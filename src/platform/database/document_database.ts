@@ -4,6 +4,16 @@ export interface StoredDocument {
   data: Record<string, unknown>;
 }
 
+/**
+ * A document set whole in the same commit as a create, such as the author's stamp that the
+ * security rules read beside each new question.
+ */
+export interface DocumentWrite {
+  collection: string;
+  id: string;
+  data: Record<string, unknown>;
+}
+
 /** What the app needs of a document database, and no more. */
 export interface DocumentDatabase {
   /** Every document of the collection, in the order of the result. */
@@ -14,7 +24,12 @@ export interface DocumentDatabase {
    * Writes a new document with this id; fails with a DocumentExistsError, and writes nothing,
    * when one is already there, so that no publication replaces another.
    */
-  create(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  create(
+    collection: string,
+    id: string,
+    data: Record<string, unknown>,
+    alongside?: readonly DocumentWrite[],
+  ): Promise<void>;
   /** A field value that the database replaces with the time of the write. */
   serverTimestamp(): unknown;
 }

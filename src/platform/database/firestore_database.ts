@@ -22,13 +22,16 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
     async set(name, id, data) {
       await setDoc(doc(db, name, id), data);
     },
-    async create(name, id, data) {
+    async create(name, id, data, alongside = []) {
       const ref = doc(db, name, id);
       // The read and the write commit together: the transaction fails if another client
       // creates the document in between. Throwing from the update ends it without a retry.
       await runTransaction(db, async (transaction) => {
         if ((await transaction.get(ref)).exists()) throw new DocumentExistsError(name, id);
         transaction.set(ref, data);
+        for (const write of alongside) {
+          transaction.set(doc(db, write.collection, write.id), write.data);
+        }
       });
     },
     serverTimestamp: () => serverTimestamp(),
