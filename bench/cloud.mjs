@@ -15,6 +15,7 @@ import { serve } from '../e2e/server.mjs';
 import { median } from './measure.mjs';
 import { installPageProbe } from './page_scripts.mjs';
 import { benchPool, QUESTION_PATTERN } from './pools.mjs';
+import { waitForStoredReplica } from './replica_settled.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const QUESTIONS = 'questions';
@@ -54,13 +55,17 @@ async function openCloudPage(browser, url, { replica }) {
     page,
     context,
     errors,
-    /** From a fresh load of home: one draw; its time from pointer-down to the first question. */
-    async draw() {
+    /**
+     * From a fresh load of home: one draw; its time from pointer-down to the first question.
+     * With a replica, before leaving, waits until it is stored with `pool` documents.
+     */
+    async draw(pool = 0) {
       await page.getByRole('button', { name: 'Start Test' }).click();
       await page.waitForFunction(() => window.__bench.questionAt !== null, null, {
         timeout: 60_000,
       });
       const took = await page.evaluate(() => window.__bench.questionAt - window.__bench.pressAt);
+      if (replica) await waitForStoredReplica(page, pool);
       // A fresh load of home, not a reload: the test screen has an address of its own.
       await home(() => page.goto(url));
       return took;
@@ -83,7 +88,7 @@ async function measurePool(browser, url, emulator, proxy, size, { laterTests, re
 
   const device = await openCloudPage(browser, url, { replica: true });
   proxy.reset();
-  await device.draw();
+  await device.draw(size);
   const first = proxy.counts.billed;
   const later = [];
   const bounds = [];
@@ -91,13 +96,14 @@ async function measurePool(browser, url, emulator, proxy, size, { laterTests, re
     // Published straight to the emulator, past the proxy: only the app's reads are counted.
     await writeDocuments(emulator, CLOUD_PROJECT, QUESTIONS, [published(size, k)]);
     proxy.reset();
-    await device.draw();
+    await device.draw(size + k);
     later.push(proxy.counts.billed);
-    // The query's one document already held, the new one, and the count of the pool.
-    bounds.push(1 + 1 + Math.ceil((size + k) / 1000));
+    // The pool revision, and the query of what was created after the newest held: at most two
+    // reads plus one per new document, at any pool size.
+    bounds.push(2 + 1);
   }
   const warmTimes = [];
-  for (let i = 0; i < repeats; i++) warmTimes.push(await device.draw());
+  for (let i = 0; i < repeats; i++) warmTimes.push(await device.draw(size + laterTests));
   await device.context.close();
   const errors = [...direct.errors, ...device.errors];
   if (errors.length) throw new Error(`The cloud page failed: ${errors.join('; ')}`);

@@ -1,6 +1,7 @@
 // The measurements, each on pages of a fresh browser context (an empty cache and store).
 import { benchPool, POOL_KEY, QUESTION_PATTERN } from './pools.mjs';
 import { installPageProbe, installRenderCounter } from './page_scripts.mjs';
+import { pressWhenArmed } from '../e2e/harness.mjs';
 
 const SUBMIT = 'Submit and Next Question';
 const VIEWPORT = { width: 412, height: 860 };
@@ -143,11 +144,8 @@ async function takeTest(page, questions) {
   await page.getByRole('button', { name: 'Start Test' }).click();
   await page.getByRole('button', { name: SUBMIT }).waitFor();
   for (let i = 0; i < questions; i++) await answerOne(page);
-  // The completed view ignores presses for half a second after it appears (data-armed says when
-  // it takes them): a click before that would be lost, and no house ad would come.
-  const goBack = page.getByRole('button', { name: 'Go back', exact: true });
-  await page.locator('[data-armed="true"]').filter({ has: goBack }).waitFor();
-  await goBack.click();
+  // The completed view takes presses only once it is armed, as a person's tap would find it.
+  await pressWhenArmed(page, 'Go back');
   await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'Start Test' }).waitFor();
   await page.getByRole('button', { name: 'Go back' }).waitFor({ state: 'detached' });

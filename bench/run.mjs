@@ -20,19 +20,22 @@ import {
   measureStart,
 } from './measure.mjs';
 import { bytesBySource, packageOf } from './source_map.mjs';
+import { memoryMarks, QUICK, SETTINGS } from './settings.mjs';
 import { Table } from './table.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(here);
 const outRoot = path.join(root, 'node_modules', '.cache', 'vrunkel-bench');
 
-const START_LOADS = 11;
-const DRAW_REPEATS = 5;
-const WORK_REPEATS = 24;
+const {
+  startLoads: START_LOADS,
+  drawRepeats: DRAW_REPEATS,
+  workRepeats: WORK_REPEATS,
+  memoryTests: MEMORY_TESTS,
+  cloudPools: CLOUD_POOLS,
+  cloudLaterTests: CLOUD_LATER_TESTS,
+} = SETTINGS;
 const POOLS = [10, 1000, 10000];
-const MEMORY_TESTS = 50;
-const CLOUD_POOLS = [1000, 10000];
-const CLOUD_LATER_TESTS = 10;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -219,8 +222,8 @@ try {
   table.info('after 1 test', heap(1), '');
   table.info(`after ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS), '');
   table.info(
-    '  after tests 1, 2, 5, 10, 20, 30, 40, 50',
-    [1, 2, 5, 10, 20, 30, 40, 50].map(heap).join(' '),
+    `  after tests ${memoryMarks(MEMORY_TESTS).join(', ')}`,
+    memoryMarks(MEMORY_TESTS).map(heap).join(' '),
     '',
   );
   table.budget(
@@ -229,7 +232,8 @@ try {
     `noise ${kb(memory.noise)}`,
     { max: kb(memory.noise), text: '≤ noise (spread of 3 readings)' },
   );
-  table.info(`  growth, 10 → ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS) - heap(10), '');
+  const tenth = Math.min(10, MEMORY_TESTS);
+  table.info(`  growth, ${tenth} → ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS) - heap(tenth), '');
   table.info('JS values only (heap snapshot), after 1 test', kb(memory.valuesAfterFirst), '');
   table.info(`  after ${MEMORY_TESTS} tests`, kb(memory.valuesAfterLast), '');
   table.budget(
@@ -254,8 +258,8 @@ try {
       const r = cloud.results[size];
       const n = size.toLocaleString('en-US');
       table.budget(`first test, ${n} questions`, r.first, r.directReads, {
-        max: size,
-        text: `≤ ${n} (the pool once)`,
+        max: size + 1,
+        text: `≤ ${(size + 1).toLocaleString('en-US')} (the pool once and its revision)`,
       });
       const most = Math.max(...r.later);
       const bound = Math.max(...r.bounds);
@@ -263,7 +267,7 @@ try {
         `  next ${CLOUD_LATER_TESTS}, one question published before each: most in one`,
         most,
         r.directReads,
-        { max: bound, text: `≤ ${bound} (1 + new + count/1,000)` },
+        { max: bound, text: `≤ ${bound} (2 + new)` },
       );
       const total = r.later.reduce((a, b) => a + b, 0);
       const bounds = r.bounds.reduce((a, b) => a + b, 0);
@@ -282,6 +286,8 @@ try {
     }
   }
   console.log();
+  if (QUICK)
+    console.log('Quick run (--quick): every step once or a few times; the figures are few.');
   console.log(table.render());
 } finally {
   await browser.close();

@@ -3,7 +3,10 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createCloudFileStorage } from '../src/platform/storage/cloud_file_storage';
+import {
+  createCloudFileStorage,
+  STORAGE_RETRY_MS,
+} from '../src/platform/storage/cloud_file_storage';
 import type { FileStorage, UploadSnapshot } from '../src/platform/storage/file_storage';
 import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
 import { closedPort, within } from './within';
@@ -39,10 +42,8 @@ function cloudStorageOn(host: string, port: number): { app: FirebaseApp; storage
   );
   const sdkStorage = getStorage(app);
   connectStorageEmulator(sdkStorage, host, port);
-  // A server that is gone fails within the test's bounds instead of after minutes of retries.
-  sdkStorage.maxOperationRetryTime = 2000;
-  sdkStorage.maxUploadRetryTime = 2000;
-  return { app, storage: createCloudFileStorage(app) };
+  // A server that is gone fails within the test's bounds instead of after the app's retries.
+  return { app, storage: createCloudFileStorage(app, 2000) };
 }
 
 const picture = bytes(1024 * 1024 + 123, 7);
@@ -175,4 +176,22 @@ describe('Cloud Storage file storage, refused or unreachable', () => {
       await within(deleteApp(app), SDK_MS, 'deleting the app');
     }
   });
+});
+
+it("gives up an upload within two minutes by default, not the SDK's ten", async () => {
+  const app = initializeApp(
+    { apiKey: 'demo-key', projectId: PROJECT, storageBucket: BUCKET, appId: 'demo-app' },
+    `storage-test-${(appCount += 1)}`,
+  );
+  try {
+    createCloudFileStorage(app);
+    const { maxUploadRetryTime, maxOperationRetryTime } = getStorage(app);
+    expect([maxUploadRetryTime, maxOperationRetryTime]).toEqual([
+      STORAGE_RETRY_MS,
+      STORAGE_RETRY_MS,
+    ]);
+    expect(STORAGE_RETRY_MS).toBeLessThanOrEqual(120_000);
+  } finally {
+    await within(deleteApp(app), SDK_MS, 'deleting the app');
+  }
 });

@@ -81,6 +81,25 @@ export function deleteDocument(hostPort, project, collection, id) {
   );
 }
 
+/**
+ * What the owner's tools do after every removal or edit: a new value of the pool revision
+ * (src/platform/database/pool_revision.ts), which sends every device to a whole read.
+ */
+export function bumpPoolRevision(hostPort, project) {
+  const name = `projects/${project}/databases/(default)/documents/pool/revision`;
+  const revision = Math.random().toString(36).slice(2);
+  const writes = [
+    { update: { name, fields: { revision: { stringValue: revision } } } },
+    {
+      transform: {
+        document: name,
+        fieldTransforms: [{ fieldPath: 'changedAt', setToServerValue: 'REQUEST_TIME' }],
+      },
+    },
+  ];
+  return call(hostPort, 'POST', `${documentsPath(project)}:commit`, { writes }, OWNER);
+}
+
 /** Every document of the collection as the owner reads it: `{ id, data }`, times as Dates. */
 export async function readDocuments(hostPort, project, collection) {
   const found = [];

@@ -27,6 +27,7 @@ import {
   rulesFile,
   rulesMediaBucket,
 } from './emulators';
+import { emulatorRules } from '../scripts/emulator_rules';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-rules';
@@ -94,6 +95,8 @@ suite(title('Firestore security rules'), () => {
     ['of a single digit', () => '1'],
     ['of the time of the test', () => idIn(0)],
     ['of a clock 50 s ahead', () => idIn(50_000)],
+    ['of a clock 5 minutes ahead', () => idIn(5 * 60_000)],
+    ['of a clock 23 hours ahead', () => idIn(23 * 3600_000)],
   ])('creates a question under an id %s', async (_, id) => {
     const created = setDoc(doc(db, 'questions', id()), question());
     await within(assertSucceeds(created), SDK_MS, 'the create');
@@ -102,7 +105,7 @@ suite(title('Firestore security rules'), () => {
   it.each<[string, () => string]>([
     ['zero', () => '0'],
     ['with a leading zero', () => `0${ID}`],
-    ['of a clock 2 minutes ahead', () => idIn(120_000)],
+    ['of a clock 25 hours ahead', () => idIn(25 * 3600_000)],
     ['a year ahead', () => idIn(365 * 24 * 3600_000)],
     ['of 17 digits', () => '1'.repeat(17)],
     ['of 20 digits', () => '9'.repeat(20)],
@@ -139,6 +142,15 @@ suite(title('Firestore security rules'), () => {
       question({ questionImage: address('images', ID, undefined, 'other.appspot.com') }),
     ],
     [
+      'a picture on the Storage emulator, in the deployed rules',
+      question({
+        questionImage: address('images').replace(
+          'https://firebasestorage.googleapis.com',
+          'http://127.0.0.1:9199',
+        ),
+      }),
+    ],
+    [
       'a picture on another host',
       question({ questionImage: address('images', ID, 'example.com') }),
     ],
@@ -170,14 +182,16 @@ suite(title('Firestore security rules'), () => {
           const adminDb = admin.firestore() as unknown as Firestore;
           await setDoc(doc(adminDb, 'questions', ID), question());
           await setDoc(doc(adminDb, 'elsewhere', 'x'), { a: 1 });
+          await setDoc(doc(adminDb, 'pool', 'revision'), { revision: 'r1' });
         }),
         SDK_MS,
         'seeding',
       );
     });
 
-    it('lets anyone read it, alone or with the collection', async () => {
+    it('lets anyone read it, alone or with the collection, and the pool revision', async () => {
       await within(assertSucceeds(getDoc(doc(db, 'questions', ID))), SDK_MS, 'the get');
+      await within(assertSucceeds(getDoc(doc(db, 'pool', 'revision'))), SDK_MS, 'the revision');
       await within(assertSucceeds(getDocs(collection(db, 'questions'))), SDK_MS, 'the list');
     });
 
@@ -187,6 +201,12 @@ suite(title('Firestore security rules'), () => {
       ['a delete', () => deleteDoc(doc(db, 'questions', ID))],
       ['a read elsewhere', () => getDoc(doc(db, 'elsewhere', 'x'))],
       ['a write elsewhere', () => setDoc(doc(db, 'elsewhere', 'y'), { a: 1 })],
+      [
+        'a change of the pool revision',
+        () => setDoc(doc(db, 'pool', 'revision'), { revision: 'x' }),
+      ],
+      ['a removal of the pool revision', () => deleteDoc(doc(db, 'pool', 'revision'))],
+      ['a list of the pool', () => getDocs(collection(db, 'pool'))],
     ])('refuses %s', async (_, write) => {
       await within(assertFails(write()), SDK_MS, 'the request');
     });
@@ -235,6 +255,35 @@ suite(title('Firestore security rules'), () => {
           'the create',
         ),
       ).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('as generated for the local emulators', () => {
+    let local: RulesTestEnvironment;
+    beforeAll(async () => {
+      local = await firestoreTestEnvironment(
+        `${PROJECT}-local`,
+        emulatorRules(rulesFile('firestore.rules')),
+        SDK_MS,
+      );
+    });
+    beforeEach(() => within(local.clearFirestore(), SDK_MS, 'clearing'));
+    afterAll(() => local && within(local.cleanup(), SDK_MS, 'the cleanup'));
+    const onEmulator = (origin: string) =>
+      question({
+        questionImage: address('images').replace('https://firebasestorage.googleapis.com', origin),
+      });
+
+    it.each([
+      ['the Storage emulator on 127.0.0.1', 'http://127.0.0.1:9199', true],
+      ['the Storage emulator on localhost', 'http://localhost:9199', true],
+      ['the storage service', 'https://firebasestorage.googleapis.com', true],
+      ['another host', 'http://example.com:9199', false],
+      ['a loopback name inside another host', 'http://127.0.0.1:9199.example.com', false],
+    ])('takes a picture on %s: %s', async (_, origin, accepted) => {
+      const localDb = local.unauthenticatedContext().firestore() as unknown as Firestore;
+      const created = setDoc(doc(localDb, 'questions', ID), onEmulator(origin));
+      await within(accepted ? assertSucceeds(created) : assertFails(created), SDK_MS, 'the create');
     });
   });
 });

@@ -4,6 +4,8 @@ import {
   deleteDoc,
   doc,
   serverTimestamp as fullServerTimestamp,
+  setDoc,
+  updateDoc,
   writeBatch,
   Timestamp,
   type Firestore,
@@ -14,11 +16,17 @@ import { questionFromDocument } from '../src/models/question_model';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { createFirestoreReplicaSource } from '../src/platform/database/firestore_replica_source';
 import {
+  POOL_REVISION_COLLECTION,
+  POOL_REVISION_FIELD,
+  POOL_REVISION_ID,
+} from '../src/platform/database/pool_revision';
+import {
   createReplicatedDatabase,
   type ReplicaSource,
   type ReplicaStore,
 } from '../src/platform/database/replica';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
+import { startFaultyProxy } from './faulty_proxy';
 import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel-replica';
@@ -65,23 +73,43 @@ suite(title('The question replica on the Firestore emulator'), () => {
     apps.push(app);
     connectFirestoreEmulator(getFirestore(app), at.host, at.port);
     const lines: string[] = [];
-    // Which reads each sync asks of the server.
+    // Which reads each sync asks of the server, and the reads Firestore bills for them: a get is
+    // one, a query one per document returned and one when it returns none.
     const calls: string[] = [];
+    const reads = { billed: 0 };
     const source = createFirestoreReplicaSource(app);
     const counted: ReplicaSource = {
-      all: (c) => (calls.push('all'), source.all(c)),
-      createdSince: (c, t) => (calls.push('since'), source.createdSince(c, t)),
-      count: (c) => (calls.push('count'), source.count(c)),
+      all: async (c) => (calls.push('all'), source.all(c)),
+      async createdAfter(c, after) {
+        calls.push('after');
+        const found = await source.createdAfter(c, after);
+        reads.billed += Math.max(1, found.length);
+        return found;
+      },
+      async revision() {
+        calls.push('revision');
+        reads.billed += 1;
+        return source.revision();
+      },
     };
-    const database = createReplicatedDatabase(createFirestoreDatabase(app), counted, store, (l) =>
-      lines.push(l),
-    );
+    const database = createReplicatedDatabase(createFirestoreDatabase(app), counted, store, {
+      log: (l) => lines.push(l),
+    });
     // What the draw reads, each document as the draw reads it.
     const drawn = async () => {
       const documents = await within(database.getAll('questions'), SDK_MS, 'the draw');
+      // The replica is written back after the draw, a macrotask later: let it land.
+      for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
       return documents.map((d) => questionFromDocument(d.data).questionText).sort();
     };
-    return { database, drawn, store, lines, calls };
+    /** The reads of the next draw, billed as Firestore bills them. */
+    const readsOfDraw = async () => {
+      reads.billed = 0;
+      calls.length = 0;
+      await drawn();
+      return reads.billed;
+    };
+    return { database, drawn, store, lines, calls, readsOfDraw };
   }
 
   const publish = (database: ReturnType<typeof device>['database'], id: string, text: string) =>
@@ -98,6 +126,17 @@ suite(title('The question replica on the Firestore emulator'), () => {
       'the owner',
     );
 
+  /** What the owner's tools do after every removal or edit: a new revision of the pool. */
+  const bumpRevision = (db: Firestore) =>
+    setDoc(doc(db, POOL_REVISION_COLLECTION, POOL_REVISION_ID), {
+      [POOL_REVISION_FIELD]: Math.random().toString(36).slice(2),
+      changedAt: fullServerTimestamp(),
+    });
+
+  /** The id of the first question the store holds. */
+  const firstHeld = (store: ReturnType<typeof memoryStore>): string =>
+    JSON.parse(store.texts.get('questions') ?? '{}').documents[0].id;
+
   it('draws a question published from another device in the next test, and drops one the owner removed', async () => {
     const one = device();
     const other = device();
@@ -105,14 +144,108 @@ suite(title('The question replica on the Firestore emulator'), () => {
     expect(await other.drawn()).toEqual(['First?']);
     await publish(one.database, String(Date.now() + 1), 'Second?');
     expect(await other.drawn()).toEqual(['First?', 'Second?']);
-    expect(other.calls).toEqual(['all', 'since', 'count']);
+    expect(other.calls).toEqual(['revision', 'all', 'revision', 'after']);
     await asOwner(async (db) => {
-      const ids = JSON.parse(other.store.texts.get('questions') ?? '{}').documents.map(
-        (d: { id: string }) => d.id,
-      );
-      await deleteDoc(doc(db, 'questions', ids[0]));
+      await deleteDoc(doc(db, 'questions', firstHeld(other.store)));
+      await bumpRevision(db);
     });
     expect(await other.drawn()).toEqual(['Second?']);
+  });
+
+  it.each<[string, (db: Firestore, first: string) => Promise<void>, string[]]>([
+    [
+      'an answer the owner corrected, with a new revision',
+      async (db, first) => {
+        await updateDoc(doc(db, 'questions', first), { questionText: 'First, corrected?' });
+        await bumpRevision(db);
+      },
+      ['First, corrected?', 'Second?'],
+    ],
+    [
+      'a removed question that someone created again under its id, with no new revision',
+      async (db, first) => {
+        await deleteDoc(doc(db, 'questions', first));
+        await setDoc(doc(db, 'questions', first), question('Again?', fullServerTimestamp()));
+      },
+      ['Again?', 'Second?'],
+    ],
+    [
+      'a removal and a question added by hand without a creation time, with a new revision',
+      async (db, first) => {
+        await deleteDoc(doc(db, 'questions', first));
+        await setDoc(doc(db, 'questions', '7'), question('By hand?', null));
+        await bumpRevision(db);
+      },
+      ['By hand?', 'Second?'],
+    ],
+  ])('draws the pool as the server holds it after %s', async (_, change, expected) => {
+    const one = device();
+    await publish(one.database, '1767225600000', 'First?');
+    await publish(one.database, '1767225600001', 'Second?');
+    expect(await one.drawn()).toEqual(['First?', 'Second?']);
+    await asOwner((db) => change(db, firstHeld(one.store)));
+    expect(await one.drawn()).toEqual(expected);
+    // And the same from a device started anew on that store.
+    expect(await device(one.store).drawn()).toEqual(expected);
+  });
+
+  it('reads a pool imported in two batches of one time each once, then two reads a test', async () => {
+    const one = device();
+    await asOwner(async (db) => {
+      for (const part of [0, 1]) {
+        const batch = writeBatch(db);
+        for (let i = 0; i < 500; i += 1) {
+          const id = String(1767225600000 + part * 500 + i);
+          batch.set(doc(db, 'questions', id), question(`Q${id}?`, fullServerTimestamp()));
+        }
+        await batch.commit();
+      }
+    });
+    expect(await one.drawn()).toHaveLength(1000);
+    expect(await one.readsOfDraw()).toBe(2);
+    await publish(one.database, String(Date.now()), 'New?');
+    expect(await one.readsOfDraw()).toBe(2);
+    expect(await one.drawn()).toContain('New?');
+    // Started anew on the kept store: the same two reads.
+    expect(await device(one.store).readsOfDraw()).toBe(2);
+  });
+
+  it('still draws new questions past a question the owner dated a day ahead', async () => {
+    const one = device();
+    await asOwner(async (db) => {
+      const ahead = Timestamp.fromMillis(Date.now() + 24 * 3600_000);
+      await setDoc(doc(db, 'questions', '5'), question('Ahead?', ahead));
+    });
+    expect(await one.drawn()).toEqual(['Ahead?']);
+    await publish(one.database, String(Date.now()), 'Now?');
+    expect(await one.drawn()).toEqual(['Ahead?', 'Now?']);
+    expect(one.calls).toEqual(['revision', 'all', 'revision', 'after']);
+  });
+
+  it('keeps the pool in memory when the device store is full, and plays offline from it', async () => {
+    const full: ReplicaStore = {
+      read: async () => null,
+      write: async () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const proxy = await startFaultyProxy(emulatorAt('FIRESTORE_EMULATOR_HOST'));
+    try {
+      const writer = device();
+      await publish(writer.database, String(Date.now()), 'Kept?');
+      const one = device(full as ReturnType<typeof memoryStore>, proxy);
+      expect(await one.drawn()).toEqual(['Kept?']);
+      expect(await one.readsOfDraw()).toBe(2);
+      expect(one.calls).toEqual(['revision', 'after']);
+      proxy.fault = 'down';
+      expect(await one.drawn()).toEqual(['Kept?']);
+      expect(one.lines).toEqual([
+        'The question replica cannot be kept on this device, keeping it in memory: Error: QuotaExceededError',
+        expect.stringMatching(/^Drawing from the question replica, the server failed: /),
+      ]);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('neither doubles nor drops questions created at the newest time the replica holds', async () => {
@@ -125,7 +258,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     });
     expect(await one.drawn()).toEqual(['A?', 'B?']);
     // Another question at exactly that time, which the replica has not seen.
-    const { newest } = JSON.parse(one.store.texts.get('questions') ?? '{}');
+    const newest = JSON.parse(one.store.texts.get('questions') ?? '{}').documents[0].createdAt;
     await asOwner(async (db) => {
       const at = new Timestamp(newest.seconds, newest.nanoseconds);
       await writeBatch(db)
@@ -135,7 +268,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     expect(await one.drawn()).toEqual(['A?', 'B?', 'C?']);
     expect(await one.drawn()).toEqual(['A?', 'B?', 'C?']);
     // One whole read, then only the short syncs: nothing was missed or doubled on the way.
-    expect(one.calls).toEqual(['all', 'since', 'count', 'since', 'count']);
+    expect(one.calls).toEqual(['revision', 'all', 'revision', 'after', 'revision', 'after']);
     expect(one.lines).toEqual([]);
   });
 
@@ -154,8 +287,11 @@ suite(title('The question replica on the Firestore emulator'), () => {
     const one = device();
     await publish(one.database, String(Date.now()), 'Kept?');
     await one.drawn();
-    one.store.texts.set('questions', '{"version":1,"newest":');
-    expect(await one.drawn()).toEqual(['Kept?']);
-    expect(one.lines).toEqual(['The question replica of "questions" is damaged; reading it again']);
+    one.store.texts.set('questions', '{"version":2,"revision":');
+    const next = device(one.store);
+    expect(await next.drawn()).toEqual(['Kept?']);
+    expect(next.lines).toEqual([
+      'The question replica of "questions" is damaged; reading it again',
+    ]);
   });
 });

@@ -99,6 +99,12 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
     ['the identity encoding', 'images', object({ contentEncoding: 'identity' })],
     ['an inline disposition', 'images', object({ contentDisposition: 'inline' })],
     ['an id of a clock 50 s ahead', 'images', object(), () => String(Date.now() + 50_000)],
+    [
+      'an id of a clock 23 hours ahead',
+      'images',
+      object(),
+      () => String(Date.now() + 23 * 3600_000),
+    ],
   ])('accepts %s', async (_, folder, data, id = now) => {
     await within(assertSucceeds(put(folder, id(), data)), SDK_MS, 'the create');
   });
@@ -139,7 +145,12 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
     ],
     ['the id zero', 'images', object(), () => '0'],
     ['an id with a leading zero', 'images', object(), () => `0${now()}`],
-    ['an id of a clock 2 minutes ahead', 'videos', video(), () => String(Date.now() + 120_000)],
+    [
+      'an id of a clock 25 hours ahead',
+      'videos',
+      video(),
+      () => String(Date.now() + 25 * 3600_000),
+    ],
     ['an id of 20 digits', 'videos', video(), () => '9'.repeat(20)],
     ['an id that is not a number', 'images', object(), () => 'cat'],
   ])('refuses %s', async (_, folder, data, id = now) => {

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
+  bumpPoolRevision,
   clearDocuments,
   deleteDocument,
   loadRules,
@@ -142,16 +143,17 @@ describe('the cloud build on the Firestore emulator', () => {
 
       const second = await takeTest(reader.page);
       assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
-      // The newest held again (at or after its time) and the new one; not the pool whole.
-      assert.equal(second.read.documents, 2);
-      // Nothing new: the newest held only, and the draws are the same.
+      // The new one only, for two reads: the pool revision and the query after the newest held.
+      assert.deepEqual([second.read.documents, second.read.billed], [1, 2]);
+      // Nothing new: no document, and the draws are the same.
       const third = await takeTest(reader.page);
       assert.deepEqual(third.texts, second.texts);
-      assert.equal(third.read.documents, 1);
+      assert.deepEqual([third.read.documents, third.read.billed], [0, 2]);
       assert.deepEqual([...reader.errors, ...writer.errors], []);
 
-      // The owner removes a question: the count no longer matches, so the pool is read whole.
+      // The owner removes a question, and its tools change the pool revision: read whole.
       await deleteDocument(emulator.hostPort, CLOUD_PROJECT, 'questions', '1767225600000');
+      await bumpPoolRevision(emulator.hostPort, CLOUD_PROJECT);
       const fourth = await takeTest(reader.page);
       assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());
 

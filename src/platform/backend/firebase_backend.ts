@@ -36,12 +36,13 @@ export function createFirebaseBackend(
   );
   return {
     kind: 'firebase',
-    // The draw reads the pool from a replica on the device, synced by creation time.
+    // The draw reads the pool from a replica on the device, synced by creation time and the
+    // pool's revision.
     database: createReplicatedDatabase(
       createFirestoreDatabase(app),
       createFirestoreReplicaSource(app),
       createReplicaStore(),
-      devLog,
+      { log: devLog },
     ),
     storage: createCloudFileStorage(app),
     // Anonymous: the rules need a signed-in writer, the person never sees an account.

@@ -22,7 +22,9 @@ export interface DocumentDatabase {
   set(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
   /**
    * Writes a new document with this id; fails with a DocumentExistsError, and writes nothing,
-   * when one is already there, so that no publication replaces another.
+   * when one is already there, so that no publication replaces another. The error holds the
+   * document found, so that a create whose reply was lost and that the SDK retried can tell its
+   * own write from another's.
    */
   create(
     collection: string,
@@ -36,7 +38,12 @@ export interface DocumentDatabase {
 
 /** A create-only write found a document under its id. */
 export class DocumentExistsError extends Error {
-  constructor(collection: string, id: string) {
+  constructor(
+    collection: string,
+    id: string,
+    /** The data of the document found under the id. */
+    readonly existing: Record<string, unknown>,
+  ) {
     super(`A document ${collection}/${id} already exists`);
     this.name = 'DocumentExistsError';
   }

@@ -88,7 +88,9 @@ export function createEmbeddedDatabase(
     lock(collectionKey(collection), async () => {
       const documents = await read(collection);
       const at = documents.findIndex((d) => d.id === id);
-      if (at >= 0 && mode === 'create') throw new DocumentExistsError(collection, id);
+      if (at >= 0 && mode === 'create') {
+        throw new DocumentExistsError(collection, id, documents[at]?.data ?? {});
+      }
       const millis = clock();
       const now = { seconds: Math.floor(millis / 1000), nanoseconds: (millis % 1000) * 1e6 };
       const stored = { id, data: withWriteTime(data, now) as Record<string, unknown> };

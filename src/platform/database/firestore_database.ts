@@ -27,7 +27,8 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
       // The read and the write commit together: the transaction fails if another client
       // creates the document in between. Throwing from the update ends it without a retry.
       await runTransaction(db, async (transaction) => {
-        if ((await transaction.get(ref)).exists()) throw new DocumentExistsError(name, id);
+        const found = await transaction.get(ref);
+        if (found.exists()) throw new DocumentExistsError(name, id, found.data());
         transaction.set(ref, data);
         for (const write of alongside) {
           transaction.set(doc(db, write.collection, write.id), write.data);

@@ -1,17 +1,20 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
-  getCount,
+  doc,
+  documentId,
+  getDoc,
   getDocs,
   getFirestore,
   orderBy,
   query,
+  startAfter,
   Timestamp,
-  where,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
 
-import type { ReplicaSource, ReplicaTime, SourceDocument } from './replica';
+import { POOL_REVISION_COLLECTION, POOL_REVISION_ID, revisionOf } from './pool_revision';
+import type { ReplicaCursor, ReplicaSource, SourceDocument } from './replica';
 
 /** A stored value in plain JSON: a timestamp as its seconds and nanoseconds, as stored locally. */
 function toPlain(value: unknown): unknown {
@@ -38,20 +41,30 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
   });
 }
 
-/** The replica's three reads on Cloud Firestore's default database of the app. */
+/** The replica's reads on Cloud Firestore's default database of the app. */
 export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
   const db = getFirestore(app);
   return {
     all: async (name) => documentsOf(await getDocs(collection(db, name))),
-    async createdSince(name, since: ReplicaTime) {
-      const from = new Timestamp(since.seconds, since.nanoseconds);
-      const asked = query(
-        collection(db, name),
-        where('createdAt', '>=', from),
-        orderBy('createdAt'),
-      );
+    async createdAfter(name, after: ReplicaCursor | null) {
+      // Ordered by time and then id, so that a cursor inside a run of equal times is exact.
+      const ordered = [orderBy('createdAt'), orderBy(documentId())] as const;
+      const asked =
+        after === null
+          ? query(collection(db, name), ...ordered)
+          : query(
+              collection(db, name),
+              ...ordered,
+              startAfter(
+                new Timestamp(after.createdAt.seconds, after.createdAt.nanoseconds),
+                after.id,
+              ),
+            );
       return documentsOf(await getDocs(asked));
     },
-    count: async (name) => (await getCount(collection(db, name))).data().count,
+    async revision() {
+      const found = await getDoc(doc(db, POOL_REVISION_COLLECTION, POOL_REVISION_ID));
+      return revisionOf(found.data());
+    },
   };
 }

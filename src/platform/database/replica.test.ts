@@ -1,6 +1,8 @@
 import { createEmbeddedDatabase } from './embedded_database';
 import {
   createReplicatedDatabase,
+  WHOLE_READ_EVERY_MS,
+  type ReplicaCursor,
   type ReplicaSource,
   type ReplicaStore,
   type SourceDocument,
@@ -9,12 +11,13 @@ import { MemoryStore } from '../../test_utils/memory_store';
 
 const Q = 'questions';
 
-/** A cloud collection in memory, counting what each sync asks of it. */
+/** A cloud collection in memory, noting what each sync asks of it. */
 class FakeSource implements ReplicaSource {
   documents: SourceDocument[] = [];
   calls: string[] = [];
   offline = false;
-  failCount = false;
+  failQuery = false;
+  poolRevision: string | null = null;
 
   add(id: string, seconds: number | null, text = `Question ${id}?`) {
     const createdAt = seconds === null ? null : { seconds, nanoseconds: 0 };
@@ -31,89 +34,166 @@ class FakeSource implements ReplicaSource {
     return [...this.documents];
   }
 
-  async createdSince(_: string, since: { seconds: number; nanoseconds: number }) {
-    this.reach(`since ${since.seconds}`);
+  async createdAfter(_: string, after: ReplicaCursor | null) {
+    this.reach(after === null ? 'after start' : `after ${after.createdAt.seconds}/${after.id}`);
+    if (this.failQuery) throw new Error('Failed to fetch');
+    const key = (d: SourceDocument) => `${String(d.createdAt?.seconds).padStart(12, '0')}/${d.id}`;
+    const from = after === null ? '' : key({ id: after.id, data: {}, createdAt: after.createdAt });
     return this.documents
-      .filter((d) => d.createdAt !== null && d.createdAt.seconds >= since.seconds)
-      .sort((a, b) => (a.createdAt?.seconds ?? 0) - (b.createdAt?.seconds ?? 0));
+      .filter((d) => d.createdAt !== null && key(d) > from)
+      .sort((a, b) => (key(a) < key(b) ? -1 : 1));
   }
 
-  async count() {
-    this.reach('count');
-    if (this.failCount) throw new Error('Failed to fetch');
-    return this.documents.length;
+  async revision() {
+    this.reach('revision');
+    return this.poolRevision;
   }
 }
 
 class FakeStore implements ReplicaStore {
   texts = new Map<string, string>();
   broken: Error | null = null;
+  reads = 0;
+  /** When set, writes wait until it is called. */
+  hold: Promise<void> | null = null;
   async read(collection: string) {
+    this.reads += 1;
     if (this.broken) throw this.broken;
     return this.texts.get(collection) ?? null;
   }
   async write(collection: string, text: string) {
+    if (this.hold) await this.hold;
     if (this.broken) throw this.broken;
     this.texts.set(collection, text);
   }
 }
 
-function setUp() {
-  const source = new FakeSource();
-  const store = new FakeStore();
+/** The device's clock, in seconds, as the tests set it. */
+const clock = { seconds: 1000 };
+
+function setUp(store = new FakeStore(), source = new FakeSource()) {
   const lines: string[] = [];
-  const db = createReplicatedDatabase(
-    createEmbeddedDatabase(new MemoryStore()),
-    source,
-    store,
-    (l) => lines.push(l),
-  );
+  const db = createReplicatedDatabase(createEmbeddedDatabase(new MemoryStore()), source, store, {
+    log: (l) => lines.push(l),
+    nowMs: () => clock.seconds * 1000,
+  });
   const ids = async () => (await db.getAll(Q)).map((d) => d.id).sort();
-  return { source, store, lines, db, ids };
+  const texts = async () => (await db.getAll(Q)).map((d) => d.data.questionText).sort();
+  return { source, store, lines, db, ids, texts };
 }
 
+/** Lets the replica's writes behind the draw run. */
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 describe('the replica of the cloud pool', () => {
-  it('reads the pool whole once, then only what was created since, with a count', async () => {
+  beforeEach(() => {
+    clock.seconds = 1000;
+  });
+
+  it('reads the pool whole once, then the revision and what was created after the newest held', async () => {
     const { source, ids } = setUp();
     source.add('1', 100);
     source.add('2', 200);
     expect(await ids()).toEqual(['1', '2']);
-    expect(source.calls).toEqual(['all']);
+    expect(source.calls).toEqual(['revision', 'all']);
     source.calls = [];
-    // Another client publishes: the next draw has it, for one query and one count.
+    // Another client publishes: the next draw has it, for the revision and one query.
     source.add('3', 300);
     expect(await ids()).toEqual(['1', '2', '3']);
-    expect(source.calls).toEqual(['since 200', 'count']);
+    expect(source.calls).toEqual(['revision', 'after 200/2']);
     source.calls = [];
     expect(await ids()).toEqual(['1', '2', '3']);
-    expect(source.calls).toEqual(['since 300', 'count']);
+    expect(source.calls).toEqual(['revision', 'after 300/3']);
   });
 
-  it('neither doubles nor drops a question created at the same time as the newest held', async () => {
+  it('reads documents of one creation time once, the cursor going by id within the time', async () => {
     const { source, ids } = setUp();
-    source.add('1', 100);
+    source.add('1', 200);
     source.add('2', 200);
     await ids();
     source.add('3', 200);
     source.calls = [];
     expect(await ids()).toEqual(['1', '2', '3']);
     expect(await ids()).toEqual(['1', '2', '3']);
-    // The count agreed each time: no whole read was needed to put it right.
-    expect(source.calls).toEqual(['since 200', 'count', 'since 200', 'count']);
+    expect(source.calls).toEqual(['revision', 'after 200/2', 'revision', 'after 200/3']);
   });
 
-  it.each([
-    ['the owner removed one', (s: FakeSource) => s.documents.splice(0, 1), ['2']],
-    ['one came without a creation time', (s: FakeSource) => s.add('x', null), ['1', '2', 'x']],
-  ])('reads the pool whole again when the count differs: %s', async (_, change, expected) => {
+  it('replaces a held copy by the document read again under its id', async () => {
+    const { source, texts } = setUp();
+    source.add('1', 100, 'Old?');
+    await texts();
+    source.documents = [];
+    source.add('1', 300, 'New?');
+    expect(await texts()).toEqual(['New?']);
+  });
+
+  it.each<[string, (s: FakeSource) => void, string[]]>([
+    ['the owner removed one', (s) => void s.documents.splice(0, 1), ['2']],
+    ['one came without a creation time', (s) => s.add('x', null), ['1', '2', 'x']],
+  ])('reads the pool whole again when the revision changed: %s', async (_, change, expected) => {
     const { source, ids } = setUp();
     source.add('1', 100);
     source.add('2', 200);
     await ids();
     change(source);
+    source.poolRevision = 'after the edit';
     source.calls = [];
     expect(await ids()).toEqual(expected);
-    expect(source.calls).toEqual(['since 200', 'count', 'all']);
+    expect(source.calls).toEqual(['revision', 'after 200/2', 'revision', 'all']);
+    source.calls = [];
+    await ids();
+    expect(source.calls).toEqual(['revision', 'after 200/2']);
+  });
+
+  it('reads the pool whole again a week after the last whole read', async () => {
+    const { source, ids } = setUp();
+    source.add('1', 100);
+    await ids();
+    clock.seconds += WHOLE_READ_EVERY_MS / 1000 - 1;
+    source.calls = [];
+    await ids();
+    expect(source.calls).toEqual(['revision', 'after 100/1']);
+    clock.seconds += 1;
+    source.calls = [];
+    await ids();
+    expect(source.calls).toEqual(['revision', 'all']);
+  });
+
+  it('keeps the cursor off a document dated after the device clock', async () => {
+    const { source, ids } = setUp();
+    source.add('1', 100);
+    source.add('ahead', 5000);
+    await ids();
+    source.add('2', 200);
+    source.calls = [];
+    expect(await ids()).toEqual(['1', '2', 'ahead']);
+    expect(source.calls).toEqual(['revision', 'after 100/1']);
+  });
+
+  it('reads and parses the store once for the app, and writes back off the draw', async () => {
+    const { source, store, ids } = setUp();
+    source.add('1', 100);
+    await ids();
+    await settle();
+    const stored = store.texts.get(Q);
+    // Writes stall: draws still end, and each sees the new document.
+    let release = () => {};
+    store.hold = new Promise((resolve) => (release = resolve));
+    source.add('2', 200);
+    expect(await ids()).toEqual(['1', '2']);
+    source.add('3', 300);
+    expect(await ids()).toEqual(['1', '2', '3']);
+    expect(store.reads).toBe(1);
+    expect(store.texts.get(Q)).toBe(stored);
+    release();
+    await settle();
+    // A device started on that store holds the three.
+    const next = setUp(store, source);
+    source.calls = [];
+    expect(await next.ids()).toEqual(['1', '2', '3']);
+    expect(source.calls).toEqual(['revision', 'after 300/3']);
   });
 
   it('draws from a warm replica offline, and fails only with nothing to draw from', async () => {
@@ -135,43 +215,65 @@ describe('the replica of the cloud pool', () => {
     const { source, store, ids } = setUp();
     source.add('1', 100);
     await ids();
+    await settle();
     const before = store.texts.get(Q);
     source.add('2', 200);
-    source.failCount = true;
+    source.failQuery = true;
     expect(await ids()).toEqual(['1']);
+    await settle();
     expect(store.texts.get(Q)).toBe(before);
-    source.failCount = false;
+    source.failQuery = false;
     expect(await ids()).toEqual(['1', '2']);
   });
 
   it.each([
-    ['text that is not JSON', '{"version":1,"docu'],
+    ['text that is not JSON', '{"version":2,"docu'],
     ['a list', '[]'],
-    ['another version', '{"version":2,"newest":null,"documents":[]}'],
-    ['a document without data', '{"version":1,"newest":null,"documents":[{"id":"1"}]}'],
-    ['a bad time', '{"version":1,"newest":{"seconds":"x"},"documents":[]}'],
+    ['another version', '{"version":1,"newest":null,"documents":[]}'],
+    [
+      'a document without data',
+      '{"version":2,"revision":null,"wholeReadAt":0,"documents":[{"id":"1","createdAt":null}]}',
+    ],
+    [
+      'a bad time',
+      '{"version":2,"revision":null,"wholeReadAt":0,"documents":[{"id":"1","data":{},"createdAt":{"seconds":"x"}}]}',
+    ],
+    ['a revision that is not text', '{"version":2,"revision":3,"wholeReadAt":0,"documents":[]}'],
   ])('throws away a damaged replica (%s) and reads the pool whole', async (_, text) => {
     const { source, store, ids, lines } = setUp();
     source.add('1', 100);
     store.texts.set(Q, text);
     expect(await ids()).toEqual(['1']);
-    expect(source.calls).toEqual(['all']);
+    expect(source.calls).toEqual(['revision', 'all']);
     expect(lines).toEqual(['The question replica of "questions" is damaged; reading it again']);
-    // Stored again whole: the next sync is the short one.
+    // Stored again whole: a device started on it makes the short sync.
+    await settle();
+    const next = setUp(store, source);
     source.calls = [];
-    await ids();
-    expect(source.calls).toEqual(['since 100', 'count']);
+    await next.ids();
+    expect(source.calls).toEqual(['revision', 'after 100/1']);
   });
 
-  it('reads directly when the store cannot be used, and says so once', async () => {
+  it('keeps the replica in memory when the store cannot be used, and says so once', async () => {
     const { source, store, ids, lines } = setUp();
     store.broken = new Error('QuotaExceededError');
     source.add('1', 100);
     expect(await ids()).toEqual(['1']);
-    expect(await ids()).toEqual(['1']);
-    expect(source.calls).toEqual(['all', 'all']);
+    source.add('2', 200);
+    expect(await ids()).toEqual(['1', '2']);
+    source.offline = true;
+    expect(await ids()).toEqual(['1', '2']);
+    expect(source.calls).toEqual([
+      'revision',
+      'all',
+      'revision',
+      'after 100/1',
+      'revision',
+      'after 200/2',
+    ]);
     expect(lines).toEqual([
-      'The question replica cannot be kept on this device, reading directly: Error: QuotaExceededError',
+      'The question replica cannot be kept on this device, keeping it in memory: Error: QuotaExceededError',
+      'Drawing from the question replica, the server failed: Error: Failed to fetch',
     ]);
   });
 

@@ -11,14 +11,23 @@ export interface SourceDocument extends StoredDocument {
   createdAt: ReplicaTime | null;
 }
 
+/** A place in the order of creation: the creation time, then the document id. */
+export interface ReplicaCursor {
+  createdAt: ReplicaTime;
+  id: string;
+}
+
 /** What the replica asks of the cloud database. */
 export interface ReplicaSource {
   /** Every document of the collection. */
   all(collection: string): Promise<SourceDocument[]>;
-  /** The documents created at or after the time, in order of creation. */
-  createdSince(collection: string, since: ReplicaTime): Promise<SourceDocument[]>;
-  /** How many documents the collection holds, as the server counts them. */
-  count(collection: string): Promise<number>;
+  /**
+   * The documents with a creation time after the cursor, in order of (creation time, id); with
+   * no cursor, every document that has a creation time.
+   */
+  createdAfter(collection: string, after: ReplicaCursor | null): Promise<SourceDocument[]>;
+  /** The pool's revision: any change means the pool must be read whole; null when there is none. */
+  revision(): Promise<string | null>;
 }
 
 /** Where the replica is kept on the device: one text per collection. */
@@ -29,20 +38,41 @@ export interface ReplicaStore {
 }
 
 interface Replica {
-  version: 1;
-  newest: ReplicaTime | null;
-  documents: StoredDocument[];
+  version: 2;
+  /** The pool revision read before the last whole read. */
+  revision: string | null;
+  /** When the last whole read was made, on the device's clock (ms since 1970). */
+  wholeReadAt: number;
+  documents: SourceDocument[];
 }
 
-const later = (a: ReplicaTime, b: ReplicaTime) =>
-  a.seconds !== b.seconds ? a.seconds > b.seconds : a.nanoseconds > b.nanoseconds;
+/** What no cheap check sees (an edit the owner forgot to mark) is caught by this whole read. */
+export const WHOLE_READ_EVERY_MS = 7 * 24 * 60 * 60 * 1000;
 
-function newestOf(documents: readonly SourceDocument[], start: ReplicaTime | null) {
-  let newest = start;
-  for (const { createdAt } of documents) {
-    if (createdAt !== null && (newest === null || later(createdAt, newest))) newest = createdAt;
+const compareTimes = (a: ReplicaTime, b: ReplicaTime) =>
+  a.seconds !== b.seconds ? a.seconds - b.seconds : a.nanoseconds - b.nanoseconds;
+
+const compareCursors = (a: ReplicaCursor, b: ReplicaCursor) =>
+  compareTimes(a.createdAt, b.createdAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/**
+ * Where the next sync starts: the last held document in order of creation, leaving out those
+ * dated after the device's clock. The server dates every publication at its own time, so a
+ * document dated ahead was put there by hand; were the cursor to follow it, the publications
+ * dated before it would never be asked for. Such a document is read again by each sync until its
+ * time comes.
+ */
+export function cursorOf(
+  documents: readonly SourceDocument[],
+  nowMs: number,
+): ReplicaCursor | null {
+  let cursor: ReplicaCursor | null = null;
+  for (const { id, createdAt } of documents) {
+    if (createdAt === null || createdAt.seconds * 1000 > nowMs) continue;
+    const at = { createdAt, id };
+    if (cursor === null || compareCursors(at, cursor) > 0) cursor = at;
   }
-  return newest;
+  return cursor;
 }
 
 const isTime = (value: unknown): value is ReplicaTime =>
@@ -60,50 +90,77 @@ export function parseReplica(text: string): Replica | null {
     return null;
   }
   if (parsed === null || typeof parsed !== 'object') return null;
-  const { version, newest, documents } = parsed as Partial<Replica>;
-  if (version !== 1 || (newest !== null && !isTime(newest)) || !Array.isArray(documents)) {
+  const { version, revision, wholeReadAt, documents } = parsed as Partial<Replica>;
+  if (
+    version !== 2 ||
+    (revision !== null && typeof revision !== 'string') ||
+    typeof wholeReadAt !== 'number' ||
+    !Array.isArray(documents)
+  ) {
     return null;
   }
   const whole = documents.every(
     (d: unknown) =>
       d !== null &&
       typeof d === 'object' &&
-      typeof (d as StoredDocument).id === 'string' &&
-      (d as StoredDocument).data !== null &&
-      typeof (d as StoredDocument).data === 'object' &&
-      !Array.isArray((d as StoredDocument).data),
+      typeof (d as SourceDocument).id === 'string' &&
+      ((d as SourceDocument).createdAt === null || isTime((d as SourceDocument).createdAt)) &&
+      (d as SourceDocument).data !== null &&
+      typeof (d as SourceDocument).data === 'object' &&
+      !Array.isArray((d as SourceDocument).data),
   );
-  return whole ? { version, newest, documents } : null;
+  return whole ? { version, revision, wholeReadAt, documents } : null;
 }
 
 const plain = (documents: readonly SourceDocument[]): StoredDocument[] =>
   documents.map(({ id, data }) => ({ id, data }));
 
+const sameData = (a: SourceDocument, b: SourceDocument) =>
+  JSON.stringify(a.data) === JSON.stringify(b.data);
+
+/** Everything the replica needs beyond the database: where it is kept, a log and a clock. */
+export interface ReplicaOptions {
+  log(line: string): void;
+  /** The device's clock, ms since 1970. */
+  nowMs?(): number;
+}
+
 /**
- * The database with reads of a whole collection answered from a replica on the device. The pool
- * is create-only and every document carries its server creation time, so after one whole read a
- * sync asks only for what was created since the newest time held, plus the server's count: when
- * the count differs from the replica's size (a document the owner removed, or one without a
- * creation time), the collection is read whole again. The replica is a cache: a damaged one is
- * read again whole; when the server cannot be reached the replica answers as it stands; when the
- * store itself cannot be used, every read goes to the server, as without a replica.
+ * The database with reads of a whole collection answered from a replica on the device. After one
+ * whole read a sync makes two reads: the pool revision, which every removal or edit by the owner
+ * changes (a change means a whole read), and the documents created after the newest one held, in
+ * order of (creation time, id), so that documents of one time are read once. A document read
+ * again replaces the held copy. A whole read every week catches what the revision missed.
+ *
+ * The replica is kept in memory after its first load, so a draw neither reads nor parses the
+ * store again, and writing it back is off the draw's path. It is a cache: a damaged one is read
+ * again whole; when the server cannot be reached the replica answers as it stands; when the store
+ * cannot be used, the copy in memory still serves for the app's life.
  */
 export function createReplicatedDatabase(
   database: DocumentDatabase,
   source: ReplicaSource,
   store: ReplicaStore,
-  log: (line: string) => void,
+  { log, nowMs = Date.now }: ReplicaOptions,
 ): DocumentDatabase {
   let storeBroken = false;
   const noteStoreBroken = (error: unknown) => {
     if (!storeBroken) {
-      log(`The question replica cannot be kept on this device, reading directly: ${String(error)}`);
+      log(
+        `The question replica cannot be kept on this device, keeping it in memory: ${String(error)}`,
+      );
     }
     storeBroken = true;
   };
 
-  async function load(collection: string): Promise<Replica | null> {
-    if (storeBroken) return null;
+  const held = new Map<string, Replica>();
+  // One load per collection for the app's life, shared by draws that start together.
+  const loading = new Map<string, Promise<Replica | null>>();
+  // Writes one after the other, each of the replica as it stands when its turn comes.
+  let writing: Promise<void> = Promise.resolve();
+  const dirty = new Set<string>();
+
+  async function loadFromStore(collection: string): Promise<Replica | null> {
     let text: string | null;
     try {
       text = await store.read(collection);
@@ -118,50 +175,91 @@ export function createReplicatedDatabase(
     return replica;
   }
 
-  async function save(collection: string, replica: Replica): Promise<void> {
-    if (storeBroken) return;
-    try {
-      await store.write(collection, JSON.stringify(replica));
-    } catch (error) {
-      noteStoreBroken(error);
+  function load(collection: string): Promise<Replica | null> {
+    const kept = held.get(collection);
+    if (kept) return Promise.resolve(kept);
+    let pending = loading.get(collection);
+    if (!pending) {
+      pending = loadFromStore(collection);
+      loading.set(collection, pending);
     }
+    return pending;
   }
 
-  async function wholeRead(collection: string): Promise<StoredDocument[]> {
-    const fetched = await source.all(collection);
-    const documents = plain(fetched);
-    await save(collection, { version: 1, newest: newestOf(fetched, null), documents });
-    return documents;
+  function keep(collection: string, replica: Replica) {
+    held.set(collection, replica);
+    if (storeBroken || dirty.has(collection)) return;
+    dirty.add(collection);
+    // After a macrotask: the text of a large pool takes a while to build, and the draw that
+    // kept the replica renders first.
+    writing = writing
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(async () => {
+        dirty.delete(collection);
+        if (storeBroken) return;
+        const now = held.get(collection);
+        if (!now) return;
+        try {
+          await store.write(collection, JSON.stringify(now));
+        } catch (error) {
+          noteStoreBroken(error);
+        }
+      });
   }
 
-  async function sync(collection: string, held: Replica): Promise<StoredDocument[]> {
-    if (held.newest === null) return wholeRead(collection);
-    const [created, count] = await Promise.all([
-      source.createdSince(collection, held.newest),
-      source.count(collection),
+  async function wholeRead(collection: string): Promise<Replica> {
+    // The revision first: an edit made during the read changes it again for the next sync.
+    const revision = await source.revision();
+    const wholeReadAt = nowMs();
+    const documents = await source.all(collection);
+    const replica: Replica = { version: 2, revision, wholeReadAt, documents };
+    keep(collection, replica);
+    return replica;
+  }
+
+  async function sync(collection: string, replica: Replica): Promise<Replica> {
+    if (Math.abs(nowMs() - replica.wholeReadAt) >= WHOLE_READ_EVERY_MS) {
+      return wholeRead(collection);
+    }
+    const [revision, created] = await Promise.all([
+      source.revision(),
+      source.createdAfter(collection, cursorOf(replica.documents, nowMs())),
     ]);
-    const known = new Set(held.documents.map((d) => d.id));
-    const added = created.filter((d) => !known.has(d.id));
-    const documents = [...held.documents, ...plain(added)];
-    if (count !== documents.length) return wholeRead(collection);
-    if (added.length > 0) {
-      await save(collection, { version: 1, newest: newestOf(added, held.newest), documents });
+    if (revision !== replica.revision) return wholeRead(collection);
+    if (created.length === 0) return replica;
+    const at = new Map(replica.documents.map((d, i) => [d.id, i] as const));
+    const documents = [...replica.documents];
+    let changed = false;
+    for (const document of created) {
+      const i = at.get(document.id);
+      if (i === undefined) {
+        at.set(document.id, documents.length);
+        documents.push(document);
+        changed = true;
+      } else if (!sameData(documents[i] as SourceDocument, document)) {
+        documents[i] = document;
+        changed = true;
+      }
     }
-    return documents;
+    if (!changed) return replica;
+    const next = { ...replica, documents };
+    keep(collection, next);
+    return next;
   }
 
   return {
     ...database,
     async getAll(collection) {
-      const held = await load(collection);
-      if (held === null) return wholeRead(collection);
+      const replica = await load(collection);
+      if (replica === null) return plain((await wholeRead(collection)).documents);
       try {
-        return await sync(collection, held);
+        return plain((await sync(collection, replica)).documents);
       } catch (error) {
         // Offline, or the server failed part way: the replica, left as it was, answers.
-        if (held.documents.length === 0) throw error;
+        if (replica.documents.length === 0) throw error;
         log(`Drawing from the question replica, the server failed: ${String(error)}`);
-        return held.documents;
+        held.set(collection, replica);
+        return plain(replica.documents);
       }
     },
   };

@@ -61,9 +61,22 @@ async function objectExists(reference: StorageReference): Promise<boolean> {
   }
 }
 
+/**
+ * How long the SDK retries an upload or another call before it gives up with its own error
+ * (storage/retry-limit-exceeded). Its default is ten minutes of a spinner that cannot be closed
+ * on the web; a minute and a half covers a short loss of signal.
+ */
+export const STORAGE_RETRY_MS = 90_000;
+
 /** File storage on Cloud Storage for Firebase, in the default bucket of the given app. */
-export function createCloudFileStorage(app: FirebaseApp): FileStorage {
+export function createCloudFileStorage(
+  app: FirebaseApp,
+  retryMs: number = STORAGE_RETRY_MS,
+): FileStorage {
   const storage = getStorage(app);
+  // The SDK's own setters of its retry times (this version exports no functions for them).
+  storage.maxUploadRetryTime = retryMs;
+  storage.maxOperationRetryTime = retryMs;
   return {
     putFile(localUri, objectPath) {
       return createUploadTask(async (emit) => {

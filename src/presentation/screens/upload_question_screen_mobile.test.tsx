@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DocumentExistsError } from '../../platform/database/document_database';
 import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
 import { pickFiles } from '../../platform/picker/file_picker';
 import type { PickAnswer, PickedFile } from '../../platform/picker/picked_file';
@@ -11,6 +12,7 @@ import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
+import { PUBLISH_ATTEMPTS } from './upload_question/publication';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/video/video_duration_probe', () => ({
@@ -161,25 +163,25 @@ describe('the submission form', () => {
     ]);
   });
 
-  it('keeps the form as it was when the identifier is taken', async () => {
+  it('keeps the form as it was when every identifier it tries is taken', async () => {
     const database = createEmbeddedDatabase(new MemoryStore());
-    await database.create('questions', String(NOW), { questionText: 'earlier' });
+    database.create = jest.fn(async (collection: string, id: string) => {
+      throw new DocumentExistsError(collection, id, { questionText: 'earlier' });
+    });
     const { navigator } = await openForm(database);
     fill(['Q?', 'a', 'b', 'c', 'd', 'a']);
     await pick([picked('file:///cache/photo.png', 10)]);
     submitAt(NOW);
     await settle();
+    expect(database.create).toHaveBeenCalledTimes(PUBLISH_ATTEMPTS);
     expect(
-      dialogText(`Error adding question:- A document questions/${NOW} already exists`),
+      screen.getByText(/^Error adding question:- A document questions\/\d+ already exists$/),
     ).toBeTruthy();
     pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
     expect(screen.getByLabelText('Type Question').props.value).toBe('Q?');
     expect(screen.getByTestId('media-picture')).toBeTruthy();
-    expect(await database.getAll('questions')).toEqual([
-      { id: String(NOW), data: { questionText: 'earlier' } },
-    ]);
   });
 });
 

@@ -11,7 +11,8 @@ import { MemoryStore } from '../../../test_utils/memory_store';
 import { renderApp } from '../../../test_utils/render_app';
 import type { ScreenHandle } from '../../routes/screen_handle';
 import { UPLOAD_ROUTE } from '../../routes/routes';
-import { createPublishOperations, type PublishPorts } from './publish';
+import { PUBLISH_ATTEMPTS } from './publication';
+import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '../../../test_utils/press_when_armed';
 
 const NOW_MICROS = 1_767_225_600_123_456;
@@ -219,36 +220,84 @@ describe('addQuestion', () => {
     expect(devLogLines().at(-1)).toBe('Error adding question: Quota exceeded.');
   });
 
-  it('refuses a second question under the same identifier and keeps the first', async () => {
-    const { navigator, form, database, addQuestion, publish } = await openForm();
-    await publish(null);
+  it('takes a later identifier when another question holds the millisecond, and uploads under it', async () => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    await database.create('questions', ID, { questionText: 'earlier' });
+    const { navigator, storage, publish } = await openForm(database);
+    await publish(file('file:///cache/photo.jpg'));
+    const next = String(Number(ID) + 1);
+    expect((await stored(database)).map((d) => [d.id, d.data.questionImage])).toEqual([
+      [ID, undefined],
+      [next, `memory://images/${next}`],
+    ]);
+    expect([...storage.objects.keys()]).toEqual([`images/${ID}`, `images/${next}`]);
+    expect(devLogLines()).toContain(
+      `Identifier ${ID} is taken by another question; trying a later one`,
+    );
     pressOkOf('Question Uploaded Successfully!');
     await settle();
-    form.open = false;
-    // The success OK closed the form; a publication from a new one shares the millisecond.
-    await act(() => addQuestion(null, 'x', ['x', 'y', 'z', 'w'], 'Another?'));
-    await settle();
-    noDialogs();
-    expect(await stored(database)).toHaveLength(1);
-    expect((await stored(database))[0]?.data.questionText).toBe('Capital  of France?');
-    expect(devLogLines().at(-1)).toBe(
-      `Error adding question: A document questions/${ID} already exists`,
-    );
     expect(navigator.routeNames()).toEqual(['home']);
   });
 
-  it('shows the collision like any failed write, over the form that stays', async () => {
+  it('takes the write it finds under its identifier, made by a create whose reply was lost, for a success', async () => {
     const database = createEmbeddedDatabase(new MemoryStore());
-    await database.create('questions', ID, { questionText: 'earlier' });
+    const create = database.create;
+    // The write goes in, and its answer is lost: the retry meets it.
+    database.create = async (c, id, data) => {
+      await create(c, id, data);
+      await create(c, id, data);
+    };
+    const { navigator, storage, publish } = await openForm(database);
+    await publish(file('file:///cache/photo.jpg'));
+    expect((await stored(database)).map((d) => d.id)).toEqual([ID]);
+    expect([...storage.objects.keys()]).toEqual([`images/${ID}`]);
+    pressOkOf('Question Uploaded Successfully!');
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+  });
+
+  it('shows the collision like any failed write, over the form that stays, once every try was taken', async () => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    const ids = Array.from({ length: PUBLISH_ATTEMPTS }, (_, i) => String(Number(ID) + i));
+    for (const id of ids) await database.create('questions', id, { questionText: 'earlier' });
     const { navigator, publish } = await openForm(database);
     await publish(null);
+    const last = ids.at(-1);
     expect(
-      screen.getByText(`Error adding question:- A document questions/${ID} already exists`),
+      screen.getByText(`Error adding question:- A document questions/${last} already exists`),
     ).toBeTruthy();
-    expect(await stored(database)).toEqual([{ id: ID, data: { questionText: 'earlier' } }]);
-    pressOkOf(`Error adding question:- A document questions/${ID} already exists`);
+    expect((await stored(database)).map((d) => d.data.questionText)).toEqual(
+      ids.map(() => 'earlier'),
+    );
+    pressOkOf(`Error adding question:- A document questions/${last} already exists`);
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
+  });
+
+  it.each([
+    ['the question', { code: 'permission-denied' }, ['Error adding question']],
+    [
+      'the upload',
+      { code: 'storage/unauthorized' },
+      ['Error adding question', 'Error uploading file!'],
+    ],
+  ])('names the device clock when the rules refuse %s', async (what, code, prefixes) => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), code);
+    database.create = async () => {
+      throw refused;
+    };
+    const { storage, publish } = await openForm(database);
+    if (what === 'the upload') storage.failPut = refused;
+    await publish(file('file:///cache/photo.jpg'));
+    // Topmost first.
+    for (const prefix of prefixes) {
+      const text = `${prefix}:- Missing or insufficient permissions.\n\n${CLOCK_NOTE}`;
+      expect(screen.getByText(text)).toBeTruthy();
+      pressOkOf(text);
+      await settle();
+    }
+    noDialogs();
   });
 
   it('stops at its next dialog step once the form is closed, and shows nothing', async () => {

@@ -6,14 +6,8 @@ import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file
 import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
-import {
-  fieldsText,
-  questionFields,
-  questionIdentifier,
-  QUESTIONS,
-  textTooLongWarning,
-  tooLongFields,
-} from './question_fields';
+import { createQuestion } from './publication';
+import { fieldsText, questionFields, textTooLongWarning, tooLongFields } from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
@@ -33,6 +27,23 @@ function defaultPorts(): PublishPorts {
 class FormClosed extends Error {}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Said after a refusal by the rules. The app builds every field as the rules want them, so what
+ * is left is the identifier, the device's clock: the rules refuse one more than a day ahead of
+ * the server's time. The app cannot read the server's time, so the note says what to check.
+ */
+export const CLOCK_NOTE =
+  "The server refused it. Check this device's clock: its date and time must be right.";
+
+const refusedByRules = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' || code === 'storage/unauthorized';
+};
+
+/** The dialog's text for a failure, with the clock named after a refusal by the rules. */
+const failureText = (prefix: string, error: unknown) =>
+  `${prefix}:- ${describe(error)}${refusedByRules(error) ? `\n\n${CLOCK_NOTE}` : ''}`;
 
 /** One log line per upload snapshot. */
 export function uploadProgressLine({ state, bytesTransferred, totalBytes }: UploadSnapshot) {
@@ -88,7 +99,7 @@ export function createPublishOperations(
       log(`Error uploading file: ${describe(error)}`);
       ensureOpen();
       progress.close();
-      okCloses(`Error uploading file!:- ${describe(error)}`, () => navigator.pop());
+      okCloses(failureText('Error uploading file!', error), () => navigator.pop());
       throw error;
     }
     ensureOpen();
@@ -116,31 +127,31 @@ export function createPublishOperations(
         okCloses(textTooLongWarning(tooLong), () => navigator.pop());
         return;
       }
-      const id = questionIdentifier(used.nowMicros());
       const kind = selectedFile === null ? null : mediaKindOf(selectedFile.path);
       if (selectedFile === null) log('No file provided');
       else if (kind === 'video') log(`Video file detected: ${selectedFile.path}`);
       else log(`Image file detected: ${selectedFile.path}`);
 
       const marker = used.database.serverTimestamp();
-      const fields = questionFields(correctAnswer, options, question, marker);
-      log(`Question data before file upload: ${fieldsText(fields, marker)}`);
-      if (selectedFile !== null && kind === 'picture') {
-        fields.questionImage = await _uploadFile(selectedFile, `images/${id}`, used);
-        log(`Image uploaded: ${String(fields.questionImage)}`);
-      } else {
-        fields.questionImage = 'null';
-      }
-      if (selectedFile !== null && kind === 'video') {
-        fields.questionVideo = await _uploadFile(selectedFile, `videos/${id}`, used);
-        log(`Video uploaded: ${String(fields.questionVideo)}`);
-      } else {
-        fields.questionVideo = 'null';
-      }
-      log(`Final question data: ${fieldsText(fields, marker)}`);
-
-      // Create-only: a question under a taken identifier fails here instead of replacing one.
-      await used.database.create(QUESTIONS, id, fields);
+      await createQuestion(used, async (id) => {
+        const fields = questionFields(correctAnswer, options, question, marker);
+        log(`Question data before file upload: ${fieldsText(fields, marker)}`);
+        // The media object goes under the identifier of its question's try.
+        if (selectedFile !== null && kind === 'picture') {
+          fields.questionImage = await _uploadFile(selectedFile, `images/${id}`, used);
+          log(`Image uploaded: ${String(fields.questionImage)}`);
+        } else {
+          fields.questionImage = 'null';
+        }
+        if (selectedFile !== null && kind === 'video') {
+          fields.questionVideo = await _uploadFile(selectedFile, `videos/${id}`, used);
+          log(`Video uploaded: ${String(fields.questionVideo)}`);
+        } else {
+          fields.questionVideo = 'null';
+        }
+        log(`Final question data: ${fieldsText(fields, marker)}`);
+        return fields;
+      });
       log('Question uploaded successfully');
       okCloses('Question Uploaded Successfully!', () => {
         navigator.pop();
@@ -150,7 +161,7 @@ export function createPublishOperations(
       if (error instanceof FormClosed) return;
       log(`Error adding question: ${describe(error)}`);
       if (!context.isMounted()) return;
-      myDialog(`Error adding question:- ${describe(error)}`, () => navigator.pop(), null, context);
+      myDialog(failureText('Error adding question', error), () => navigator.pop(), null, context);
     }
   };
 

@@ -1,0 +1,89 @@
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
+
+import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
+import { createQuestion } from '../src/presentation/screens/upload_question/publication';
+import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
+import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
+import { within } from './within';
+
+const PROJECT = 'demo-vrunkel-publication';
+const SDK_MS = 15000;
+// The SDK logs the cut connection it retries; that is the case under test.
+setLogLevel('silent');
+
+const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+
+suite(title('Publishing through the rules on the Firestore emulator'), () => {
+  let env: RulesTestEnvironment;
+  let proxy: FaultyProxy;
+  const apps: FirebaseApp[] = [];
+  beforeAll(async () => {
+    env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
+    proxy = await startFaultyProxy(emulatorAt('FIRESTORE_EMULATOR_HOST'));
+  });
+  beforeEach(() => within(env.clearFirestore(), SDK_MS, 'clearing'));
+  afterEach(() => Promise.all(apps.splice(0).map((a) => within(deleteApp(a), SDK_MS, 'deleting'))));
+  afterAll(async () => {
+    await proxy?.close();
+    if (env) await within(env.cleanup(), SDK_MS, 'the cleanup');
+  });
+
+  /** One device, reaching the emulator through the proxy, its clock standing at `millis`. */
+  function device(millis: number) {
+    const app = initializeApp(
+      { projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app' },
+      `publication-${apps.length}-${Date.now()}`,
+    );
+    apps.push(app);
+    connectFirestoreEmulator(getFirestore(app), proxy.host, proxy.port);
+    const database = createFirestoreDatabase(app);
+    const lines: string[] = [];
+    const publish = (text: string) =>
+      within(
+        createQuestion(
+          { database, nowMicros: () => millis * 1000, log: (l) => lines.push(l) },
+          async () => ({
+            questionText: text,
+            questionCorrectOption: 'a',
+            questionOptions: ['a', 'b', 'c', 'd'],
+            questionImage: 'null',
+            questionVideo: 'null',
+            createdAt: database.serverTimestamp(),
+          }),
+        ),
+        SDK_MS,
+        'the publication',
+      );
+    return { database, publish, lines };
+  }
+
+  const stored = async () =>
+    (await within(device(0).database.getAll('questions'), SDK_MS, 'the read'))
+      .map((d) => [d.id, d.data.questionText])
+      .sort();
+
+  it('ends in one document and a success when the reply to the commit is lost', async () => {
+    proxy.forwarded.length = 0;
+    const now = Date.now();
+    const one = device(now);
+    proxy.fault = 'lose-commit-answer';
+    expect(await one.publish('Lost reply?')).toBe(String(now));
+    // The commit went in once; the SDK's retry of the transaction read it back.
+    const sent = (end: string) => proxy.forwarded.filter((p) => p.endsWith(end)).length;
+    expect([sent(':commit'), sent(':batchGet')]).toEqual([1, 2]);
+    expect(await stored()).toEqual([[String(now), 'Lost reply?']]);
+    expect(one.lines).toEqual([
+      `Question found under ${now} as it was sent: its write had gone in`,
+    ]);
+  });
+
+  it('ends in two documents when two devices publish in the same millisecond', async () => {
+    const now = Date.now();
+    const [one, other] = [device(now), device(now)];
+    const ids = await Promise.all([one.publish('One?'), other.publish('Other?')]);
+    expect(ids.sort()).toEqual([String(now), String(now + 1)]);
+    expect((await stored()).map(([, text]) => text).sort()).toEqual(['One?', 'Other?']);
+  });
+});

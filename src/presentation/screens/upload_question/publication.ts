@@ -1,0 +1,69 @@
+import {
+  DocumentExistsError,
+  type DocumentDatabase,
+} from '../../../platform/database/document_database';
+import { questionIdentifier, QUESTIONS } from './question_fields';
+
+/** How many identifiers one Submit tries before it reports that each was taken. */
+export const PUBLISH_ATTEMPTS = 3;
+
+/**
+ * The identifier of a try: the device clock's millisecond, and after a taken one, a later one
+ * even when the clock has not moved on (two devices that publish in the same millisecond).
+ */
+export function identifierOf(micros: number, taken: string | null): string {
+  const id = questionIdentifier(micros);
+  return taken !== null && Number(id) <= Number(taken) ? String(Number(taken) + 1) : id;
+}
+
+/**
+ * Whether the document found under the identifier is this publication: the SDK retried a
+ * create whose reply was lost, and met the write it had made. Every field but the server's time
+ * is the same (a media address holds its upload's own token).
+ */
+export function isThisPublication(found: Record<string, unknown>, fields: Record<string, unknown>) {
+  const keys = Object.keys(fields).filter((k) => k !== 'createdAt');
+  return (
+    Object.keys(found).every((k) => k === 'createdAt' || k in fields) &&
+    keys.every((k) => JSON.stringify(found[k]) === JSON.stringify(fields[k]))
+  );
+}
+
+/** What a publication's writes need. */
+export interface PublicationPorts {
+  database: DocumentDatabase;
+  /** The device clock in microseconds since 1970. */
+  nowMicros(): number;
+  log(line: string): void;
+}
+
+/**
+ * Creates the question under the device clock's identifier and resolves to that identifier.
+ * `fieldsFor` builds the document for an identifier (uploading its media under it). A document
+ * found under the identifier that holds these fields is this publication, its reply lost: a
+ * success. One that holds others takes a later identifier, up to PUBLISH_ATTEMPTS tries.
+ */
+export async function createQuestion(
+  { database, nowMicros, log }: PublicationPorts,
+  fieldsFor: (id: string) => Promise<Record<string, unknown>>,
+): Promise<string> {
+  let taken: string | null = null;
+  for (let attempt = 1; ; attempt += 1) {
+    const id = identifierOf(nowMicros(), taken);
+    const fields = await fieldsFor(id);
+    try {
+      // Create-only: a question under a taken identifier fails here instead of replacing one.
+      await database.create(QUESTIONS, id, fields);
+      return id;
+    } catch (error) {
+      if (!(error instanceof DocumentExistsError)) throw error;
+      if (isThisPublication(error.existing, fields)) {
+        log(`Question found under ${id} as it was sent: its write had gone in`);
+        return id;
+      }
+      if (attempt >= PUBLISH_ATTEMPTS) throw error;
+      log(`Identifier ${id} is taken by another question; trying a later one`);
+      taken = id;
+    }
+  }
+}
