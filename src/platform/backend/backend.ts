@@ -6,6 +6,7 @@ import {
   type FirebaseOptions,
 } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
+import { createDeviceIdentity } from '../auth/identity';
 import {
   createEmbeddedDatabase,
   seedCollectionIfAbsent,
@@ -27,6 +28,7 @@ export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backe
     kind: 'embedded',
     database: createEmbeddedDatabase(store),
     storage: createEmbeddedFileStorage(),
+    identity: createDeviceIdentity(store),
   };
 }
 
