@@ -103,6 +103,23 @@ export function releaseSettingProblem(
   );
 }
 
+/**
+ * The terms of use that a person accepts before publishing: a release build must name its
+ * deployment's page, as it names its privacy policy. Null when nothing is missing.
+ */
+export function termsSettingProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  if (env.EXPO_PUBLIC_TERMS_OF_USE_URL?.trim()) return null;
+  return (
+    'EXPO_PUBLIC_TERMS_OF_USE_URL is not set. A release build must name the https address of ' +
+    "its deployment's terms of use, which a person accepts before publishing a question (for a " +
+    'web deployment, public/terms-of-use.html on its own host will do, e.g. ' +
+    'https://quiz.example.org/terms-of-use.html). Set it in .env or the build environment.'
+  );
+}
+
 /** The media bucket that firestore.rules names (its mediaBucket()), or null when it names none. */
 export function rulesMediaBucket(rules: string): string | null {
   return /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(rules)?.[1] ?? null;
@@ -138,10 +155,11 @@ export function emulatorSettingProblem(
   const set = [
     'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
     'EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST',
+    'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
   ].filter((name) => env[name]?.trim());
   if (set.length === 0) return null;
   return (
-    `${set.join(' and ')} ${set.length === 1 ? 'is' : 'are'} set: a release build would send ` +
+    `${set.join(', ').replace(/, ([^,]*)$/, ' and $1')} ${set.length === 1 ? 'is' : 'are'} set: a release build would send ` +
     "every read and publication to a developer's local emulator. Leave the emulator settings " +
     'empty in .env or the build environment of a release build.'
   );
@@ -152,6 +170,7 @@ export default function appConfig(): ExpoConfig {
   // lacks a release-only setting stops here, with the message.
   const problem =
     releaseSettingProblem(process.env) ??
+    termsSettingProblem(process.env) ??
     adPlacementProblem(process.env, process.argv) ??
     mediaBucketProblem(process.env, readFileSync(join(__dirname, 'firestore.rules'), 'utf8')) ??
     emulatorSettingProblem(process.env);

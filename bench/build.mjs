@@ -25,6 +25,9 @@ function defaultSettingsEnv() {
     // A release build must name its privacy page; any https address measures the same.
     EXPO_PUBLIC_PRIVACY_POLICY_URL:
       process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://bench.invalid/privacy-policy.html',
+    // And its terms of use.
+    EXPO_PUBLIC_TERMS_OF_USE_URL:
+      process.env.EXPO_PUBLIC_TERMS_OF_USE_URL || 'https://bench.invalid/terms-of-use.html',
   };
   delete env.EXPO_PUBLIC_E2E_HARNESS;
   return env;

@@ -6,6 +6,7 @@ const net = require('node:net');
 const EMULATORS = [
   ['FIRESTORE_EMULATOR_HOST', 'Firestore', process.env.FIRESTORE_EMULATOR_HOST],
   ['FIREBASE_STORAGE_EMULATOR_HOST', 'Storage', process.env.FIREBASE_STORAGE_EMULATOR_HOST],
+  ['FIREBASE_AUTH_EMULATOR_HOST', 'Authentication', process.env.FIREBASE_AUTH_EMULATOR_HOST],
 ];
 
 function parse(hostPort) {
@@ -75,8 +76,10 @@ module.exports = async function probeEmulators() {
     // Read by the rules tests when jest loads them.
     process.env[`VRUNKEL_${variable}_NOT_RUN`] = reason;
     if (reason) {
+      // The Authentication emulator guards no rules of its own: the tests that sign in need it.
+      const tests = variable === 'FIREBASE_AUTH_EMULATOR_HOST' ? 'sign-in' : 'security rules';
       process.stdout.write(
-        `\n${name} security rules tests: NOT RUN, not passed: ${reason}. ` +
+        `\n${name} ${tests} tests: NOT RUN, not passed: ${reason}. ` +
           'See docs/security-rules.md.\n',
       );
     }

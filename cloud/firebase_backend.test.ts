@@ -31,7 +31,10 @@ const OPTIONS = {
   measurementId: 'any',
 };
 
-const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+// Both emulators, or the suite is reported as not run with the reason of the one missing.
+const firestoreRun = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('The Firebase backend on the development emulators'), () => {
   afterEach(() => Promise.all(getApps().map((a) => within(deleteApp(a), SDK_MS, 'deleting'))));
@@ -47,12 +50,18 @@ suite(title('The Firebase backend on the development emulators'), () => {
     try {
       const firestore = emulatorAt('FIRESTORE_EMULATOR_HOST');
       const storage = { host: storageEmulator.host, port: storageEmulator.port };
-      const backend = createFirebaseBackend(OPTIONS, { firestore, storage });
+      const auth = emulatorAt('FIREBASE_AUTH_EMULATOR_HOST');
+      const backend = createFirebaseBackend(OPTIONS, { firestore, storage, auth });
       expect(lines).toEqual([
         `Backend: Firebase project ${PROJECT}, Firestore on the emulator at ` +
           `${firestore.host}:${firestore.port}, Storage on the emulator at ` +
-          `${storage.host}:${storage.port}`,
+          `${storage.host}:${storage.port}, Authentication on the emulator at ` +
+          `${auth.host}:${auth.port}`,
       ]);
+      // One anonymous sign-in, on the emulator, whose id every later write uses.
+      const uid = await within(backend.identity.userId(), SDK_MS, 'the sign-in');
+      expect(uid).toMatch(/^[A-Za-z0-9]{20,}$/);
+      expect(await backend.identity.userId()).toBe(uid);
       const id = String(Date.now());
       const { port } = files.address() as AddressInfo;
       const put = backend.storage.putFile(`http://127.0.0.1:${port}/cat.png`, `images/${id}`);

@@ -14,11 +14,14 @@ import {
   setDoc,
   Timestamp,
   updateDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
+import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
+import { authorStamp } from '../src/presentation/screens/upload_question/publication';
 import { MAX_TEXT_LENGTH } from '../src/presentation/screens/upload_question/question_fields';
 import {
   describeWithEmulator,
@@ -34,6 +37,8 @@ const PROJECT = 'demo-vrunkel-rules';
 const SDK_MS = 10000;
 const ID = '1767225600000';
 const TOKEN = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
+/** The signed-in writer of these tests. */
+const AUTHOR = 'writer';
 const bucket = rulesMediaBucket();
 const address = (folder: string, id = ID, host = 'firebasestorage.googleapis.com', b = bucket) =>
   `https://${host}/v0/b/${b}/o/${folder}%2F${id}?alt=media&token=${TOKEN}`;
@@ -47,10 +52,22 @@ function question(changes: Record<string, unknown> = {}, without: string[] = [])
     createdAt: serverTimestamp(),
     questionImage: 'null',
     questionVideo: 'null',
+    questionAuthor: AUTHOR,
     ...changes,
   };
   for (const key of without) delete data[key];
   return data;
+}
+
+/**
+ * What the app commits to publish: the question with its author's stamp, which the rules read
+ * beside it (cloud/author_rules.test.ts tests the stamp and the author themselves).
+ */
+function publish(db: Firestore, id: string, data: Record<string, unknown>) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'questions', id), data);
+  batch.set(doc(db, 'authors', AUTHOR), { lastQuestion: id, lastQuestionAt: serverTimestamp() });
+  return batch.commit();
 }
 
 const long = (n: number) => 'x'.repeat(n);
@@ -58,7 +75,11 @@ const LIMIT = MAX_TEXT_LENGTH;
 /** An id this many milliseconds after the time of the test. */
 const idIn = (ms: number) => String(Date.now() + ms);
 
-const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+// The app's own adapter signs in on the Authentication emulator: both, or the suite says which
+// one is missing.
+const firestoreRun = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('Firestore security rules'), () => {
   let env: RulesTestEnvironment;
@@ -68,7 +89,7 @@ suite(title('Firestore security rules'), () => {
   });
   beforeEach(async () => {
     await within(env.clearFirestore(), SDK_MS, 'clearing');
-    db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+    db = env.authenticatedContext(AUTHOR).firestore() as unknown as Firestore;
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
@@ -88,7 +109,7 @@ suite(title('Firestore security rules'), () => {
     // basic plane counts two.
     ['a question of emoji at the limit', question({ questionText: '😀'.repeat(LIMIT / 2) })],
   ])('creates %s', async (_, data) => {
-    await within(assertSucceeds(setDoc(doc(db, 'questions', ID), data)), SDK_MS, 'the create');
+    await within(assertSucceeds(publish(db, ID, data)), SDK_MS, 'the create');
   });
 
   it.each<[string, () => string]>([
@@ -98,7 +119,7 @@ suite(title('Firestore security rules'), () => {
     ['of a clock 5 minutes ahead', () => idIn(5 * 60_000)],
     ['of a clock 23 hours ahead', () => idIn(23 * 3600_000)],
   ])('creates a question under an id %s', async (_, id) => {
-    const created = setDoc(doc(db, 'questions', id()), question());
+    const created = publish(db, id(), question());
     await within(assertSucceeds(created), SDK_MS, 'the create');
   });
 
@@ -112,7 +133,7 @@ suite(title('Firestore security rules'), () => {
     ['in exponent form', () => '1e12'],
     ['with a space', () => ` ${ID}`],
   ])('refuses a question under an id %s', async (_, id) => {
-    const created = setDoc(doc(db, 'questions', id()), question());
+    const created = publish(db, id(), question());
     await within(assertFails(created), SDK_MS, 'the create');
   });
 
@@ -172,7 +193,7 @@ suite(title('Firestore security rules'), () => {
     ['an id that is not all digits', question(), 'abc'],
     ['an id with a sign', question(), '-1'],
   ])('refuses a create with %s', async (_, data, id = ID) => {
-    await within(assertFails(setDoc(doc(db, 'questions', id), data)), SDK_MS, 'the create');
+    await within(assertFails(publish(db, id, data)), SDK_MS, 'the create');
   });
 
   describe('on a stored question', () => {
@@ -190,6 +211,7 @@ suite(title('Firestore security rules'), () => {
     });
 
     it('lets anyone read it, alone or with the collection, and the pool revision', async () => {
+      const db = env.unauthenticatedContext().firestore() as unknown as Firestore;
       await within(assertSucceeds(getDoc(doc(db, 'questions', ID))), SDK_MS, 'the get');
       await within(assertSucceeds(getDoc(doc(db, 'pool', 'revision'))), SDK_MS, 'the revision');
       await within(assertSucceeds(getDocs(collection(db, 'questions'))), SDK_MS, 'the list');
@@ -224,18 +246,33 @@ suite(title('Firestore security rules'), () => {
     });
     afterEach(() => within(deleteApp(app), SDK_MS, 'deleting the app'));
 
-    it('creates through the rules, reads back, and refuses a second create under the id', async () => {
+    /** Signed in anonymously on the Authentication emulator, as the app is before it writes. */
+    async function signedIn() {
+      const identity = createFirebaseIdentity(app, emulatorAt('FIREBASE_AUTH_EMULATOR_HOST'));
+      const uid = await within(identity.userId(), SDK_MS, 'the sign-in');
       const database = createFirestoreDatabase(app);
+      const stamp = [authorStamp(uid, ID, database.serverTimestamp())];
+      return { uid, database, stamp };
+    }
+
+    it('creates through the rules, reads back, and refuses a second create under the id', async () => {
+      const { uid, database, stamp } = await signedIn();
       const data = question({
         createdAt: database.serverTimestamp(),
         questionImage: address('images'),
+        questionAuthor: uid,
       });
-      await within(database.create('questions', ID, data), SDK_MS, 'the create');
+      await within(database.create('questions', ID, data, stamp), SDK_MS, 'the create');
       const all = await within(database.getAll('questions'), SDK_MS, 'the read');
       expect(all.map((d) => [d.id, d.data.questionImage])).toEqual([[ID, address('images')]]);
       await expect(
         within(
-          database.create('questions', ID, question({ createdAt: database.serverTimestamp() })),
+          database.create(
+            'questions',
+            ID,
+            question({ createdAt: database.serverTimestamp(), questionAuthor: uid }),
+            stamp,
+          ),
           SDK_MS,
           'again',
         ),
@@ -243,13 +280,14 @@ suite(title('Firestore security rules'), () => {
     });
 
     it('passes a refused create on as the SDK gave it', async () => {
-      const database = createFirestoreDatabase(app);
+      const { uid, database, stamp } = await signedIn();
       await expect(
         within(
           database.create(
             'questions',
             ID,
-            question({ createdAt: database.serverTimestamp(), extra: 1 }),
+            question({ createdAt: database.serverTimestamp(), extra: 1, questionAuthor: uid }),
+            stamp,
           ),
           SDK_MS,
           'the create',
@@ -281,8 +319,8 @@ suite(title('Firestore security rules'), () => {
       ['another host', 'http://example.com:9199', false],
       ['a loopback name inside another host', 'http://127.0.0.1:9199.example.com', false],
     ])('takes a picture on %s: %s', async (_, origin, accepted) => {
-      const localDb = local.unauthenticatedContext().firestore() as unknown as Firestore;
-      const created = setDoc(doc(localDb, 'questions', ID), onEmulator(origin));
+      const localDb = local.authenticatedContext(AUTHOR).firestore() as unknown as Firestore;
+      const created = publish(localDb, ID, onEmulator(origin));
       await within(accepted ? assertSucceeds(created) : assertFails(created), SDK_MS, 'the create');
     });
   });

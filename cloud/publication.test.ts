@@ -3,7 +3,11 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
-import { createQuestion } from '../src/presentation/screens/upload_question/publication';
+import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
+import {
+  authorStamp,
+  createQuestion,
+} from '../src/presentation/screens/upload_question/publication';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
 import { within } from './within';
@@ -13,7 +17,10 @@ const SDK_MS = 15000;
 // The SDK logs the cut connection it retries; that is the case under test.
 setLogLevel('silent');
 
-const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+// Every device signs in on the Authentication emulator: both, or the suite says which is missing.
+const firestoreRun = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('Publishing through the rules on the Firestore emulator'), () => {
   let env: RulesTestEnvironment;
@@ -39,9 +46,12 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     apps.push(app);
     connectFirestoreEmulator(getFirestore(app), proxy.host, proxy.port);
     const database = createFirestoreDatabase(app);
+    // Each device its own anonymous author, signed in on the Authentication emulator.
+    const identity = createFirebaseIdentity(app, emulatorAt('FIREBASE_AUTH_EMULATOR_HOST'));
     const lines: string[] = [];
-    const publish = (text: string) =>
-      within(
+    const publish = async (text: string) => {
+      const author = await within(identity.userId(), SDK_MS, 'the sign-in');
+      return within(
         createQuestion(
           { database, nowMillis: () => millis, log: (l) => lines.push(l) },
           async () => ({
@@ -51,11 +61,14 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
             questionImage: 'null',
             questionVideo: 'null',
             createdAt: database.serverTimestamp(),
+            questionAuthor: author,
           }),
+          (id) => [authorStamp(author, id, database.serverTimestamp())],
         ),
         SDK_MS,
         'the publication',
       );
+    };
     return { database, publish, lines };
   }
 

@@ -28,6 +28,8 @@ import {
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { startFaultyProxy } from './faulty_proxy';
 import { closedPort, within } from './within';
+import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
+import { authorStamp } from '../src/presentation/screens/upload_question/publication';
 
 const PROJECT = 'demo-vrunkel-replica';
 const SDK_MS = 10000;
@@ -52,7 +54,10 @@ const memoryStore = (): ReplicaStore & { texts: Map<string, string> } => {
   };
 };
 
-const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+// Every writer signs in on the Authentication emulator: both, or the suite says which is missing.
+const firestoreRun = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('The question replica on the Firestore emulator'), () => {
   let env: RulesTestEnvironment;
@@ -112,12 +117,26 @@ suite(title('The question replica on the Firestore emulator'), () => {
     return { database, drawn, store, lines, calls, readsOfDraw };
   }
 
-  const publish = (database: ReturnType<typeof device>['database'], id: string, text: string) =>
-    within(
-      database.create('questions', id, question(text, database.serverTimestamp())),
-      SDK_MS,
-      'the publication',
+  /**
+   * A question published as the app publishes it: by an author signed in anonymously on the
+   * Authentication emulator, with their stamp, from a device of their own (one question per
+   * author and 30 seconds).
+   */
+  async function publish(id: string, text: string) {
+    const app = initializeApp(
+      { projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app' },
+      `writer-${apps.length}-${Date.now()}`,
     );
+    apps.push(app);
+    const { host, port } = emulatorAt('FIRESTORE_EMULATOR_HOST');
+    connectFirestoreEmulator(getFirestore(app), host, port);
+    const identity = createFirebaseIdentity(app, emulatorAt('FIREBASE_AUTH_EMULATOR_HOST'));
+    const author = await within(identity.userId(), SDK_MS, 'the sign-in');
+    const database = createFirestoreDatabase(app);
+    const data = { ...question(text, database.serverTimestamp()), questionAuthor: author };
+    const stamp = [authorStamp(author, id, database.serverTimestamp())];
+    await within(database.create('questions', id, data, stamp), SDK_MS, 'the publication');
+  }
 
   const asOwner = (act: (db: Firestore) => Promise<void>) =>
     within(
@@ -138,11 +157,10 @@ suite(title('The question replica on the Firestore emulator'), () => {
     JSON.parse(store.texts.get('questions') ?? '{}').documents[0].id;
 
   it('draws a question published from another device in the next test, and drops one the owner removed', async () => {
-    const one = device();
     const other = device();
-    await publish(one.database, String(Date.now()), 'First?');
+    await publish(String(Date.now()), 'First?');
     expect(await other.drawn()).toEqual(['First?']);
-    await publish(one.database, String(Date.now() + 1), 'Second?');
+    await publish(String(Date.now() + 1), 'Second?');
     expect(await other.drawn()).toEqual(['First?', 'Second?']);
     expect(other.calls).toEqual(['revision', 'all', 'revision', 'after']);
     await asOwner(async (db) => {
@@ -180,8 +198,8 @@ suite(title('The question replica on the Firestore emulator'), () => {
     ],
   ])('draws the pool as the server holds it after %s', async (_, change, expected) => {
     const one = device();
-    await publish(one.database, '1767225600000', 'First?');
-    await publish(one.database, '1767225600001', 'Second?');
+    await publish('1767225600000', 'First?');
+    await publish('1767225600001', 'Second?');
     expect(await one.drawn()).toEqual(['First?', 'Second?']);
     await asOwner((db) => change(db, firstHeld(one.store)));
     expect(await one.drawn()).toEqual(expected);
@@ -203,7 +221,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     });
     expect(await one.drawn()).toHaveLength(1000);
     expect(await one.readsOfDraw()).toBe(2);
-    await publish(one.database, String(Date.now()), 'New?');
+    await publish(String(Date.now()), 'New?');
     expect(await one.readsOfDraw()).toBe(2);
     expect(await one.drawn()).toContain('New?');
     // Started anew on the kept store: the same two reads.
@@ -217,7 +235,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
       await setDoc(doc(db, 'questions', '5'), question('Ahead?', ahead));
     });
     expect(await one.drawn()).toEqual(['Ahead?']);
-    await publish(one.database, String(Date.now()), 'Now?');
+    await publish(String(Date.now()), 'Now?');
     expect(await one.drawn()).toEqual(['Ahead?', 'Now?']);
     expect(one.calls).toEqual(['revision', 'all', 'revision', 'after']);
   });
@@ -231,8 +249,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     };
     const proxy = await startFaultyProxy(emulatorAt('FIRESTORE_EMULATOR_HOST'));
     try {
-      const writer = device();
-      await publish(writer.database, String(Date.now()), 'Kept?');
+      await publish(String(Date.now()), 'Kept?');
       const one = device(full as ReturnType<typeof memoryStore>, proxy);
       expect(await one.drawn()).toEqual(['Kept?']);
       expect(await one.readsOfDraw()).toBe(2);
@@ -274,7 +291,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
 
   it('runs a test from the warm replica when the server is gone, and fails with none', async () => {
     const online = device();
-    await publish(online.database, String(Date.now()), 'Offline?');
+    await publish(String(Date.now()), 'Offline?');
     expect(await online.drawn()).toEqual(['Offline?']);
     const gone = { host: '127.0.0.1', port: await closedPort() };
     const warm = device(online.store, gone);
@@ -285,7 +302,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
 
   it('throws a damaged replica away and reads the pool again', async () => {
     const one = device();
-    await publish(one.database, String(Date.now()), 'Kept?');
+    await publish(String(Date.now()), 'Kept?');
     await one.drawn();
     one.store.texts.set('questions', '{"version":2,"revision":');
     const next = device(one.store);

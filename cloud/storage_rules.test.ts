@@ -50,7 +50,11 @@ suite(title('Storage security rules'), () => {
   });
   beforeEach(async () => {
     await within(env.clearStorage(), SDK_MS, 'clearing');
-    storage = env.unauthenticatedContext().storage(`gs://${BUCKET}`) as unknown as FirebaseStorage;
+    // A signed-in author, as the app uploads (the ban check reads Firestore: on the full
+    // emulator suite it finds no ban; storage_rules_functions.test.ts tests the ban itself).
+    storage = env
+      .authenticatedContext('uploader')
+      .storage(`gs://${BUCKET}`) as unknown as FirebaseStorage;
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 

@@ -30,9 +30,15 @@ function storageFunctions(): { functions: string; creates: string[] } {
   return { functions: rules.slice(start, end), creates };
 }
 
-/** A Firestore ruleset in which a create of images/<id> or videos/<id> asks storage.rules. */
+/**
+ * A Firestore ruleset in which a create of images/<id> or videos/<id> asks storage.rules. What
+ * Storage asks Firestore (`firestore.exists` of the default database) is asked of this one.
+ */
 function shadowRules(): string {
-  const { functions } = storageFunctions();
+  const functions = storageFunctions().functions.replaceAll(
+    'firestore.exists(/databases/(default)/documents/',
+    'exists(/databases/$(database)/documents/',
+  );
   return `rules_version = '2';
 service cloud.firestore {
   match /databases/{database}/documents {
@@ -60,6 +66,8 @@ const object = (changes: StorageObject = {}): StorageObject => ({
 });
 const video = (changes: StorageObject = {}) => object({ contentType: 'video/mp4', ...changes });
 const now = () => String(Date.now());
+/** The signed-in author of these uploads. */
+const UPLOADER = 'uploader';
 
 it('storage.rules decides each create by these functions alone', () => {
   expect(storageFunctions().creates).toEqual([
@@ -78,7 +86,7 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
   });
   beforeEach(async () => {
     await within(env.clearFirestore(), SDK_MS, 'clearing');
-    db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+    db = env.authenticatedContext(UPLOADER).firestore() as unknown as Firestore;
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
@@ -107,6 +115,20 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
     ],
   ])('accepts %s', async (_, folder, data, id = now) => {
     await within(assertSucceeds(put(folder, id(), data)), SDK_MS, 'the create');
+  });
+
+  it('refuses an upload by no one signed in, or by a banned author', async () => {
+    const anyone = env.unauthenticatedContext().firestore() as unknown as Firestore;
+    await within(assertFails(setDoc(doc(anyone, 'images', now()), object())), SDK_MS, 'anyone');
+    await within(
+      env.withSecurityRulesDisabled(async (admin) => {
+        const adminDb = admin.firestore() as unknown as Firestore;
+        await setDoc(doc(adminDb, 'bannedAuthors', UPLOADER), { bannedAt: 0 });
+      }),
+      SDK_MS,
+      'the ban',
+    );
+    await within(assertFails(put('videos', now(), video())), SDK_MS, 'a banned author');
   });
 
   it('accepts the disposition that names the object itself', async () => {

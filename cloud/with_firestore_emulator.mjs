@@ -3,6 +3,9 @@
 // the Google Cloud CLI's Debian package google-cloud-cli-firestore-emulator, started directly on
 // Java (firebase-tools' own launcher wants Java 21 and downloads its jars).
 //
+// Beside it, firebase-tools' Authentication emulator (plain Node) answers the app's anonymous
+// sign-in; its address goes to the command in FIREBASE_AUTH_EMULATOR_HOST, unless that is set.
+//
 // Where FIRESTORE_EMULATOR_HOST is already set, the command runs against that emulator and none is
 // started. Where the jar or Java is missing, the command runs without one and the rules tests
 // report NOT RUN with the reason (VRUNKEL_FIRESTORE_EMULATOR_MISSING, read by the probe).
@@ -10,6 +13,7 @@
 //   node cloud/with_firestore_emulator.mjs <command> [arguments...]
 import { spawn } from 'node:child_process';
 
+import { startAuthEmulator } from './auth_emulator.mjs';
 import { emulatorJar, startFirestoreEmulator } from './firestore_emulator.mjs';
 
 /** Runs the command with the extra environment; resolves to its exit code. */
@@ -30,21 +34,30 @@ if (!command) {
   process.exit(2);
 }
 
-if (process.env.FIRESTORE_EMULATOR_HOST) {
-  process.exit(await run(command, args, {}));
+let auth = null;
+if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+  auth = await startAuthEmulator();
+  console.log(`Authentication emulator (firebase-tools) answering at ${auth.hostPort}.`);
 }
+const authEnv = auth ? { FIREBASE_AUTH_EMULATOR_HOST: auth.hostPort } : {};
+/** Runs the command, stops the Authentication emulator, and exits with the command's code. */
+const runAlone = async (env) => {
+  const code = await run(command, args, { ...authEnv, ...env });
+  await auth?.stop();
+  process.exit(code);
+};
+
+if (process.env.FIRESTORE_EMULATOR_HOST) await runAlone({});
 
 const { jar, missing } = emulatorJar();
-if (missing) {
-  process.exit(await run(command, args, { VRUNKEL_FIRESTORE_EMULATOR_MISSING: missing }));
-}
+if (missing) await runAlone({ VRUNKEL_FIRESTORE_EMULATOR_MISSING: missing });
 
 let emulator;
 try {
   emulator = await startFirestoreEmulator(jar);
 } catch (error) {
   console.error(error.message);
-  process.exit(await run(command, args, { VRUNKEL_FIRESTORE_EMULATOR_MISSING: error.message }));
+  await runAlone({ VRUNKEL_FIRESTORE_EMULATOR_MISSING: error.message });
 }
 console.log(
   `Firestore emulator (${jar}) answering at ${emulator.hostPort} after ` +
@@ -54,9 +67,9 @@ let stopping = false;
 const stopAndExit = async (code) => {
   if (stopping) return;
   stopping = true;
-  await emulator.stop();
+  await Promise.all([emulator.stop(), auth?.stop()]);
   process.exit(code);
 };
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAndExit(130));
-const code = await run(command, args, { FIRESTORE_EMULATOR_HOST: emulator.hostPort });
+const code = await run(command, args, { ...authEnv, FIRESTORE_EMULATOR_HOST: emulator.hostPort });
 await stopAndExit(code);

@@ -71,13 +71,33 @@ const SCREENS = [
     '/upload_question_screen_mobile',
     (page) => page.getByText('Upload Question').waitFor(),
   ],
+  [
+    'the terms of use over the submission form',
+    '/upload_question_screen_mobile',
+    (page) => page.getByRole('dialog', { name: 'Terms of use' }).waitFor(),
+    { termsAccepted: false },
+  ],
+  [
+    'the report dialog over the test screen',
+    '/test_screen',
+    async (page) => {
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Report' }).waitFor();
+    },
+  ],
+  [
+    'the hidden questions page',
+    '/hidden_questions',
+    (page) => page.getByText('No question is hidden.').waitFor(),
+  ],
 ];
 
 describe('an accessibility audit', () => {
   for (const colorScheme of ['light', 'dark']) {
-    for (const [name, path, reach] of SCREENS) {
+    for (const [name, path, reach, options = {}] of SCREENS) {
       it(`finds no serious fault on ${name}, ${colorScheme}`, async () => {
         const page = await app.openPage({
+          ...options,
           path,
           colorScheme,
           storage: poolStorage([questionDocument(1)]),

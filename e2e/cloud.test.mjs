@@ -2,20 +2,20 @@
 // replica of the pool, a publication reaching another device, the owner's removal, and offline.
 // Skipped, with the reason, where the emulator cannot run.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
-  bumpPoolRevision,
   clearDocuments,
-  deleteDocument,
   loadRules,
   readDocuments,
   startCountingProxy,
   writeDocuments,
 } from '../cloud/emulator_pool.mjs';
+import { startAuthEmulator } from '../cloud/auth_emulator.mjs';
 import { emulatorJar, startFirestoreEmulator } from '../cloud/firestore_emulator.mjs';
 import { CLOUD_PROJECT, exportCloudBuild } from './cloud_build.mjs';
 import { questionDocument } from './question_documents.mjs';
@@ -35,18 +35,21 @@ const skip = missing ? `NOT RUN: ${missing}` : false;
 
 describe('the cloud build on the Firestore emulator', () => {
   let emulator;
+  let auth;
   let proxy;
   let server;
   let app;
   before(async () => {
     if (skip) return;
     emulator = await startFirestoreEmulator(jar);
+    // Writers sign in anonymously before they publish, as the rules want.
+    auth = await startAuthEmulator(CLOUD_PROJECT);
     const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
     await loadRules(emulator.hostPort, CLOUD_PROJECT, rules);
     await clearDocuments(emulator.hostPort, CLOUD_PROJECT);
     // The app reaches the emulator through the proxy, which counts what each draw reads.
     proxy = await startCountingProxy(emulator.hostPort);
-    exportCloudBuild(root, site, proxy.hostPort);
+    exportCloudBuild(root, site, proxy.hostPort, [], auth.hostPort);
     server = await serve(site, path.join(root, 'e2e', 'fixtures'));
     // This file runs in a process of its own: the harness's pages open on the cloud build.
     process.env.E2E_BASE_URL = server.url;
@@ -59,6 +62,7 @@ describe('the cloud build on the Firestore emulator', () => {
     await server?.close();
     await proxy?.close();
     await emulator?.stop();
+    await auth?.stop();
     rmSync(site, { recursive: true, force: true });
   });
 
@@ -140,6 +144,13 @@ describe('the cloud build on the Firestore emulator', () => {
       const mine = stored.find((d) => d.data.questionText === 'Which river is longest?');
       assert.ok(mine, 'the publication is not on the server');
       assert.ok(mine.data.createdAt instanceof Date, 'the publication has no server time');
+      // Its author: the writer's anonymous id, whose stamp went in with it.
+      assert.match(mine.data.questionAuthor, /^[A-Za-z0-9]{20,}$/);
+      const stamps = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'authors');
+      assert.deepEqual(
+        stamps.map((d) => [d.id, d.data.lastQuestion]),
+        [[mine.data.questionAuthor, mine.id]],
+      );
 
       const second = await takeTest(reader.page);
       assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
@@ -151,9 +162,22 @@ describe('the cloud build on the Firestore emulator', () => {
       assert.deepEqual([third.read.documents, third.read.billed], [0, 2]);
       assert.deepEqual([...reader.errors, ...writer.errors], []);
 
-      // The owner removes a question, and its tools change the pool revision: read whole.
-      await deleteDocument(emulator.hostPort, CLOUD_PROJECT, 'questions', '1767225600000');
-      await bumpPoolRevision(emulator.hostPort, CLOUD_PROJECT);
+      // The owner removes a question with the moderation command, which also writes a new pool
+      // revision: the next test reads the pool whole, without it.
+      const removal = spawnSync(
+        process.execPath,
+        ['scripts/moderate.mjs', 'remove', '1767225600000', '--yes', '--project', CLOUD_PROJECT],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort },
+        },
+      );
+      assert.equal(removal.status, 0, removal.stderr);
+      assert.match(
+        removal.stdout,
+        /^This removes question 1767225600000 "Which planet is closest\?", 0 reports\.\nRemoved\. Pool revision /,
+      );
       const fourth = await takeTest(reader.page);
       assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());
 

@@ -16,11 +16,19 @@ const FIREBASE_DEMO = {
 };
 
 /**
- * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port). The
- * build is the browser-test build, the one that may name emulators. `--clear`: the bundler's
- * cache does not key on the inlined settings.
+ * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port) and
+ * its anonymous sign-in at `authHost` (the Authentication emulator; by default a loopback port
+ * where nothing listens, for builds that never write). The build is the browser-test build, the
+ * one that may name emulators. `--clear`: the bundler's cache does not key on the inlined
+ * settings.
  */
-export function exportCloudBuild(projectDir, outDir, firestoreHost, extraArgs = []) {
+export function exportCloudBuild(
+  projectDir,
+  outDir,
+  firestoreHost,
+  extraArgs = [],
+  authHost = '127.0.0.1:9',
+) {
   const env = {
     ...process.env,
     ...Object.fromEntries(
@@ -30,6 +38,7 @@ export function exportCloudBuild(projectDir, outDir, firestoreHost, extraArgs = 
     // Nothing listens there: the tests publish without media, and a stray Storage call fails on
     // loopback instead of going out to Google.
     EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_E2E_HARNESS: '1',
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',

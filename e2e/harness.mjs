@@ -6,6 +6,13 @@ import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
 export { POOL_KEY, poolStorage, questionDocument } from './question_documents.mjs';
 
+/**
+ * The entry by which a device remembers that it accepted the terms of use (the version of
+ * TERMS_VERSION in src/presentation/screens/upload_question/terms.ts). Every page starts with
+ * it unless a test asks for a device that never accepted them.
+ */
+export const TERMS_ACCEPTED = { 'vrunkel_test.terms_accepted': '1' };
+
 /** Where a test's clock starts: any fixed moment, so a run does not depend on the day. */
 const CLOCK_START = Date.parse('2026-01-01T08:00:00Z');
 
@@ -68,17 +75,20 @@ export async function launch({ chromiumArgs = [] } = {}) {
      * the first load on: `true` lets it run with real time until the test pauses it
      * (pauseClock), 'paused' holds it still from the start, so nothing timed happens until the
      * test moves it on. `contextOptions` go to the browser context (phone emulation: `isMobile`,
-     * `hasTouch`); `beforeLoad(page)` runs before the app loads.
+     * `hasTouch`); `beforeLoad(page)` runs before the app loads. `termsAccepted: false` starts
+     * on a device that has not accepted the terms of use.
      */
     async openPage({
       path = '/',
       colorScheme = 'light',
-      storage = {},
+      storage: ownStorage = {},
+      termsAccepted = true,
       viewport,
       clock,
       contextOptions = {},
       beforeLoad,
     } = {}) {
+      const storage = { ...(termsAccepted ? TERMS_ACCEPTED : {}), ...ownStorage };
       const context = await browser.newContext({
         colorScheme,
         viewport: viewport ?? { width: 412, height: 860 },

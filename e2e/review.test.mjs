@@ -120,9 +120,13 @@ describe('the review of a finished test in the browser', () => {
       [...item.querySelectorAll('*')]
         .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
         .filter((el) => !el.closest('[aria-hidden="true"]'))
+        // Its one control, "Report", is read as a control of its own.
+        .filter((el) => !el.closest('button, [role="button"]'))
         .map((el) => el.textContent),
     );
     assert.deepEqual(textOutsideHidden, [], 'nothing in the row is read apart from its label');
+    assert.equal(await row.getByRole('button').count(), 1);
+    assert.equal(await row.getByRole('button', { name: 'Report', exact: true }).count(), 1);
     const shown = await row.innerText();
     for (const part of [
       'Wrong',

@@ -148,8 +148,11 @@ describe('the submission form in the browser', () => {
         createdAt: 'number',
         questionImage: `vrunkel-media:images/${id}`,
         questionVideo: 'null',
+        // The author: this device's id, which the app made once and keeps.
+        questionAuthor: await page.evaluate(() => localStorage.getItem('vrunkel_test.device_id')),
       },
     );
+    assert.match(data.questionAuthor, /^[A-Za-z0-9]{28}$/);
     // The next test draws it, with its picture, also after a fresh load of the app.
     for (const reload of [false, true]) {
       if (reload) await page.goto(app.baseUrl);

@@ -40,6 +40,7 @@ import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
 import { TestScreen } from './presentation/screens/test_screen';
 import { UploadQuestionScreenMobile } from './presentation/screens/upload_question_screen_mobile';
+import { HiddenQuestionsScreen } from './presentation/screens/hidden_questions';
 import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
@@ -132,6 +133,7 @@ export function MyApp({
                     />
                     <Stack.Screen name="test" component={TestScreen} />
                     <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
+                    <Stack.Screen name="hidden" component={HiddenQuestionsScreen} />
                     <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
                     {HarnessRoute ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
                   </Stack.Navigator>

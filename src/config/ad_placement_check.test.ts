@@ -92,6 +92,7 @@ describe('the app config', () => {
         ...env,
         NODE_ENV: 'production',
         EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://quiz.example.org/privacy-policy.html',
+        EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://quiz.example.org/terms-of-use.html',
         EXPO_PUBLIC_AD_ANDROID_APP_ID: '',
         EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
         EXPO_PUBLIC_AD_NATIVE_UNIT: '',

@@ -17,10 +17,11 @@ describe('readDeploymentSettings', () => {
   it('gives the embedded defaults and the shipped privacy page when nothing is set', () => {
     expect(readDeploymentSettings({}, SHIPPED)).toEqual({
       firebase: null,
-      firebaseEmulators: { firestore: null, storage: null },
+      firebaseEmulators: { firestore: null, storage: null, auth: null },
       interstitialPlacement: null,
       nativeBannerPlacement: null,
       privacyPolicyUrl: SHIPPED,
+      termsOfUseUrl: 'http://127.0.0.1:8081/terms-of-use.html',
       storeLink: DEFAULT_STORE_LINK,
       ads: {
         androidAppId: null,
@@ -43,6 +44,21 @@ describe('readDeploymentSettings', () => {
     expect(() => readDeploymentSettings({}, null)).toThrow(
       'EXPO_PUBLIC_PRIVACY_POLICY_URL is not set and this build has no privacy-policy page',
     );
+  });
+
+  it('opens the terms of use of the deployment, else the page that ships beside the privacy policy', () => {
+    const own = 'https://quiz.example.org/terms';
+    const privacy = { EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://quiz.example.org/privacy' };
+    expect(
+      readDeploymentSettings({ EXPO_PUBLIC_TERMS_OF_USE_URL: own }, SHIPPED).termsOfUseUrl,
+    ).toBe(own);
+    // The deployment's own privacy address says nothing of where its terms are.
+    expect(() => readDeploymentSettings(privacy, null)).toThrow(
+      'EXPO_PUBLIC_TERMS_OF_USE_URL is not set and this build has no terms-of-use page',
+    );
+    expect(
+      readDeploymentSettings({ ...privacy, EXPO_PUBLIC_TERMS_OF_USE_URL: own }, null).termsOfUseUrl,
+    ).toBe(own);
   });
 
   it('takes all seven Firebase options and both placements', () => {
@@ -93,6 +109,11 @@ describe('readDeploymentSettings', () => {
       /EXPO_PUBLIC_PRIVACY_POLICY_URL must be an https address/,
     ],
     [
+      'plain-http terms of use',
+      { EXPO_PUBLIC_TERMS_OF_USE_URL: 'http://example.com/terms' },
+      /EXPO_PUBLIC_TERMS_OF_USE_URL must be an https address/,
+    ],
+    [
       'a store link that is no address',
       { EXPO_PUBLIC_STORE_LINK: 'store' },
       /EXPO_PUBLIC_STORE_LINK/,
@@ -106,14 +127,21 @@ describe('readDeploymentSettings', () => {
       ...FIREBASE,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
       EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '[::1]:9199',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: 'localhost:9099',
     };
     expect(readDeploymentSettings(env, SHIPPED).firebaseEmulators).toEqual({
       firestore: { host: '127.0.0.1', port: 8080 },
       storage: { host: '::1', port: 9199 },
+      auth: { host: 'localhost', port: 9099 },
     });
-    expect(() =>
-      readDeploymentSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, SHIPPED),
-    ).toThrow('set the seven Firebase options too');
+    for (const name of [
+      'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+      'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+    ]) {
+      expect(() => readDeploymentSettings({ [name]: '127.0.0.1:8080' }, SHIPPED)).toThrow(
+        'set the seven Firebase options too',
+      );
+    }
     for (const bad of ['127.0.0.1', 'localhost:0', 'localhost:70000', 'http://127.0.0.1:8080']) {
       expect(() =>
         readDeploymentSettings({ ...FIREBASE, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bad }, SHIPPED),

@@ -1,6 +1,6 @@
 // Every compiled-in deployment setting, read from EXPO_PUBLIC_* variables (inlined by Expo at
 // build time) and validated in this one place.
-import { shippedPrivacyPolicyUrl } from './shipped_pages';
+import { shippedPrivacyPolicyUrl, TERMS_OF_USE_PATH } from './shipped_pages';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -22,6 +22,8 @@ export interface HostPort {
 export interface FirebaseEmulators {
   firestore: HostPort | null;
   storage: HostPort | null;
+  /** Firebase Authentication's emulator, which signs the device in as the other two expect. */
+  auth: HostPort | null;
 }
 
 export interface DeploymentSettings {
@@ -32,6 +34,8 @@ export interface DeploymentSettings {
   interstitialPlacement: string | null;
   nativeBannerPlacement: string | null;
   privacyPolicyUrl: string;
+  /** The terms of use that a person accepts before publishing. */
+  termsOfUseUrl: string;
   storeLink: string;
   /** The Android ad settings (Google Mobile Ads, with Audience Network bidding in it). */
   ads: AdSettings;
@@ -82,6 +86,7 @@ function readFirebase(env: DeploymentEnv): FirebaseOptions | null {
 
 export const FIRESTORE_EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST';
 export const STORAGE_EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST';
+export const AUTH_EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST';
 
 function readHostPort(env: DeploymentEnv, name: string): HostPort | null {
   const raw = value(env, name);
@@ -100,8 +105,9 @@ function readEmulators(env: DeploymentEnv, firebase: FirebaseOptions | null): Fi
   const emulators = {
     firestore: readHostPort(env, FIRESTORE_EMULATOR_VARIABLE),
     storage: readHostPort(env, STORAGE_EMULATOR_VARIABLE),
+    auth: readHostPort(env, AUTH_EMULATOR_VARIABLE),
   };
-  if (firebase === null && (emulators.firestore !== null || emulators.storage !== null)) {
+  if (firebase === null && Object.values(emulators).some((emulator) => emulator !== null)) {
     throw new DeploymentSettingError(
       'The emulator settings point the cloud backend at local emulators: set the seven Firebase ' +
         'options too (any values will do, e.g. a demo- project id)',
@@ -152,6 +158,23 @@ function readPrivacyPolicy(env: DeploymentEnv, shipped: string | null): string {
   );
 }
 
+export const TERMS_OF_USE_VARIABLE = 'EXPO_PUBLIC_TERMS_OF_USE_URL';
+
+/**
+ * The deployment's own terms-of-use address; without one, the page that ships in public/ beside
+ * the privacy policy, where the build ships that one.
+ */
+function readTermsOfUse(env: DeploymentEnv, shippedPrivacyPolicy: string | null): string {
+  const address = value(env, TERMS_OF_USE_VARIABLE);
+  if (address !== null) return checkHttps(TERMS_OF_USE_VARIABLE, address);
+  if (shippedPrivacyPolicy !== null) {
+    return new URL(TERMS_OF_USE_PATH, shippedPrivacyPolicy).href;
+  }
+  throw new DeploymentSettingError(
+    `${TERMS_OF_USE_VARIABLE} is not set and this build has no terms-of-use page of its own to open`,
+  );
+}
+
 /**
  * Validates the given variables; throws a DeploymentSettingError that names the bad setting.
  * `shippedPrivacyPolicy` is where this build serves the privacy-policy page it ships, if anywhere.
@@ -167,6 +190,7 @@ export function readDeploymentSettings(
     interstitialPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT'),
     nativeBannerPlacement: readPlacement(env, 'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT'),
     privacyPolicyUrl: readPrivacyPolicy(env, shippedPrivacyPolicy),
+    termsOfUseUrl: readTermsOfUse(env, shippedPrivacyPolicy),
     storeLink: readHttpsUrl(env, 'EXPO_PUBLIC_STORE_LINK', DEFAULT_STORE_LINK),
     ads: readAdSettings(env),
   };
@@ -185,9 +209,11 @@ function buildEnv(): DeploymentEnv {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST:
       process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT,
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: process.env.EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    EXPO_PUBLIC_TERMS_OF_USE_URL: process.env.EXPO_PUBLIC_TERMS_OF_USE_URL,
     EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
     ...adBuildEnv(),
   };

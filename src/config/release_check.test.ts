@@ -6,6 +6,7 @@ import {
   mediaBucketProblem,
   releaseSettingProblem,
   rulesMediaBucket,
+  termsSettingProblem,
 } from '../../app.config';
 
 const OWN = 'https://quiz.example.org/privacy-policy.html';
@@ -91,6 +92,11 @@ describe('emulatorSettingProblem', () => {
       },
       'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST and EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST are set',
     ],
+    [
+      'stops a release build pointed at the Authentication emulator',
+      { NODE_ENV: 'production', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+      'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST is set: a release build',
+    ],
     ['passes a release build without them', { NODE_ENV: 'production' }, null],
     [
       'passes the dev server',
@@ -110,5 +116,31 @@ describe('emulatorSettingProblem', () => {
     const problem = emulatorSettingProblem(env);
     if (message === null) expect(problem).toBeNull();
     else expect(problem).toContain(message);
+  });
+});
+
+describe('termsSettingProblem', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['refuses a production bundle without a terms address', { NODE_ENV: 'production' }, true],
+    [
+      'refuses a production bundle with a blank terms address',
+      { NODE_ENV: 'production', EXPO_PUBLIC_TERMS_OF_USE_URL: ' ' },
+      true,
+    ],
+    [
+      'passes a production bundle with its own address',
+      { NODE_ENV: 'production', EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://quiz.example.org/terms' },
+      false,
+    ],
+    ['passes the dev server', { NODE_ENV: 'development' }, false],
+    [
+      "passes the browser tests' build",
+      { NODE_ENV: 'production', EXPO_PUBLIC_E2E_HARNESS: '1' },
+      false,
+    ],
+  ])('%s', (_, env, refused) => {
+    const problem = termsSettingProblem(env);
+    if (refused) expect(problem).toMatch(/^EXPO_PUBLIC_TERMS_OF_USE_URL is not set\. A release/);
+    else expect(problem).toBeNull();
   });
 });

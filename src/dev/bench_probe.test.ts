@@ -1,3 +1,4 @@
+import { createDeviceIdentity } from '../platform/auth/identity';
 import { setBackend } from '../platform/backend/backend';
 import { createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { FileStorage } from '../platform/storage/file_storage';
@@ -13,7 +14,12 @@ describe('installBenchProbe', () => {
     const store = new MemoryStore();
     await store.setItem('vrunkel_test.collection.questions', JSON.stringify(pool));
     const database = createEmbeddedDatabase(store);
-    setBackend({ kind: 'embedded', database, storage: {} as FileStorage });
+    setBackend({
+      kind: 'embedded',
+      database,
+      storage: {} as FileStorage,
+      identity: createDeviceIdentity(store),
+    });
     const probe = installBenchProbe();
     expect(installBenchProbe()).toBe(probe);
 

@@ -17,6 +17,7 @@ import { backend } from '../platform/backend/backend';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
 import { Listeners } from '../platform/store/store';
+import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
 
 export const QUESTIONS_PER_TEST = 10;
 
@@ -33,12 +34,20 @@ export interface QuizDependencies {
   /** The database to draw from; read at each draw, so start-up may set it up later. */
   database: () => DocumentDatabase;
   random: RandomSource;
+  /** What this device no longer draws; read at each draw. The device's own store by default. */
+  hidden?: () => HiddenQuestions;
 }
 
 const defaultDependencies: QuizDependencies = {
   database: () => backend().database,
   random: systemRandom,
 };
+
+/** Where a drawn question came from: its document's id and the author it names, if any. */
+export interface QuestionOrigin {
+  readonly id: string;
+  readonly author: string | null;
+}
 
 /** In-place uniform shuffle: from the last position down to the second, swap with one at or before it. */
 export function fisherYates<T>(items: T[], random: RandomSource): T[] {
@@ -67,6 +76,8 @@ export class QuizProvider {
   private changes = 0;
   // Counts started draws: only the latest one may set the questions.
   private draws = 0;
+  // The records stay as the question model has them; where each came from is kept beside them.
+  private origins = new WeakMap<Question, QuestionOrigin>();
 
   constructor(private readonly deps: QuizDependencies = defaultDependencies) {}
 
@@ -100,15 +111,47 @@ export class QuizProvider {
     const draw = ++this.draws;
     let questions: Question[];
     try {
-      const documents = await this.deps.database().getAll(QUESTIONS_COLLECTION);
-      const kept = fisherYates([...documents], this.deps.random).slice(0, QUESTIONS_PER_TEST);
-      questions = kept.map((d) => questionFromDocument(d.data));
+      const [documents, hidden] = await Promise.all([
+        this.deps.database().getAll(QUESTIONS_COLLECTION),
+        (this.deps.hidden ?? hiddenQuestions)().read(),
+      ]);
+      // The draw's rule runs over what this device has not hidden.
+      const left = documents.filter((d) => !hides(hidden, d));
+      const kept = fisherYates(left, this.deps.random).slice(0, QUESTIONS_PER_TEST);
+      questions = kept.map((d) => {
+        const question = questionFromDocument(d.data);
+        this.origins.set(question, { id: d.id, author: authorOf(d.data) });
+        return question;
+      });
     } catch (error) {
       if (draw !== this.draws) return;
       throw error;
     }
     if (draw !== this.draws) return;
     this.setQuestions(questions);
+  }
+
+  /** The document a drawn question was read from; none for a question the draw did not make. */
+  originOf(question: Question): QuestionOrigin | undefined {
+    return this.origins.get(question);
+  }
+
+  /**
+   * Takes the questions not yet answered that `leave` picks out of this test (a question just
+   * hidden, or its author's): the next one left takes the place of the one on screen. Answers
+   * given and the score stay; notifies once, and not at all when nothing is taken.
+   */
+  leaveOut(leave: (origin: QuestionOrigin) => boolean): void {
+    const index = this._currentQuestionIndex;
+    const ahead = this._questionList.slice(index);
+    const kept = ahead.filter((q) => {
+      const origin = this.origins.get(q);
+      return origin === undefined || !leave(origin);
+    });
+    if (kept.length === ahead.length) return;
+    this._questionList = [...this._questionList.slice(0, index), ...kept];
+    this._selectedOption = null;
+    this.notifyListeners();
   }
 
   setQuestions(list: readonly Question[]): void {

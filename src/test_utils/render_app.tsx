@@ -1,10 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import { createDeviceIdentity } from '../platform/auth/identity';
 import { setBackend, type Backend } from '../platform/backend/backend';
 import { createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { FileStorage } from '../platform/storage/file_storage';
+import { HiddenQuestions, setHiddenQuestions } from '../providers/hidden_questions';
 import type { QuizProvider } from '../providers/quiz_provider';
+import {
+  setTermsStore,
+  TERMS_KEY,
+  TERMS_VERSION,
+} from '../presentation/screens/upload_question/terms';
 import { AppRouter } from '../presentation/routes/routes';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
 import type { ScreenHandle } from '../presentation/routes/screen_handle';
@@ -23,6 +30,7 @@ export function fakeBackend(overrides: Partial<Backend> = {}): Backend {
     kind: 'embedded',
     database: createEmbeddedDatabase(new MemoryStore()),
     storage: unusedStorage,
+    identity: createDeviceIdentity(new MemoryStore()),
     ...overrides,
   };
 }
@@ -39,9 +47,20 @@ export interface RenderedApp {
  * screen. The home screen's title tells that the first render is done.
  */
 export async function renderApp(
-  options: { backend?: Backend; quiz?: () => QuizProvider } = {},
+  options: {
+    backend?: Backend;
+    quiz?: () => QuizProvider;
+    /** What the device hides; nothing by default. */
+    hidden?: HiddenQuestions;
+    /** Whether the device accepted the terms of use already (yes unless a test says no). */
+    termsAccepted?: boolean;
+  } = {},
 ): Promise<RenderedApp> {
   setBackend(options.backend ?? fakeBackend());
+  setHiddenQuestions(options.hidden ?? new HiddenQuestions(new MemoryStore()));
+  const terms = new MemoryStore();
+  if (options.termsAccepted !== false) terms.items.set(TERMS_KEY, TERMS_VERSION);
+  setTermsStore(terms);
   let received: AppNavigator | null = null;
   render(
     <MyApp

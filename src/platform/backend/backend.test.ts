@@ -74,11 +74,12 @@ describe("start-up's choice of backend", () => {
       ...FIREBASE_ENV,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181',
       EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9191',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
     });
     const { devLogLines } = await import('../../test_utils/dev_log_capture');
     expect(devLogLines()).toContain(
       'Backend: Firebase project demo-vrunkel, Firestore on the emulator at 127.0.0.1:8181, ' +
-        'Storage on the emulator at 127.0.0.1:9191',
+        'Storage on the emulator at 127.0.0.1:9191, Authentication on the emulator at 127.0.0.1:9099',
     );
   });
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
+import { createDeviceIdentity } from '../auth/identity';
 import {
   createEmbeddedDatabase,
   seedCollectionIfAbsent,
@@ -22,6 +23,7 @@ export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backe
     kind: 'embedded',
     database: createEmbeddedDatabase(store),
     storage: createEmbeddedFileStorage(),
+    identity: createDeviceIdentity(store),
   };
 }
 

@@ -3,6 +3,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import { createFirebaseIdentity } from '../auth/firebase_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
 import { createReplicatedDatabase } from '../database/replica';
@@ -18,7 +19,7 @@ import type { Backend } from './backend_kind';
  */
 export function createFirebaseBackend(
   options: FirebaseOptions,
-  emulators: FirebaseEmulators = { firestore: null, storage: null },
+  emulators: FirebaseEmulators = { firestore: null, storage: null, auth: null },
 ): Backend {
   const app = initializeApp(options);
   const { firestore, storage } = emulators;
@@ -31,7 +32,7 @@ export function createFirebaseBackend(
   // The bundler inlines these settings: say which ones this bundle was built with.
   devLog(
     `Backend: Firebase project ${options.projectId}, Firestore on ${at(firestore)}, ` +
-      `Storage on ${at(storage)}`,
+      `Storage on ${at(storage)}, Authentication on ${at(emulators.auth)}`,
   );
   return {
     kind: 'firebase',
@@ -44,5 +45,7 @@ export function createFirebaseBackend(
       { log: devLog },
     ),
     storage: createCloudFileStorage(app),
+    // Anonymous: the rules need a signed-in writer, the person never sees an account.
+    identity: createFirebaseIdentity(app, emulators.auth),
   };
 }

@@ -4,6 +4,16 @@ export interface StoredDocument {
   data: Record<string, unknown>;
 }
 
+/**
+ * A document set whole in the same commit as a create, such as the author's stamp that the
+ * security rules read beside each new question.
+ */
+export interface DocumentWrite {
+  collection: string;
+  id: string;
+  data: Record<string, unknown>;
+}
+
 /** What the app needs of a document database, and no more. */
 export interface DocumentDatabase {
   /** Every document of the collection, in the order of the result. */
@@ -16,7 +26,12 @@ export interface DocumentDatabase {
    * document found, so that a create whose reply was lost and that the SDK retried can tell its
    * own write from another's.
    */
-  create(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  create(
+    collection: string,
+    id: string,
+    data: Record<string, unknown>,
+    alongside?: readonly DocumentWrite[],
+  ): Promise<void>;
   /** A field value that the database replaces with the time of the write. */
   serverTimestamp(): unknown;
 }

@@ -48,6 +48,23 @@ describe('the embedded database', () => {
     ]);
   });
 
+  it('writes what goes alongside a create after it, and nothing of it when the create fails', async () => {
+    const db = createEmbeddedDatabase(new MemoryStore(), () => 1767225600123);
+    const stamp = (id: string) => [
+      { collection: 'authors', id: 'amy', data: { lastQuestion: id, at: db.serverTimestamp() } },
+    ];
+    await db.create('questions', '1', { questionText: 'first' }, stamp('1'));
+    await expect(
+      db.create('questions', '1', { questionText: 'again' }, stamp('9')),
+    ).rejects.toThrow('already exists');
+    expect(await db.getAll('authors')).toEqual([
+      {
+        id: 'amy',
+        data: { lastQuestion: '1', at: { seconds: 1767225600, nanoseconds: 123e6 } },
+      },
+    ]);
+  });
+
   it('lets only one of two creates with the same id in at once, and the queue goes on', async () => {
     const db = createEmbeddedDatabase(new MemoryStore());
     const outcomes = await Promise.allSettled([

@@ -102,7 +102,12 @@ export function createEmbeddedDatabase(
   return {
     getAll: read,
     set: (collection, id, data) => write(collection, id, data, 'replace'),
-    create: (collection, id, data) => write(collection, id, data, 'create'),
+    // No rules read the writes alongside on the device: each follows the create under its own
+    // collection's lock, and none is written when the create fails.
+    async create(collection, id, data, alongside = []) {
+      await write(collection, id, data, 'create');
+      for (const other of alongside) await write(other.collection, other.id, other.data, 'replace');
+    },
     serverTimestamp: () => SERVER_TIMESTAMP,
   };
 }

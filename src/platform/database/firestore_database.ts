@@ -22,7 +22,7 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
     async set(name, id, data) {
       await setDoc(doc(db, name, id), data);
     },
-    async create(name, id, data) {
+    async create(name, id, data, alongside = []) {
       const ref = doc(db, name, id);
       // The read and the write commit together: the transaction fails if another client
       // creates the document in between. Throwing from the update ends it without a retry.
@@ -30,6 +30,9 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
         const found = await transaction.get(ref);
         if (found.exists()) throw new DocumentExistsError(name, id, found.data());
         transaction.set(ref, data);
+        for (const write of alongside) {
+          transaction.set(doc(db, write.collection, write.id), write.data);
+        }
       });
     },
     serverTimestamp: () => serverTimestamp(),

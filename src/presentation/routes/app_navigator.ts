@@ -20,6 +20,7 @@ export type StackParamList = {
   home: PageParams;
   test: PageParams;
   upload: PageParams;
+  hidden: PageParams;
   dialog: { id: string };
   /** Browser-test pages; only the harness build registers this screen. */
   harness: { page: string; query: Record<string, string>; request: string };

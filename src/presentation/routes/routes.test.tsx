@@ -13,6 +13,7 @@ describe('AppRouter.onGenerateRoute', () => {
     ['/', 'home'],
     ['/test_screen', 'test'],
     ['/upload_question_screen_mobile', 'upload'],
+    ['/hidden_questions', 'hidden'],
     ['/Test_Screen', 'home'],
     ['/test_screen/', 'home'],
     ['/unknown', 'home'],

@@ -1,9 +1,10 @@
 export const HOME_ROUTE = '/';
 export const TEST_ROUTE = '/test_screen';
 export const UPLOAD_ROUTE = '/upload_question_screen_mobile';
+export const HIDDEN_ROUTE = '/hidden_questions';
 
 /** The screens a page route can hold. */
-export type ScreenKind = 'home' | 'test' | 'upload';
+export type ScreenKind = 'home' | 'test' | 'upload' | 'hidden';
 
 /** A request for a named route; only the name is ever read. */
 export interface RouteRequest {
@@ -30,6 +31,8 @@ export class AppRouter {
         return page('test', undefined);
       case UPLOAD_ROUTE:
         return page('upload', undefined);
+      case HIDDEN_ROUTE:
+        return page('hidden', undefined);
       default:
         return page('home', undefined);
     }

@@ -3,7 +3,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
-import { TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
+import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/screen_handle';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
 
@@ -38,6 +38,10 @@ export function MyHomePage() {
           Privacy Policy
         </Button>
         <PrivacyChoicesEntry />
+        {/* What this device hides from its tests, and the way to show it again. */}
+        <Button mode="text" onPress={() => navigator.pushNamed(HIDDEN_ROUTE)}>
+          Hidden questions
+        </Button>
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { useScreenHandle } from '../routes/screen_handle';
 import { armedDataSet, useAppearanceGuard } from '../utils/press_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
+import { ReportButton } from '../widgets/report/report_button';
 import { AnswerReview } from './test_screen/answer_review';
 import { DrawOutcome } from './test_screen/draw_outcome';
 import { useExits } from './test_screen/exits';
@@ -155,10 +156,12 @@ function HeaderScore({ fontSize }: { fontSize: number }) {
 
 function TestBody({ onGoBack }: { onGoBack: () => void }) {
   const quiz = useQuiz();
-  if (quiz.currentQuestionIndex < quiz.questionList.length) {
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (question !== undefined) {
     return (
       <View style={styles.question}>
         <QuestionWidget />
+        <ReportButton question={question} />
       </View>
     );
   }

@@ -16,6 +16,7 @@ import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
 import { createPublishOperations } from './upload_question/publish';
 import { fullFieldsNote, MAX_TEXT_LENGTH, submitWarning } from './upload_question/question_fields';
+import { useTermsGate } from './upload_question/terms_gate';
 
 /** One editable text of the form. */
 interface TextController {
@@ -124,11 +125,17 @@ export function UploadQuestionScreenMobile() {
     [context, media],
   );
   const { addQuestion } = useMemo(() => createPublishOperations(context), [context]);
+  // Nothing is published from a device that has not accepted the terms of use.
+  const terms = useTermsGate(context);
 
   // One publication at a time: a second press while one runs would publish the question twice.
   const publishing = useRef(false);
   const submit = () => {
     if (publishing.current) return;
+    if (!terms.accepted()) {
+      terms.ask();
+      return;
+    }
     const options = optionControllers.map((c) => c.text);
     const warning = submitWarning({
       question: questionController.text,

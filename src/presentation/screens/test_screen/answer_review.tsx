@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useQuiz } from '../../../providers/quiz_provider';
+import { useQuiz, type AnsweredQuestion } from '../../../providers/quiz_provider';
+import { ReportButton } from '../../widgets/report/report_button';
 import { reviewRow, type ReviewRow } from './review_row';
 
 /**
@@ -20,7 +21,7 @@ export function AnswerReview() {
       </Text>
       <View role="list" aria-label="Your answers" style={styles.list}>
         {answers.map((answer, i) => (
-          <ReviewItem key={i} row={reviewRow(answer, i, answers.length)} />
+          <ReviewItem key={i} row={reviewRow(answer, i, answers.length)} answer={answer} />
         ))}
       </View>
     </View>
@@ -31,7 +32,7 @@ export function AnswerReview() {
  * One list item that a screen reader reads as a whole, by its label: the parts inside are
  * hidden from it so that nothing is read twice or in pieces.
  */
-function ReviewItem({ row }: { row: ReviewRow }) {
+function ReviewItem({ row, answer }: { row: ReviewRow; answer: AnsweredQuestion }) {
   const { colors } = useTheme();
   const mark = row.isRight ? colors.primary : colors.error;
   return (
@@ -80,6 +81,9 @@ function ReviewItem({ row }: { row: ReviewRow }) {
           </Text>
         )}
       </View>
+      <View style={styles.report}>
+        <ReportButton question={answer.question} compact />
+      </View>
     </View>
   );
 }
@@ -107,4 +111,5 @@ const styles = StyleSheet.create({
   verdict: { fontWeight: '700' },
   questionText: { fontWeight: '600' },
   correct: { fontWeight: '700' },
+  report: { marginBottom: -8, marginRight: -4 },
 });

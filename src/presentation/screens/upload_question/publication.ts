@@ -2,6 +2,7 @@ import { QUESTIONS_COLLECTION } from '../../../models/question_model';
 import {
   DocumentExistsError,
   type DocumentDatabase,
+  type DocumentWrite,
 } from '../../../platform/database/document_database';
 import { questionIdentifier } from './question_fields';
 
@@ -30,6 +31,21 @@ export function isThisPublication(found: Record<string, unknown>, fields: Record
   );
 }
 
+/** Where each author's stamp lives: the rules let one question through per 30 seconds. */
+export const AUTHORS = 'authors';
+
+/**
+ * The author's stamp that goes in the same commit as their question: it names the question and
+ * takes the server's time of the commit, which the rules compare with the stamp before.
+ */
+export function authorStamp(author: string, id: string, serverTime: unknown): DocumentWrite {
+  return {
+    collection: AUTHORS,
+    id: author,
+    data: { lastQuestion: id, lastQuestionAt: serverTime },
+  };
+}
+
 /** What a publication's writes need. */
 export interface PublicationPorts {
   database: DocumentDatabase;
@@ -47,6 +63,8 @@ export interface PublicationPorts {
 export async function createQuestion(
   { database, nowMillis, log }: PublicationPorts,
   fieldsFor: (id: string) => Promise<Record<string, unknown>>,
+  /** What the commit of an identifier's create carries besides the question. */
+  alongsideFor: (id: string) => readonly DocumentWrite[] = () => [],
 ): Promise<string> {
   let taken: string | null = null;
   for (let attempt = 1; ; attempt += 1) {
@@ -54,7 +72,7 @@ export async function createQuestion(
     const fields = await fieldsFor(id);
     try {
       // Create-only: a question under a taken identifier fails here instead of replacing one.
-      await database.create(QUESTIONS_COLLECTION, id, fields);
+      await database.create(QUESTIONS_COLLECTION, id, fields, alongsideFor(id));
       return id;
     } catch (error) {
       if (!(error instanceof DocumentExistsError)) throw error;

@@ -17,6 +17,7 @@ import { pressWhenArmed } from '../../../test_utils/press_when_armed';
 
 const NOW_MILLIS = 1_767_225_600_123;
 const ID = '1767225600123';
+const AUTHOR = 'Au7h0rOfTh1sDev1ce0000000000';
 const OPTIONS = [' Paris ', 'Rome', 'Oslo', 'Bern'];
 
 const file = (path: string): LocalFile => ({ path, uri: path, length: async () => 8 });
@@ -38,6 +39,7 @@ async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new 
   const ports: PublishPorts = {
     database,
     storage,
+    identity: { userId: async () => AUTHOR },
     nowMillis: () => NOW_MILLIS,
     log: devLog,
   };
@@ -91,6 +93,7 @@ describe('addQuestion', () => {
       'createdAt',
       'questionImage',
       'questionVideo',
+      'questionAuthor',
     ]);
     expect(doc?.data).toEqual({
       questionText: 'Capital  of France?',
@@ -99,7 +102,18 @@ describe('addQuestion', () => {
       createdAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
       questionImage: 'null',
       questionVideo: 'null',
+      questionAuthor: AUTHOR,
     });
+    // The author's stamp, in the same create: it names the question, at the server's time.
+    expect(await database.getAll('authors')).toEqual([
+      {
+        id: AUTHOR,
+        data: {
+          lastQuestion: ID,
+          lastQuestionAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+        },
+      },
+    ]);
     expect(pushDialog).toHaveBeenCalledTimes(1);
     expect(devLogLines()[0]).toBe('No file provided');
     expect(screen.getByText('Question Uploaded Successfully!')).toBeTruthy();

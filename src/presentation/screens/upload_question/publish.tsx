@@ -1,4 +1,5 @@
 import { mediaFields, questionFields } from '../../../models/question_model';
+import type { Identity } from '../../../platform/auth/identity';
 import { backend } from '../../../platform/backend/backend';
 import type { DocumentDatabase } from '../../../platform/database/document_database';
 import { devLog } from '../../../platform/log/dev_log';
@@ -7,21 +8,23 @@ import type { FileStorage, UploadSnapshot } from '../../../platform/storage/file
 import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
-import { createQuestion } from './publication';
+import { authorStamp, createQuestion } from './publication';
 import { fieldsText, textTooLongWarning, tooLongFields } from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
   database: DocumentDatabase;
   storage: FileStorage;
+  /** Who publishes: signed in before the first upload, which the rules also hold to it. */
+  identity: Identity;
   /** The device clock in milliseconds since 1970. */
   nowMillis(): number;
   log(line: string): void;
 }
 
 function defaultPorts(): PublishPorts {
-  const { database, storage } = backend();
-  return { database, storage, nowMillis: () => Date.now(), log: devLog };
+  const { database, storage, identity } = backend();
+  return { database, storage, identity, nowMillis: () => Date.now(), log: devLog };
 }
 
 /** Publishing reached a dialog step after its form was closed; it ends there, silently. */
@@ -31,11 +34,13 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 /**
  * Said after a refusal by the rules. The app builds every field as the rules want them, so what
- * is left is the identifier, the device's clock: the rules refuse one more than a day ahead of
- * the server's time. The app cannot read the server's time, so the note says what to check.
+ * is left is the pace (one question per author every 30 seconds) and the identifier, the
+ * device's clock: the rules refuse one more than a day ahead of the server's time. The app cannot
+ * read the server's time, so the note says what to check.
  */
 export const CLOCK_NOTE =
-  "The server refused it. Check this device's clock: its date and time must be right.";
+  'The server refused it. One question can be published every 30 seconds: wait a moment and ' +
+  "try again. If it is refused again, check this device's clock: its date and time must be right.";
 
 const refusedByRules = (error: unknown) => {
   const code = (error as { code?: unknown } | null)?.code;
@@ -133,25 +138,37 @@ export function createPublishOperations(
       else if (kind === 'video') log(`Video file detected: ${selectedFile.path}`);
       else log(`Image file detected: ${selectedFile.path}`);
 
+      // The identifier is the clock of the press, not of the end of the sign-in below.
+      const pressedAt = used.nowMillis();
+      let clockRead = false;
+      const clock = () => (clockRead ? used.nowMillis() : ((clockRead = true), pressedAt));
+      // Signed in before anything is sent: the rules take media and questions only from a
+      // signed-in author, and the question names them.
+      const author = await used.identity.userId();
       const marker = used.database.serverTimestamp();
-      await createQuestion(used, async (id) => {
-        const fields = questionFields(correctAnswer, options, question, marker);
-        log(`Question data before file upload: ${fieldsText(fields, marker)}`);
-        // The media object goes under the identifier of its question's try.
-        let image: string | null = null;
-        let video: string | null = null;
-        if (selectedFile !== null && kind === 'picture') {
-          image = await _uploadFile(selectedFile, `images/${id}`, used);
-          log(`Image uploaded: ${image}`);
-        }
-        if (selectedFile !== null && kind === 'video') {
-          video = await _uploadFile(selectedFile, `videos/${id}`, used);
-          log(`Video uploaded: ${video}`);
-        }
-        Object.assign(fields, mediaFields(image, video));
-        log(`Final question data: ${fieldsText(fields, marker)}`);
-        return fields;
-      });
+      const stamp = (id: string) => [authorStamp(author, id, marker)];
+      await createQuestion(
+        { ...used, nowMillis: clock },
+        async (id) => {
+          const fields = questionFields(correctAnswer, options, question, marker);
+          log(`Question data before file upload: ${fieldsText(fields, marker)}`);
+          // The media object goes under the identifier of its question's try.
+          let image: string | null = null;
+          let video: string | null = null;
+          if (selectedFile !== null && kind === 'picture') {
+            image = await _uploadFile(selectedFile, `images/${id}`, used);
+            log(`Image uploaded: ${image}`);
+          }
+          if (selectedFile !== null && kind === 'video') {
+            video = await _uploadFile(selectedFile, `videos/${id}`, used);
+            log(`Video uploaded: ${video}`);
+          }
+          Object.assign(fields, mediaFields(image, video));
+          log(`Final question data: ${fieldsText(fields, marker)}`);
+          return { ...fields, questionAuthor: author };
+        },
+        stamp,
+      );
       log('Question uploaded successfully');
       okCloses('Question Uploaded Successfully!', () => {
         navigator.pop();

@@ -1,0 +1,160 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+
+import { devLog } from '../../platform/log/dev_log';
+import { hiddenQuestions, useHiddenSet } from '../../providers/hidden_questions';
+import { useScreenHandle } from '../routes/screen_handle';
+import { myDialog } from '../utils/my_dialog';
+import { backIcon } from '../widgets/back_icon';
+import { decorativeIcon } from '../widgets/decorative_icon';
+
+const SHOW_ICON = decorativeIcon('eye-outline');
+
+const COLUMN_MAX_WIDTH = 720;
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** The line that says how many questions are hidden one by one. */
+export function hiddenQuestionsLine(n: number): string {
+  return n === 0
+    ? 'No question is hidden.'
+    : `${count(n, 'question is', 'questions are')} hidden: you reported or hid them.`;
+}
+
+/** The line that says how many authors are hidden. */
+export function hiddenAuthorsLine(n: number): string {
+  return n === 0
+    ? 'No author is hidden.'
+    : `Every question by ${count(n, 'author', 'authors')} is hidden.`;
+}
+
+function Section({
+  title,
+  line,
+  action,
+  onPress,
+}: {
+  title: string;
+  line: string;
+  action: string;
+  onPress: (() => void) | null;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[
+        styles.section,
+        { backgroundColor: colors.elevation.level1, borderColor: colors.outlineVariant },
+      ]}
+    >
+      <Text variant="titleMedium" role="heading">
+        {title}
+      </Text>
+      <Text variant="bodyMedium">{line}</Text>
+      <Button
+        mode="text"
+        icon={SHOW_ICON}
+        style={styles.action}
+        disabled={onPress === null}
+        onPress={onPress ?? undefined}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * What this device no longer draws: how many questions and authors it hides, and the way to
+ * show each kind again (after a confirmation). The reports already sent stay sent.
+ */
+export function HiddenQuestionsScreen() {
+  const context = useScreenHandle();
+  const store = hiddenQuestions();
+  const { questions, authors } = useHiddenSet(store);
+  // Another tab may have hidden more since this one last looked.
+  useEffect(() => {
+    store
+      .read()
+      .catch((error: unknown) => devLog(`Could not read the hidden questions: ${String(error)}`));
+  }, [store]);
+
+  const confirm = (message: string, change: () => Promise<void>) =>
+    myDialog(
+      message,
+      () => {
+        context.navigator.pop();
+        change().catch((error: unknown) => devLog(`Could not show them again: ${String(error)}`));
+      },
+      () => context.navigator.pop(),
+      context,
+    );
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Action
+          icon={backIcon}
+          accessibilityLabel="Back"
+          onPress={() => context.navigator.pop()}
+        />
+        <Appbar.Content title="Hidden questions" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text variant="bodyMedium">
+          Questions hidden here are never drawn in a test on this device. Showing them again puts
+          them back in the draw; a report you sent stays sent.
+        </Text>
+        <Section
+          title="Reported and hidden questions"
+          line={hiddenQuestionsLine(questions.length)}
+          action="Show these questions again"
+          onPress={
+            questions.length === 0
+              ? null
+              : () =>
+                  confirm(
+                    `Show ${count(questions.length, 'hidden question', 'hidden questions')} again?`,
+                    () => store.showQuestionsAgain(),
+                  )
+          }
+        />
+        <Section
+          title="Hidden authors"
+          line={hiddenAuthorsLine(authors.length)}
+          action="Show their questions again"
+          onPress={
+            authors.length === 0
+              ? null
+              : () =>
+                  confirm(
+                    `Show the questions of ${count(authors.length, 'hidden author', 'hidden authors')} again?`,
+                    () => store.showAuthorsAgain(),
+                  )
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: {
+    padding: 16,
+    gap: 16,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  section: {
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+    gap: 4,
+  },
+  action: { alignSelf: 'flex-start', marginLeft: -12 },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import type { Question } from '../../../models/question_model';
+import { hides, useHiddenSet } from '../../../providers/hidden_questions';
+import { useQuizOnce } from '../../../providers/quiz_provider';
+import { useNotices } from '../../notices/notices';
+import { useScreenHandle } from '../../routes/screen_handle';
+import { showReportDialog } from './report_dialog';
+import { decorativeIcon } from '../decorative_icon';
+
+const HIDDEN_ICON = decorativeIcon('eye-off-outline');
+const REPORT_ICON = decorativeIcon('flag-outline');
+
+/**
+ * "Report" for a question of this test: opens the report dialog. A question this device already
+ * hides (reported, or by a hidden author) says so instead. Nothing shows for a question the
+ * draw did not make.
+ */
+export function ReportButton({
+  question,
+  compact = false,
+}: {
+  question: Question;
+  compact?: boolean;
+}) {
+  const quiz = useQuizOnce();
+  const context = useScreenHandle();
+  const notices = useNotices();
+  const { colors } = useTheme();
+  const hidden = useHiddenSet();
+  const origin = quiz.originOf(question);
+  if (origin === undefined) return null;
+  if (hides(hidden, { id: origin.id, data: { questionAuthor: origin.author } })) {
+    return (
+      <Button
+        mode="text"
+        icon={HIDDEN_ICON}
+        disabled
+        compact={compact}
+        style={compact ? styles.inRow : styles.button}
+      >
+        Hidden on this device
+      </Button>
+    );
+  }
+  return (
+    <Button
+      mode="text"
+      icon={REPORT_ICON}
+      compact={compact}
+      style={compact ? styles.inRow : styles.button}
+      onPress={() =>
+        showReportDialog(context, origin, {
+          onHidden: (leave) => quiz.leaveOut(leave),
+          notify: (text) => notices.show({ text, backgroundColor: colors.inverseSurface }),
+        })
+      }
+    >
+      Report
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center' },
+  // At the end of a row of the review.
+  inRow: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,180 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Surface, Text, TextInput } from 'react-native-paper';
+
+import { devLog } from '../../../platform/log/dev_log';
+import { backend } from '../../../platform/backend/backend';
+import { hiddenQuestions } from '../../../providers/hidden_questions';
+import type { QuestionOrigin } from '../../../providers/quiz_provider';
+import { useDialogAction } from '../../routes/dialog_route';
+import type { ScreenHandle } from '../../routes/screen_handle';
+import { OptionTile, type TileView } from '../question/option_tile';
+import {
+  fileReport,
+  MAX_NOTE_LENGTH,
+  REPORT_REASONS,
+  reportNotice,
+  type ReportChoice,
+  type ReportPorts,
+  type ReportReason,
+} from './report_flow';
+
+export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
+
+/** The reason tiles' views, for the arrow keys, as in the question's own options. */
+function tileRing() {
+  const views: (TileView | null)[] = [];
+  return {
+    tile: (at: number) => (view: TileView | null) => {
+      views[at] = view;
+    },
+    focus: (at: number) => (views[at] as { focus?: () => void } | null | undefined)?.focus?.(),
+  };
+}
+
+function ReportDialog({
+  canBlock,
+  onCancel,
+  onReport,
+}: {
+  canBlock: boolean;
+  onCancel: () => void;
+  onReport: (choice: ReportChoice) => void;
+}) {
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [note, setNote] = useState('');
+  const [blockAuthor, setBlockAuthor] = useState(false);
+  const [ring] = useState(tileRing);
+  const cancel = useDialogAction(onCancel);
+  const report = useDialogAction(() => {
+    if (reason !== null) onReport({ reason, note, blockAuthor });
+  });
+  return (
+    <Surface style={styles.dialog} elevation={3}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall" role="heading">
+          Report
+        </Text>
+        <Text variant="bodyMedium">
+          What is wrong with this question? It is hidden on this device at once.
+        </Text>
+        <View role="radiogroup" aria-label="Reason">
+          {REPORT_REASONS.map((text, i) => (
+            <OptionTile
+              key={text}
+              label={text}
+              checked={reason === text}
+              onChoose={() => setReason(text)}
+              tile={ring.tile(i)}
+              onArrow={(step) => {
+                const to = (i + step + REPORT_REASONS.length) % REPORT_REASONS.length;
+                setReason(REPORT_REASONS[to] ?? null);
+                ring.focus(to);
+              }}
+            />
+          ))}
+        </View>
+        <TextInput
+          mode="outlined"
+          dense
+          label="Note (optional)"
+          accessibilityLabel="Note (optional)"
+          value={note}
+          onChangeText={setNote}
+          maxLength={MAX_NOTE_LENGTH}
+          multiline
+          style={styles.note}
+        />
+        {canBlock ? (
+          <Checkbox.Item
+            label={BLOCK_AUTHOR_LABEL}
+            status={blockAuthor ? 'checked' : 'unchecked'}
+            onPress={() => setBlockAuthor((b) => !b)}
+            mode="android"
+            position="leading"
+            labelStyle={styles.checkLabel}
+            style={styles.check}
+          />
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={cancel}>
+          Cancel
+        </Button>
+        <Button mode="text" onPress={report} disabled={reason === null}>
+          Report
+        </Button>
+      </View>
+    </Surface>
+  );
+}
+
+function defaultPorts(): ReportPorts {
+  const { database, identity } = backend();
+  return { database, identity, hidden: hiddenQuestions() };
+}
+
+/**
+ * Shows the report dialog for a drawn question and returns at once. "Report" closes it, hides
+ * the question (and its author's, if asked) on this device, runs `onHidden` with what to take
+ * off the screen, sends the report and confirms with a notice; Cancel, the barrier and the back
+ * action close it and do nothing else.
+ */
+export function showReportDialog(
+  context: ScreenHandle,
+  origin: QuestionOrigin,
+  {
+    onHidden,
+    notify,
+    ports = defaultPorts,
+  }: {
+    onHidden: (leave: (other: QuestionOrigin) => boolean) => void;
+    notify: (text: string) => void;
+    ports?: () => ReportPorts;
+  },
+): void {
+  const dialog = context.navigator.pushDialog({
+    barrierDismissible: true,
+    label: 'Report',
+    render: () => (
+      <ReportDialog
+        canBlock={origin.author !== null}
+        onCancel={() => dialog.close()}
+        onReport={(choice) => {
+          dialog.close();
+          const blocked = choice.blockAuthor && origin.author !== null;
+          fileReport(ports(), origin, choice, onHidden, devLog).then(
+            (outcome) => notify(reportNotice(outcome, blocked)),
+            (error: unknown) => {
+              devLog(`Error hiding question ${origin.id}: ${String(error)}`);
+              notify('The question could not be hidden');
+            },
+          );
+        }}
+      />
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingBottom: 16,
+    minWidth: 280,
+    maxWidth: 560,
+    width: '100%',
+    maxHeight: '100%',
+  },
+  content: { paddingHorizontal: 24, gap: 12 },
+  note: { marginTop: 4 },
+  check: { paddingHorizontal: 0 },
+  checkLabel: { textAlign: 'left' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 12,
+    paddingHorizontal: 24,
+    gap: 8,
+  },
+});

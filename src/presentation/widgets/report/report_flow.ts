@@ -1,0 +1,95 @@
+import type { Identity } from '../../../platform/auth/identity';
+import type { DocumentDatabase } from '../../../platform/database/document_database';
+import type { HiddenQuestions } from '../../../providers/hidden_questions';
+import type { QuestionOrigin } from '../../../providers/quiz_provider';
+
+/** Where reports go: one create-only document per person and question. */
+export const REPORTS = 'reports';
+
+/** The reasons a person can give, stored as they read. */
+export const REPORT_REASONS = [
+  'Offensive or inappropriate',
+  'Wrong answer',
+  'Spam or advertising',
+  'Other',
+] as const;
+
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** The most a note may hold; firestore.rules holds reports to the same. */
+export const MAX_NOTE_LENGTH = 300;
+
+/** A person's report of a question: keyed by both, so each person reports a question once. */
+export function reportId(questionId: string, reporter: string): string {
+  return `${questionId}_${reporter}`;
+}
+
+export interface ReportChoice {
+  reason: ReportReason;
+  note: string;
+  /** Whether every question by the question's author is hidden too. */
+  blockAuthor: boolean;
+}
+
+export interface ReportPorts {
+  database: DocumentDatabase;
+  identity: Identity;
+  hidden: HiddenQuestions;
+}
+
+/**
+ * Writes the report under its pair of ids. A plain write, not a checked create: nobody may read
+ * reports back, and the rules take it only where none is stored (a second one is refused).
+ */
+export async function sendReport(
+  { database, identity }: Pick<ReportPorts, 'database' | 'identity'>,
+  questionId: string,
+  reason: ReportReason,
+  note: string,
+): Promise<void> {
+  const reporter = await identity.userId();
+  await database.set(REPORTS, reportId(questionId, reporter), {
+    questionId,
+    reporter,
+    reason,
+    note: note.trim().slice(0, MAX_NOTE_LENGTH),
+    createdAt: database.serverTimestamp(),
+  });
+}
+
+/** How a report ended, for the notice that confirms it. */
+export type ReportOutcome = 'sent' | 'not sent';
+
+/**
+ * Hides the question on this device at once (and its author's questions, if asked), tells the
+ * caller so that it can take them off the screen, then sends the report. The hiding stays even
+ * when the report cannot be sent.
+ */
+export async function fileReport(
+  ports: ReportPorts,
+  origin: QuestionOrigin,
+  choice: ReportChoice,
+  onHidden: (leave: (other: QuestionOrigin) => boolean) => void,
+  log: (line: string) => void,
+): Promise<ReportOutcome> {
+  const author = choice.blockAuthor ? origin.author : null;
+  await ports.hidden.hideQuestion(origin.id);
+  if (author !== null) await ports.hidden.blockAuthor(author);
+  onHidden((other) => other.id === origin.id || (author !== null && other.author === author));
+  try {
+    await sendReport(ports, origin.id, choice.reason, choice.note);
+    log(`Question ${origin.id} reported: ${choice.reason}`);
+    return 'sent';
+  } catch (error) {
+    log(
+      `Error reporting question ${origin.id}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return 'not sent';
+  }
+}
+
+/** The notice's text for each outcome. */
+export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): string {
+  if (outcome === 'not sent') return 'Hidden on this device; the report could not be sent';
+  return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
+}
