@@ -53,7 +53,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
       const author = await within(identity.userId(), SDK_MS, 'the sign-in');
       return within(
         createQuestion(
-          { database, nowMicros: () => millis * 1000, log: (l) => lines.push(l) },
+          { database, nowMillis: () => millis, log: (l) => lines.push(l) },
           async () => ({
             questionText: text,
             questionCorrectOption: 'a',

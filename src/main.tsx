@@ -18,6 +18,7 @@ import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_netw
 import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
 import { GestureRoot } from './platform/gestures/gesture_root';
+import { Store } from './platform/store/store';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
 import {
   CustomPageTransitionsBuilder,
@@ -148,23 +149,11 @@ export function MyApp({
 }
 
 // The root element, once start-up has attached it; nothing is shown before that.
-let attachedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-
-function attachRoot(root: ReactElement): void {
-  attachedRoot = root;
-  for (const listener of [...rootListeners]) listener();
-}
+const attachedRoot = new Store<ReactElement | null>(null);
 
 /** The registered root component: shows whatever start-up attached, else nothing. */
 export function AppHost() {
-  return useSyncExternalStore(
-    (onChange) => {
-      rootListeners.add(onChange);
-      return () => rootListeners.delete(onChange);
-    },
-    () => attachedRoot,
-  );
+  return useSyncExternalStore(attachedRoot.subscribe, attachedRoot.getSnapshot);
 }
 
 export interface StartupSteps {
@@ -179,11 +168,11 @@ export interface StartupSteps {
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
-  const settings = deploymentSettings();
-  await steps.initBackend(settings.firebase);
+  const { firebase, firebaseEmulators } = deploymentSettings();
+  await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
-  attachRoot(<MyApp appRouter={new AppRouter()} />);
+  attachedRoot.set(<MyApp appRouter={new AppRouter()} />);
 }
 
 const styles = StyleSheet.create({

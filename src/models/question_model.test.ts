@@ -1,4 +1,4 @@
-import { questionFromDocument } from './question_model';
+import { mediaFields, NO_MEDIA, questionFields, questionFromDocument } from './question_model';
 
 const stored = {
   questionText: '  What is 2 + 2? ',
@@ -54,4 +54,27 @@ describe('questionFromDocument', () => {
     expect(() => questionFromDocument(data)).toThrow(TypeError);
     expect(() => questionFromDocument(data)).toThrow(message);
   });
+});
+
+describe('the document to write', () => {
+  it.each([
+    ['no media', null, null, NO_MEDIA, NO_MEDIA],
+    ['a picture', 'https://p', null, 'https://p', NO_MEDIA],
+    ['a video', null, 'https://v', NO_MEDIA, 'https://v'],
+  ])(
+    'with %s reads back as the question it was built from',
+    (_, image, video, shownImage, shownVideo) => {
+      const written = {
+        ...questionFields(' 4 ', ['3', '4 ', '5', '22'], ' What is 2 + 2? ', 'server time'),
+        ...mediaFields(image, video),
+      };
+      expect(questionFromDocument(written)).toEqual({
+        questionText: 'What is 2 + 2?',
+        questionOptions: ['3', '4', '5', '22'],
+        questionCorrectOption: '4',
+        questionImage: shownImage,
+        questionVideo: shownVideo,
+      });
+    },
+  );
 });

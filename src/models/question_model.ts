@@ -1,3 +1,11 @@
+/**
+ * A question as the pool stores it, both ways: the collection, the record and its keys, reading
+ * a stored document and building the one to write.
+ */
+
+/** Where the question documents live. */
+export const QUESTIONS_COLLECTION = 'questions';
+
 /** One multiple-choice question; "null" in a media field means the question has none. */
 export interface Question {
   readonly questionText: string;
@@ -49,4 +57,27 @@ export function questionFromDocument(data: Readonly<Record<string, unknown>>): Q
     return option;
   });
   return { questionText, questionImage, questionVideo, questionOptions, questionCorrectOption };
+}
+
+/** The first four keys of a new question document, in their stored order, texts trimmed. */
+export function questionFields(
+  correctAnswer: string,
+  options: readonly string[],
+  question: string,
+  serverTimestamp: unknown,
+): Record<string, unknown> {
+  return {
+    questionText: question.trim(),
+    questionCorrectOption: correctAnswer.trim(),
+    questionOptions: options.map((o) => o.trim()),
+    createdAt: serverTimestamp,
+  };
+}
+
+/** The media keys of a new question document: the uploaded address, or NO_MEDIA for none. */
+export function mediaFields(
+  image: string | null,
+  video: string | null,
+): Pick<Question, 'questionImage' | 'questionVideo'> {
+  return { questionImage: image ?? NO_MEDIA, questionVideo: video ?? NO_MEDIA };
 }

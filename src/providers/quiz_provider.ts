@@ -8,10 +8,15 @@ import {
   type ReactNode,
 } from 'react';
 
-import { questionFromDocument, type Question } from '../models/question_model';
-import { backend, QUESTIONS_COLLECTION } from '../platform/backend/backend';
+import {
+  questionFromDocument,
+  QUESTIONS_COLLECTION,
+  type Question,
+} from '../models/question_model';
+import { backend } from '../platform/backend/backend';
 import type { DocumentDatabase } from '../platform/database/document_database';
 import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
+import { Listeners } from '../platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
 
 export const QUESTIONS_PER_TEST = 10;
@@ -66,7 +71,7 @@ export class QuizProvider {
   private _selectedOption: string | null = null;
   private _answers: readonly AnsweredQuestion[] = Object.freeze([]);
 
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private disposed = false;
   private changes = 0;
   // Counts started draws: only the latest one may set the questions.
@@ -191,12 +196,11 @@ export class QuizProvider {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.listeners.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.unsubscribe(listener);
   }
 
   dispose(): void {
@@ -215,7 +219,7 @@ export class QuizProvider {
 
   private notifyListeners(): void {
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { QUESTIONS_COLLECTION } from '../platform/backend/backend';
+import { QUESTIONS_COLLECTION } from '../models/question_model';
 import type { StoredDocument } from '../platform/database/document_database';
 import { collectionKey, createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { RandomSource } from '../platform/random/random';

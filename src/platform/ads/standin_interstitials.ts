@@ -1,30 +1,22 @@
+import { Store } from '../store/store';
+
 /** The stand-in's interstitials on screen, oldest first, for the overlay to draw. */
 export interface ShownInterstitial {
   id: number;
   close(): void;
 }
 
-let shown: readonly ShownInterstitial[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: readonly ShownInterstitial[]): void {
-  shown = next;
-  for (const listener of [...listeners]) listener();
-}
+const shown = new Store<readonly ShownInterstitial[]>([]);
 
 export function addShownInterstitial(entry: ShownInterstitial): void {
-  publish([...shown, entry]);
+  shown.set([...shown.getSnapshot(), entry]);
 }
 
 export function removeShownInterstitial(id: number): void {
-  if (shown.some((s) => s.id === id)) publish(shown.filter((s) => s.id !== id));
+  const list = shown.getSnapshot();
+  if (list.some((s) => s.id === id)) shown.set(list.filter((s) => s.id !== id));
 }
 
-export function shownInterstitials(): readonly ShownInterstitial[] {
-  return shown;
-}
+export const shownInterstitials = shown.getSnapshot;
 
-export function subscribeShownInterstitials(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeShownInterstitials = shown.subscribe;

@@ -69,6 +69,20 @@ describe("start-up's choice of backend", () => {
     });
   });
 
+  it('with emulator addresses as well, hands them from the settings to the cloud backend', async () => {
+    await startUp({
+      ...FIREBASE_ENV,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181',
+      EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9191',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    });
+    const { devLogLines } = await import('../../test_utils/dev_log_capture');
+    expect(devLogLines()).toContain(
+      'Backend: Firebase project demo-vrunkel, Firestore on the emulator at 127.0.0.1:8181, ' +
+        'Storage on the emulator at 127.0.0.1:9191, Authentication on the emulator at 127.0.0.1:9099',
+    );
+  });
+
   it('without them, brings up the embedded backend and loads no cloud module', async () => {
     const backend = await startUp({});
     expect(backend.kind).toBe('embedded');

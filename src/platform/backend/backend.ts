@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  deploymentSettings,
-  type FirebaseEmulators,
-  type FirebaseOptions,
-} from '../../config/deployment';
+import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
+import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import { createDeviceIdentity } from '../auth/identity';
 import {
   createEmbeddedDatabase,
@@ -16,8 +13,6 @@ import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
 import type { Backend } from './backend_kind';
 
 export type { Backend } from './backend_kind';
-
-export const QUESTIONS_COLLECTION = 'questions';
 
 let current: Backend | null = null;
 
@@ -41,16 +36,16 @@ async function createFirebaseBackend(
   return cloud.createFirebaseBackend(options, emulators);
 }
 
-/**
- * Brings up the backend the settings choose; the cloud one with options (on the development
- * emulators when the settings name them), else the embedded one.
- */
-export async function initBackend(
-  firebase: FirebaseOptions | null,
-  emulators?: FirebaseEmulators,
-): Promise<Backend> {
-  current = firebase
-    ? await createFirebaseBackend(firebase, emulators ?? deploymentSettings().firebaseEmulators)
+/** The cloud project to connect to: its options, and the development emulators it names. */
+export interface CloudSettings {
+  options: FirebaseOptions;
+  emulators: FirebaseEmulators;
+}
+
+/** Brings up the cloud backend with its settings, or the embedded one without them. */
+export async function initBackend(cloud: CloudSettings | null): Promise<Backend> {
+  current = cloud
+    ? await createFirebaseBackend(cloud.options, cloud.emulators)
     : await createEmbeddedBackend(AsyncStorage);
   return current;
 }

@@ -1,3 +1,5 @@
+import { Listeners } from '../store/store';
+
 export type UploadState = 'paused' | 'running' | 'success' | 'canceled' | 'error';
 
 /** One report of an upload's progress. */
@@ -38,16 +40,10 @@ export interface FileStorage {
 export function createUploadTask(
   run: (emit: (snapshot: UploadSnapshot) => void) => Promise<UploadResult>,
 ): UploadTask {
-  const listeners = new Set<(snapshot: UploadSnapshot) => void>();
-  const emit = (snapshot: UploadSnapshot) => {
-    for (const listener of [...listeners]) listener(snapshot);
-  };
+  const listeners = new Listeners<[UploadSnapshot]>();
   return {
-    onProgress(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    result: Promise.resolve().then(() => run(emit)),
+    onProgress: listeners.subscribe,
+    result: Promise.resolve().then(() => run((snapshot) => listeners.notify(snapshot))),
   };
 }
 

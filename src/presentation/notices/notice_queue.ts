@@ -1,3 +1,5 @@
+import { Listeners } from '../../platform/store/store';
+
 /** A short floating message: a text on a coloured, fully rounded ground. */
 export interface Notice {
   text: string;
@@ -14,8 +16,6 @@ export interface ShownNotice extends Notice {
 /** How long each notice stays up. */
 export const NOTICE_MS = 1000;
 
-type Listener = () => void;
-
 /**
  * The app's one queue of notices: one shows at a time, for its own second; a notice raised
  * meanwhile waits its turn. It also holds how much room the screen on top keeps at its bottom
@@ -27,7 +27,7 @@ export class NoticeQueue {
   private inset = 0;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   show(notice: Notice): void {
     this.waiting.push(notice);
@@ -45,12 +45,11 @@ export class NoticeQueue {
   setBottomInset(height: number): void {
     if (height === this.inset) return;
     this.inset = height;
-    this.notify();
+    this.listeners.notify();
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   dispose(): void {
@@ -65,10 +64,6 @@ export class NoticeQueue {
     const notice = this.waiting.shift();
     this.shown = notice === undefined ? null : { ...notice, id: this.nextId++ };
     this.timer = notice === undefined ? null : setTimeout(() => this.next(), NOTICE_MS);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

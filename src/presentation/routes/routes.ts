@@ -12,26 +12,21 @@ export interface RouteRequest {
   arguments?: unknown;
 }
 
-/** A full-screen page: opaque, keeps its state while covered, not a dialog. */
+/** A full-screen page of the stack. */
 export interface PageRoute {
   screen: ScreenKind;
   /** The route's own name: "/" for pages the root answers, unset for the table's pages. */
   name: string | undefined;
-  opaque: true;
-  maintainState: true;
-  fullscreenDialog: false;
 }
 
 function page(screen: ScreenKind, name: string | undefined): PageRoute {
-  return { screen, name, opaque: true, maintainState: true, fullscreenDialog: false };
+  return { screen, name };
 }
 
-/** The route table: exact, case-sensitive names; anything else leads home. */
+/** The route table: exact, case-sensitive names; anything else, "/" among them, leads home. */
 export class AppRouter {
   onGenerateRoute(request: RouteRequest): PageRoute {
     switch (request.name) {
-      case HOME_ROUTE:
-        return page('home', undefined);
       case TEST_ROUTE:
         return page('test', undefined);
       case UPLOAD_ROUTE:

@@ -1,3 +1,5 @@
+import { Store } from '../../../platform/store/store';
+
 export type Draw =
   { status: 'pending' } | { status: 'failed'; message: string } | { status: 'done' };
 
@@ -7,11 +9,10 @@ function errorText(error: unknown): string {
 
 /** Where the screen's draw stands: pending, failed with its message, or done. */
 export class DrawOutcome {
-  private state: Draw = { status: 'pending' };
-  private listeners = new Set<() => void>();
+  private readonly store = new Store<Draw>({ status: 'pending' });
 
   get current(): Draw {
-    return this.state;
+    return this.store.getSnapshot();
   }
 
   follow(draw: Promise<void>): void {
@@ -22,12 +23,10 @@ export class DrawOutcome {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.subscribe(listener);
   }
 
   private settle(state: Draw): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(state);
   }
 }

@@ -1,20 +1,18 @@
+import { Store } from '../../../platform/store/store';
+
 /** A yes-or-no that only its followers hear change: here, whether the content has scrolled. */
 export class ScrolledFlag {
-  private value = false;
-  private listeners = new Set<() => void>();
+  private readonly store = new Store(false);
 
   get current(): boolean {
-    return this.value;
+    return this.store.getSnapshot();
   }
 
   set(value: boolean): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
+    if (value !== this.current) this.store.set(value);
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.subscribe(listener);
   }
 }

@@ -2,6 +2,7 @@ import { devLog } from '../../../platform/log/dev_log';
 import { pickFiles } from '../../../platform/picker/file_picker';
 import type { LocalFile, PickAnswer, PickRequest } from '../../../platform/picker/picked_file';
 import { probeVideoDurationSeconds } from '../../../platform/video/video_duration_probe';
+import { Store } from '../../../platform/store/store';
 import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import {
@@ -35,20 +36,13 @@ export interface PickHost {
 
 /** The form's media state, readable at once after an await and observable by the view. */
 export class SelectionStore {
-  private value: MediaSelection = NOTHING_SELECTED;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<MediaSelection>(NOTHING_SELECTED);
 
-  readonly get = (): MediaSelection => this.value;
+  readonly get = this.store.getSnapshot;
 
-  readonly record = (next: MediaSelection): void => {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  };
+  readonly record = this.store.set;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 }
 
 export interface PickPorts {

@@ -1,9 +1,10 @@
+import { QUESTIONS_COLLECTION } from '../../../models/question_model';
 import {
   DocumentExistsError,
   type DocumentDatabase,
   type DocumentWrite,
 } from '../../../platform/database/document_database';
-import { questionIdentifier, QUESTIONS } from './question_fields';
+import { questionIdentifier } from './question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
 export const PUBLISH_ATTEMPTS = 3;
@@ -12,8 +13,8 @@ export const PUBLISH_ATTEMPTS = 3;
  * The identifier of a try: the device clock's millisecond, and after a taken one, a later one
  * even when the clock has not moved on (two devices that publish in the same millisecond).
  */
-export function identifierOf(micros: number, taken: string | null): string {
-  const id = questionIdentifier(micros);
+export function identifierOf(millis: number, taken: string | null): string {
+  const id = questionIdentifier(millis);
   return taken !== null && Number(id) <= Number(taken) ? String(Number(taken) + 1) : id;
 }
 
@@ -48,8 +49,8 @@ export function authorStamp(author: string, id: string, serverTime: unknown): Do
 /** What a publication's writes need. */
 export interface PublicationPorts {
   database: DocumentDatabase;
-  /** The device clock in microseconds since 1970. */
-  nowMicros(): number;
+  /** The device clock in milliseconds since 1970. */
+  nowMillis(): number;
   log(line: string): void;
 }
 
@@ -60,18 +61,18 @@ export interface PublicationPorts {
  * success. One that holds others takes a later identifier, up to PUBLISH_ATTEMPTS tries.
  */
 export async function createQuestion(
-  { database, nowMicros, log }: PublicationPorts,
+  { database, nowMillis, log }: PublicationPorts,
   fieldsFor: (id: string) => Promise<Record<string, unknown>>,
   /** What the commit of an identifier's create carries besides the question. */
   alongsideFor: (id: string) => readonly DocumentWrite[] = () => [],
 ): Promise<string> {
   let taken: string | null = null;
   for (let attempt = 1; ; attempt += 1) {
-    const id = identifierOf(nowMicros(), taken);
+    const id = identifierOf(nowMillis(), taken);
     const fields = await fieldsFor(id);
     try {
       // Create-only: a question under a taken identifier fails here instead of replacing one.
-      await database.create(QUESTIONS, id, fields, alongsideFor(id));
+      await database.create(QUESTIONS_COLLECTION, id, fields, alongsideFor(id));
       return id;
     } catch (error) {
       if (!(error instanceof DocumentExistsError)) throw error;

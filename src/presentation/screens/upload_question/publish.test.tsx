@@ -15,7 +15,7 @@ import { PUBLISH_ATTEMPTS } from './publication';
 import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '../../../test_utils/press_when_armed';
 
-const NOW_MICROS = 1_767_225_600_123_456;
+const NOW_MILLIS = 1_767_225_600_123;
 const ID = '1767225600123';
 const AUTHOR = 'Au7h0rOfTh1sDev1ce0000000000';
 const OPTIONS = [' Paris ', 'Rome', 'Oslo', 'Bern'];
@@ -40,7 +40,7 @@ async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new 
     database,
     storage,
     identity: { userId: async () => AUTHOR },
-    nowMicros: () => NOW_MICROS,
+    nowMillis: () => NOW_MILLIS,
     log: devLog,
   };
   const { addQuestion } = createPublishOperations(context, () => ports);

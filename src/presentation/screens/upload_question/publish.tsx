@@ -1,3 +1,4 @@
+import { mediaFields, questionFields } from '../../../models/question_model';
 import type { Identity } from '../../../platform/auth/identity';
 import { backend } from '../../../platform/backend/backend';
 import type { DocumentDatabase } from '../../../platform/database/document_database';
@@ -8,7 +9,7 @@ import type { ScreenHandle } from '../../routes/screen_handle';
 import { myDialog } from '../../utils/my_dialog';
 import { mediaKindOf } from './media_rules';
 import { authorStamp, createQuestion } from './publication';
-import { fieldsText, questionFields, textTooLongWarning, tooLongFields } from './question_fields';
+import { fieldsText, textTooLongWarning, tooLongFields } from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
@@ -16,14 +17,14 @@ export interface PublishPorts {
   storage: FileStorage;
   /** Who publishes: signed in before the first upload, which the rules also hold to it. */
   identity: Identity;
-  /** The device clock in microseconds since 1970. */
-  nowMicros(): number;
+  /** The device clock in milliseconds since 1970. */
+  nowMillis(): number;
   log(line: string): void;
 }
 
 function defaultPorts(): PublishPorts {
   const { database, storage, identity } = backend();
-  return { database, storage, identity, nowMicros: () => Date.now() * 1000, log: devLog };
+  return { database, storage, identity, nowMillis: () => Date.now(), log: devLog };
 }
 
 /** Publishing reached a dialog step after its form was closed; it ends there, silently. */
@@ -138,32 +139,31 @@ export function createPublishOperations(
       else log(`Image file detected: ${selectedFile.path}`);
 
       // The identifier is the clock of the press, not of the end of the sign-in below.
-      const pressedAt = used.nowMicros();
+      const pressedAt = used.nowMillis();
       let clockRead = false;
-      const clock = () => (clockRead ? used.nowMicros() : ((clockRead = true), pressedAt));
+      const clock = () => (clockRead ? used.nowMillis() : ((clockRead = true), pressedAt));
       // Signed in before anything is sent: the rules take media and questions only from a
       // signed-in author, and the question names them.
       const author = await used.identity.userId();
       const marker = used.database.serverTimestamp();
       const stamp = (id: string) => [authorStamp(author, id, marker)];
       await createQuestion(
-        { ...used, nowMicros: clock },
+        { ...used, nowMillis: clock },
         async (id) => {
           const fields = questionFields(correctAnswer, options, question, marker);
           log(`Question data before file upload: ${fieldsText(fields, marker)}`);
           // The media object goes under the identifier of its question's try.
+          let image: string | null = null;
+          let video: string | null = null;
           if (selectedFile !== null && kind === 'picture') {
-            fields.questionImage = await _uploadFile(selectedFile, `images/${id}`, used);
-            log(`Image uploaded: ${String(fields.questionImage)}`);
-          } else {
-            fields.questionImage = 'null';
+            image = await _uploadFile(selectedFile, `images/${id}`, used);
+            log(`Image uploaded: ${image}`);
           }
           if (selectedFile !== null && kind === 'video') {
-            fields.questionVideo = await _uploadFile(selectedFile, `videos/${id}`, used);
-            log(`Video uploaded: ${String(fields.questionVideo)}`);
-          } else {
-            fields.questionVideo = 'null';
+            video = await _uploadFile(selectedFile, `videos/${id}`, used);
+            log(`Video uploaded: ${video}`);
           }
+          Object.assign(fields, mediaFields(image, video));
           log(`Final question data: ${fieldsText(fields, marker)}`);
           return { ...fields, questionAuthor: author };
         },

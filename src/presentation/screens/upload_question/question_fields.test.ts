@@ -8,30 +8,29 @@ import {
   fullFields,
   fullFieldsNote,
   MAX_TEXT_LENGTH,
-  questionFields,
   questionIdentifier,
   submitWarning,
 } from './question_fields';
+import { questionFields } from '../../../models/question_model';
 
 describe('questionIdentifier', () => {
   it.each([
-    [1_767_225_600_123_456, '1767225600123'],
-    [1_767_225_600_123_999, '1767225600123'],
-    [999, '0'],
+    [1_767_225_600_123, '1767225600123'],
     [0, '0'],
     [-0, '0'],
-    // Toward negative infinity: 1 µs before 1970 is the millisecond before it.
     [-1, '-1'],
-    [-1000, '-1'],
-    [-1001, '-2'],
-    [Number.MAX_SAFE_INTEGER, '9007199254740'],
-  ])('%p µs gives %p', (micros, id) => {
-    expect(questionIdentifier(micros)).toBe(id);
+    // The largest exact reading keeps every digit, no exponent.
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+  ])('%p ms gives %p', (millis, id) => {
+    expect(questionIdentifier(millis)).toBe(id);
   });
 
-  it.each([1.5, Number.NaN, 2 ** 53])('refuses the reading %p', (micros) => {
-    expect(() => questionIdentifier(micros)).toThrow(RangeError);
-  });
+  it.each([1_767_225_600_123.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53, 1e21])(
+    'refuses the reading %p',
+    (millis) => {
+      expect(() => questionIdentifier(millis)).toThrow(RangeError);
+    },
+  );
 });
 
 describe('the field map', () => {

@@ -1,16 +1,13 @@
-/** Where the question documents live. */
-export const QUESTIONS = 'questions';
-
 /**
- * The question identifier: whole milliseconds of a clock reading in microseconds, rounded
- * toward negative infinity, as decimal text. Integer steps only, so no float rounding creeps in.
+ * The question identifier: a clock reading in whole milliseconds since 1970, as decimal text.
+ * A fraction or a number too large to be exact would give an identifier with a point or an
+ * exponent in it, so those are refused.
  */
-export function questionIdentifier(microseconds: number): string {
-  if (!Number.isSafeInteger(microseconds)) {
-    throw new RangeError(`Not a clock reading: ${microseconds}`);
+export function questionIdentifier(milliseconds: number): string {
+  if (!Number.isSafeInteger(milliseconds)) {
+    throw new RangeError(`Not a clock reading: ${milliseconds}`);
   }
-  const remainder = ((microseconds % 1000) + 1000) % 1000;
-  return String((microseconds - remainder) / 1000);
+  return String(milliseconds);
 }
 
 /** The six texts of the form, as typed. */
@@ -85,21 +82,6 @@ export function submitWarning(texts: FormTexts): string | null {
   const answer = correctAnswer.trim();
   if (!options.some((o) => o.trim() === answer)) return ANSWER_NOT_IN_OPTIONS;
   return null;
-}
-
-/** The first four fields of a question document, in their stored order, texts trimmed. */
-export function questionFields(
-  correctAnswer: string,
-  options: readonly string[],
-  question: string,
-  serverTimestamp: unknown,
-): Record<string, unknown> {
-  return {
-    questionText: question.trim(),
-    questionCorrectOption: correctAnswer.trim(),
-    questionOptions: options.map((o) => o.trim()),
-    createdAt: serverTimestamp,
-  };
 }
 
 /** The field map as one log line, with the server-timestamp marker named. */
