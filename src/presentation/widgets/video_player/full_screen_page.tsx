@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useModalLayer } from '../../routes/dialog_focus';
 import { PlayerSurface } from './player_surface';
 import type { PlayerController } from './use_player_controller';
 
@@ -20,8 +21,19 @@ export function FullScreenPage({
     report(true);
     return () => report(false);
   }, []);
+  // Modal over the app: the keyboard and screen readers stay in it, Escape leaves it.
+  const page = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(page, controller.toggleFullScreen);
   return (
-    <View testID="video-full-screen" style={styles.page}>
+    <View
+      ref={page}
+      testID="video-full-screen"
+      role="dialog"
+      aria-modal
+      aria-label="Video in full screen"
+      tabIndex={-1}
+      style={styles.page}
+    >
       <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
     </View>
   );
