@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   launch,
   pauseClock,
+  POOL_KEY,
   poolStorage,
   pressWhenArmed,
   questionDocument,
@@ -303,6 +304,74 @@ describe('long words wrap', () => {
       });
       assert.ok(fits.right <= 360 && fits.overflow <= 0, JSON.stringify(fits));
     }
+    await page.context().close();
+  });
+});
+
+describe('one dialog at a time', () => {
+  it('the exit question goes at once when "Please wait" comes in its place', async () => {
+    const { page } = await openApp([questionDocument(1)], { clock: true });
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const asked = page.getByText('Do you want to exit the test?');
+    await asked.waitFor();
+    await page.clock.runFor(1000);
+    await pauseClock(page);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Please wait' }).waitFor();
+    for (let t = 0; t <= 300; t += 50) {
+      const shown = await asked
+        .evaluate((el) => el.checkVisibility({ opacityProperty: true }))
+        .catch(() => false);
+      assert.equal(shown, false, `the exit question still shows ${t} ms after OK`);
+      await page.clock.runFor(50);
+    }
+    await page.clock.resume();
+    await page.context().close();
+  });
+});
+
+describe('a publication in progress', () => {
+  it('asks before a reload would lose it, and not once it is done', async () => {
+    const page = await app.openPage({
+      path: '/upload_question_screen_mobile',
+      storage: poolStorage([]),
+    });
+    await page.getByText('Upload Question').waitFor();
+    for (const [label, text] of [
+      ['Type Question', 'Capital?'],
+      ['Option 1', 'Paris'],
+      ['Option 2', 'Rome'],
+      ['Option 3', 'Oslo'],
+      ['Option 4', 'Bern'],
+      ['Correct Answer', 'Paris'],
+    ]) {
+      await page.getByLabel(label, { exact: true }).fill(text);
+    }
+    // Another writer holds the pool, so the publication waits.
+    await page.evaluate(
+      (key) =>
+        new Promise((held) => {
+          void navigator.locks.request(key, () => {
+            held();
+            return new Promise((release) => {
+              window.__release = release;
+            });
+          });
+        }),
+      POOL_KEY,
+    );
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const asked = page.waitForEvent('dialog');
+    void page.evaluate(() => location.reload()).catch(() => {});
+    const dialog = await asked;
+    assert.equal(dialog.type(), 'beforeunload');
+    await dialog.dismiss();
+    assert.equal(await page.getByLabel('Type Question', { exact: true }).inputValue(), 'Capital?');
+    await page.evaluate(() => window.__release());
+    await page.getByText('Question Uploaded Successfully!').waitFor();
+    await page.reload();
+    await page.getByText('Upload Question').waitFor();
     await page.context().close();
   });
 });

@@ -11,6 +11,7 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 
 import { useScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
+import { useUnloadWarning } from '../utils/unload_warning';
 import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
@@ -127,6 +128,8 @@ export function UploadQuestionScreenMobile() {
 
   // One publication at a time: a second press while one runs would publish the question twice.
   const publishing = useRef(false);
+  // A reload during a publication would lose the question and the form without a word.
+  const unloadWarning = useUnloadWarning();
   const submit = () => {
     if (publishing.current) return;
     const options = optionControllers.map((c) => c.text);
@@ -140,6 +143,7 @@ export function UploadQuestionScreenMobile() {
       return;
     }
     publishing.current = true;
+    const release = unloadWarning.hold();
     void addQuestion(
       media.get().selectedFile,
       correctAnswerController.text,
@@ -147,6 +151,7 @@ export function UploadQuestionScreenMobile() {
       questionController.text,
     ).finally(() => {
       publishing.current = false;
+      release();
     });
   };
 
