@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 // The app's own settings module, loaded by its file name: Node (24) strips its types itself,
 // while Expo's loader transpiles this file alone.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DeploymentSettingError, readDeploymentSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   require('./src/config/deployment.ts') as typeof import('./src/config/deployment');
 
 // The app's two background colours: Material Design 3's default light and dark backgrounds,

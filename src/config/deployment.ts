@@ -193,8 +193,8 @@ let validated: DeploymentSettings | null = null;
 
 /** The validated settings of this build; the first call validates them. */
 export function deploymentSettings(): DeploymentSettings {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the top of the file
   const { shippedPrivacyPolicyUrl } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the top of the file
     require('./shipped_pages') as typeof import('./shipped_pages');
   validated ??= readDeploymentSettings(buildEnv(), shippedPrivacyPolicyUrl());
   return validated;
