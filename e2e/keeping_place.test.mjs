@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { clip } from './upload_fixtures.mjs';
 import {
   launch,
   pauseClock,
@@ -372,6 +373,85 @@ describe('a publication in progress', () => {
     await page.getByText('Question Uploaded Successfully!').waitFor();
     await page.reload();
     await page.getByText('Upload Question').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the player and the form by keyboard and screen reader', () => {
+  it('names its buttons apart, plays and pauses on Space and seeks on the arrow keys', async () => {
+    const page = await app.openPage({
+      path: '/__harness/video?src=network&url=/__fixtures/clip.mp4',
+    });
+    await page.getByText(/^Video harness/).waitFor();
+    const controls = page.getByTestId('video-controls');
+    await controls.waitFor();
+    const names = await controls
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    assert.equal(new Set(names).size, names.length, `two buttons share a name: ${names}`);
+    await page.waitForFunction(() => !document.querySelector('video').paused);
+    const slider = controls.getByRole('slider', { name: 'Playback position' });
+    await slider.focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => document.querySelector('video').paused);
+    // Ten seconds a step, on a four-second clip: to the start, and to the end.
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(() => document.querySelector('video').currentTime < 0.5);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => document.querySelector('video').currentTime > 3);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.querySelector('video').currentTime < 0.5);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => !document.querySelector('video').paused);
+    await page.context().close();
+  });
+
+  it('keeps the preview’s controls out of the media box’s button', async () => {
+    const page = await app.openPage({
+      path: '/upload_question_screen_mobile',
+      storage: poolStorage([]),
+    });
+    const logged = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await page.getByText('Upload Question').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Image or Video' }).click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip() });
+    await page.getByTestId('media-box').getByTestId('video-controls').waitFor();
+    const nested = await page.evaluate(
+      () => document.querySelectorAll('[role="button"] [role="button"], button button').length,
+    );
+    assert.equal(nested, 0, 'a button inside a button');
+    assert.deepEqual(
+      logged.filter((l) => /nested|cannot contain/.test(l)),
+      [],
+    );
+    // The border around the player still picks another file.
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /^Video selected/ }).click({ position: { x: 8, y: 8 } });
+    await again;
+    await page.context().close();
+  });
+
+  it('shows the whole hint "Type Correct Answer" at 360 wide', async () => {
+    const page = await app.openPage({
+      path: '/upload_question_screen_mobile',
+      viewport: { width: 360, height: 740 },
+      contextOptions: PHONE,
+    });
+    const field = page.getByLabel('Correct Answer', { exact: true });
+    await field.waitFor();
+    const fit = await field.evaluate((input) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: context.measureText(input.placeholder).width, room };
+    });
+    assert.ok(fit.text <= fit.room, JSON.stringify(fit));
     await page.context().close();
   });
 });

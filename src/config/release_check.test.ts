@@ -121,7 +121,7 @@ describe('the build checks the settings as the app does at start', () => {
   });
   /** Expo's call of the config with this environment: the message it stops with, or null. */
   const build = (env: Record<string, string>) => {
-    process.env = { ...env };
+    process.env = { ...env } as NodeJS.ProcessEnv;
     try {
       appConfig();
       return null;

@@ -33,6 +33,21 @@ function useTextController(): TextController {
 export const FORM_MAX_WIDTH = 720;
 const FORM_PADDING = 16;
 
+// A dense outlined field's text starts and ends this far inside its outline.
+const FIELD_INSETS = 32;
+// A hint's letters are about this wide, in ems, in the theme's font.
+const LETTER_EM = 0.55;
+
+/**
+ * The field's text size: 16, smaller (down to 12) where the hint would not fit the field's
+ * fixed width, so that a narrow screen shows the whole hint.
+ */
+export function fieldFontSize(width: number | undefined, hint: string): number {
+  if (width === undefined) return 16;
+  const fits = (width - FIELD_INSETS) / (hint.length * LETTER_EM);
+  return Math.max(12, Math.min(16, Math.floor(fits)));
+}
+
 /** What the Next key needs of a field: Paper's text input handle, whose `focus` it calls. */
 type Focusable = ComponentRef<typeof TextInput>;
 
@@ -64,7 +79,7 @@ function FormField({
       onChangeText={controller.setText}
       // What the security rules accept; the note above Submit says when a field is full.
       maxLength={MAX_TEXT_LENGTH}
-      style={width === undefined ? styles.wide : { width }}
+      style={width === undefined ? styles.wide : { width, fontSize: fieldFontSize(width, hint) }}
       returnKeyType={next ? 'next' : 'done'}
       // Next keeps the keyboard up and moves on; Done closes it.
       submitBehavior={next ? 'submit' : 'blurAndSubmit'}
@@ -157,7 +172,8 @@ export function UploadQuestionScreenMobile() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
+      {/* The bar's back arrow and title line up with the form's column on a wide window. */}
+      <Appbar.Header style={{ paddingHorizontal: Math.max(0, (windowWidth - FORM_MAX_WIDTH) / 2) }}>
         <Appbar.Action
           icon={backIcon}
           accessibilityLabel="Back"

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onSystemFullScreenLeft } from '../../../platform/video/system_ui';
 import { useModalLayer } from '../../routes/dialog_focus';
-import { PlayerSurface } from './player_surface';
+import { PlayerSurface, spaceKey } from './player_surface';
 import type { PlayerController } from './use_player_controller';
 
 /**
@@ -23,7 +24,11 @@ export function FullScreenPage({
   }, []);
   // Modal over the app: the keyboard and screen readers stay in it, Escape leaves it.
   const page = useRef<ComponentRef<typeof View>>(null);
-  useModalLayer(page, controller.toggleFullScreen);
+  const leave = () => controller.toggleFullScreen();
+  useModalLayer(page, leave);
+  // The browser's own Escape ends its full screen without a word to the page: ours ends too.
+  const onSystemLeft = useEffectEvent(leave);
+  useEffect(() => onSystemFullScreenLeft(() => onSystemLeft()), []);
   return (
     <View
       ref={page}
@@ -32,6 +37,7 @@ export function FullScreenPage({
       aria-modal
       aria-label="Video in full screen"
       tabIndex={-1}
+      {...spaceKey(controller)}
       style={styles.page}
     >
       <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
