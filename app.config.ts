@@ -2,12 +2,6 @@ import type { ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The app's own settings module, loaded by its file name: Node (24) strips its types itself,
-// while Expo's loader transpiles this file alone.
-const { DeploymentSettingError, readDeploymentSettings } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  require('./src/config/deployment.ts') as typeof import('./src/config/deployment');
-
 // The app's two background colours: Material Design 3's default light and dark backgrounds,
 // the same as the themes', so the splash screen and the first web paint match the app.
 const LIGHT_BACKGROUND = '#FFFBFE';
@@ -153,6 +147,11 @@ export function deploymentSettingProblem(
   env: Readonly<Record<string, string | undefined>>,
 ): string | null {
   const release = env.NODE_ENV === 'production' && env.EXPO_PUBLIC_E2E_HARNESS !== '1';
+  // The app's own module, loaded by its file name (Node strips its types; Expo's loader
+  // transpiles this file alone), and only here: what else imports this file does not need it.
+  const { DeploymentSettingError, readDeploymentSettings } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    require('./src/config/deployment.ts') as typeof import('./src/config/deployment');
   try {
     readDeploymentSettings(env, release ? null : PRIVACY_POLICY_PLACEHOLDER);
     return null;

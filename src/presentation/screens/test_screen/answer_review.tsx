@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useQuiz } from '../../../providers/quiz_provider';
+import { wrapAnywhere } from '../../theme/wrap_anywhere';
 import { reviewRow, type ReviewRow } from './review_row';
 
 /**
@@ -58,7 +59,7 @@ function ReviewItem({ row }: { row: ReviewRow }) {
             {row.position}
           </Text>
         </View>
-        <Text variant="bodyLarge" style={styles.questionText}>
+        <Text variant="bodyLarge" style={[styles.questionText, wrapAnywhere]}>
           {row.questionText}
         </Text>
         {row.media === null ? null : (
@@ -73,9 +74,11 @@ function ReviewItem({ row }: { row: ReviewRow }) {
             </Text>
           </View>
         )}
-        <Text variant="bodyMedium">{row.yourAnswer}</Text>
+        <Text variant="bodyMedium" style={wrapAnywhere}>
+          {row.yourAnswer}
+        </Text>
         {row.correctAnswer === null ? null : (
-          <Text variant="bodyMedium" style={styles.correct}>
+          <Text variant="bodyMedium" style={[styles.correct, wrapAnywhere]}>
             {row.correctAnswer}
           </Text>
         )}
