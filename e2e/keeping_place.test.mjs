@@ -244,9 +244,17 @@ describe('a layer over the whole app is modal', () => {
     }
     const tree = await readable(page);
     assert.ok(!tree.includes('Video harness'), tree);
+    const browserFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    assert.equal(await browserFullScreen(), true, "the browser's own full screen too");
     await page.keyboard.press('Escape');
     await full.waitFor({ state: 'detached' });
-    await controls.getByRole('button', { name: 'Enter full screen' }).first().waitFor();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    // The browser's own way out (its Escape, which the page never hears) ends ours too.
+    await controls.getByRole('button', { name: 'Enter full screen' }).first().click();
+    await full.waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await page.evaluate(() => document.exitFullscreen());
+    await full.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useQuiz } from '../../../providers/quiz_provider';
-import { wrapAnywhere } from '../../theme/wrap_anywhere';
 import { reviewRow, type ReviewRow } from './review_row';
 
 /**
@@ -59,7 +58,7 @@ function ReviewItem({ row }: { row: ReviewRow }) {
             {row.position}
           </Text>
         </View>
-        <Text variant="bodyLarge" style={[styles.questionText, wrapAnywhere]}>
+        <Text variant="bodyLarge" style={styles.questionText}>
           {row.questionText}
         </Text>
         {row.media === null ? null : (
@@ -74,11 +73,9 @@ function ReviewItem({ row }: { row: ReviewRow }) {
             </Text>
           </View>
         )}
-        <Text variant="bodyMedium" style={wrapAnywhere}>
-          {row.yourAnswer}
-        </Text>
+        <Text variant="bodyMedium">{row.yourAnswer}</Text>
         {row.correctAnswer === null ? null : (
-          <Text variant="bodyMedium" style={[styles.correct, wrapAnywhere]}>
+          <Text variant="bodyMedium" style={styles.correct}>
             {row.correctAnswer}
           </Text>
         )}
