@@ -143,6 +143,8 @@ async function takeTest(page, questions) {
   await page.getByRole('button', { name: 'Start Test' }).click();
   await page.getByRole('button', { name: SUBMIT }).waitFor();
   for (let i = 0; i < questions; i++) await answerOne(page);
+  // The completed view ignores a press that comes with the last answer's: wait until it takes one.
+  await page.locator('[data-testid="completed-view"][data-armed="true"]').waitFor();
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'Start Test' }).waitFor();
