@@ -165,12 +165,40 @@ export function emulatorSettingProblem(
   );
 }
 
+/**
+ * The app's own check of its settings (the one it runs at start), run on the build's
+ * environment: a bad setting stops the build with the message that names it, instead of
+ * shipping a page that stops at start. A build that is no release may open the privacy page
+ * that ships with it, so only a release needs an address of its own.
+ */
+export function deploymentSettingProblem(
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
+  const release = env.NODE_ENV === 'production' && env.EXPO_PUBLIC_E2E_HARNESS !== '1';
+  // The app's own module, loaded by its file name (Node strips its types; Expo's loader
+  // transpiles this file alone), and only here: what else imports this file does not need it.
+  const { DeploymentSettingError, readDeploymentSettings } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    require('./src/config/deployment.ts') as typeof import('./src/config/deployment');
+  try {
+    readDeploymentSettings(env, release ? null : PRIVACY_POLICY_PLACEHOLDER);
+    return null;
+  } catch (error) {
+    if (error instanceof DeploymentSettingError) return error.message;
+    throw error;
+  }
+}
+
+// Stands in for the dev server's address of the shipped page, which is known only at start.
+const PRIVACY_POLICY_PLACEHOLDER = 'http://localhost/privacy-policy.html';
+
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
   // lacks a release-only setting stops here, with the message.
   const problem =
     releaseSettingProblem(process.env) ??
     termsSettingProblem(process.env) ??
+    deploymentSettingProblem(process.env) ??
     adPlacementProblem(process.env, process.argv) ??
     mediaBucketProblem(process.env, readFileSync(join(__dirname, 'firestore.rules'), 'utf8')) ??
     emulatorSettingProblem(process.env);

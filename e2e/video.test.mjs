@@ -110,7 +110,7 @@ describe('video player on the web build', () => {
 
   it('stops at the end with the controls up, and replays from the start', async () => {
     const page = await openPlayer(NETWORK, true);
-    await button(page, 'Replay').waitFor({ timeout: 10_000 });
+    await button(page, 'Replay video').waitFor({ timeout: 10_000 });
     const atEnd = await video(page);
     assert.ok(atEnd.ended && atEnd.paused, JSON.stringify(atEnd));
     // Longer than shown controls stay up while playing, on the page's clock.
@@ -119,9 +119,9 @@ describe('video player on the web build', () => {
     await settle(page);
     assert.equal(await elapsed(page), '0:04 / 0:04');
     await page.clock.resume();
-    await button(page, 'Replay').click();
+    await button(page, 'Replay video').click();
     await waitForVideo(page, (v) => !v.paused && v.currentTime < 2);
-    assert.equal(await button(page, 'Replay').count(), 0);
+    assert.equal(await button(page, 'Replay video').count(), 0);
     await page.context().close();
   });
 
@@ -194,7 +194,7 @@ describe('video player on the web build', () => {
     await fullScreen.waitFor();
     // Twice: a replay that fights a second view stalls only now and then.
     for (let round = 0; round < 2; round++) {
-      const replay = fullScreen.getByRole('button', { name: 'Replay', exact: true });
+      const replay = fullScreen.getByRole('button', { name: 'Replay video', exact: true });
       await replay.waitFor({ timeout: 10_000 });
       const atEnd = await video(page);
       assert.ok(atEnd.ended && atEnd.paused, JSON.stringify(atEnd));

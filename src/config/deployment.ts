@@ -1,6 +1,9 @@
 // Every compiled-in deployment setting, read from EXPO_PUBLIC_* variables (inlined by Expo at
-// build time) and validated in this one place.
-import { shippedPrivacyPolicyUrl, TERMS_OF_USE_PATH } from './shipped_pages';
+// build time) and validated in this one place. app.config.ts runs the same check at build
+// time, in Node, so this module imports nothing of the app's runtime at its top.
+
+/** The terms-of-use page in public/, served beside the privacy policy. */
+export const TERMS_OF_USE_PATH = '/terms-of-use.html';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -328,6 +331,9 @@ let validated: DeploymentSettings | null = null;
 
 /** The validated settings of this build; the first call validates them. */
 export function deploymentSettings(): DeploymentSettings {
+  const { shippedPrivacyPolicyUrl } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the top of the file
+    require('./shipped_pages') as typeof import('./shipped_pages');
   validated ??= readDeploymentSettings(buildEnv(), shippedPrivacyPolicyUrl());
   return validated;
 }

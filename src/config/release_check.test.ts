@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
+import appConfig, {
   emulatorSettingProblem,
   mediaBucketProblem,
   releaseSettingProblem,
@@ -142,5 +142,60 @@ describe('termsSettingProblem', () => {
     const problem = termsSettingProblem(env);
     if (refused) expect(problem).toMatch(/^EXPO_PUBLIC_TERMS_OF_USE_URL is not set\. A release/);
     else expect(problem).toBeNull();
+  });
+});
+
+describe('the build checks the settings as the app does at start', () => {
+  const RELEASE = {
+    NODE_ENV: 'production',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: OWN,
+    EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://quiz.example.org/terms-of-use.html',
+  };
+  const saved = process.env;
+  afterEach(() => {
+    process.env = saved;
+  });
+  /** Expo's call of the config with this environment: the message it stops with, or null. */
+  const build = (env: Record<string, string>) => {
+    process.env = { ...env } as NodeJS.ProcessEnv;
+    try {
+      appConfig();
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a plain http privacy address',
+      { ...RELEASE, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://quiz.example.org/privacy' },
+      /^EXPO_PUBLIC_PRIVACY_POLICY_URL must be an https address, got "http:\/\/quiz/,
+    ],
+    [
+      'a placement of the wrong shape',
+      { ...RELEASE, EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123_456' },
+      /^EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT must be two runs of 15 digits/,
+    ],
+    [
+      'one Firebase option without the other six',
+      { ...RELEASE, EXPO_PUBLIC_FIREBASE_API_KEY: 'AIza-key' },
+      /^Set all seven Firebase options or none: missing EXPO_PUBLIC_FIREBASE_APP_ID, /,
+    ],
+    [
+      'a store link that is no https address',
+      { NODE_ENV: 'development', EXPO_PUBLIC_STORE_LINK: 'market://details?id=x' },
+      /^EXPO_PUBLIC_STORE_LINK must be an https address/,
+    ],
+  ])('stops a build with %s, naming it', (_, env, message) => {
+    expect(build(env)).toMatch(message);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a release with its own privacy address', RELEASE],
+    ['the dev server with nothing set', { NODE_ENV: 'development' }],
+    ["the browser tests' build", { NODE_ENV: 'production', EXPO_PUBLIC_E2E_HARNESS: '1' }],
+  ])('lets %s through', (_, env) => {
+    expect(build(env)).toBeNull();
   });
 });

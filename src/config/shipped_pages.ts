@@ -3,9 +3,6 @@ import Constants from 'expo-constants';
 /** Where the privacy-policy page in public/ is served, relative to the web build's root. */
 export const PRIVACY_POLICY_PATH = '/privacy-policy.html';
 
-/** The terms-of-use page in public/, served beside the privacy policy. */
-export const TERMS_OF_USE_PATH = '/terms-of-use.html';
-
 /**
  * The privacy-policy page that ships with the app, where this build can open it. A development
  * build loads its bundle from the Expo dev server, which serves public/ as well; a release build

@@ -14,7 +14,6 @@ jest.mock('expo-video', () => jest.requireActual('./expo_video_mock'));
 // machine would give the privacy-policy page.
 jest.mock('../config/shipped_pages', () => ({
   PRIVACY_POLICY_PATH: '/privacy-policy.html',
-  TERMS_OF_USE_PATH: '/terms-of-use.html',
   shippedPrivacyPolicyUrl: () => 'http://localhost:8081/privacy-policy.html',
 }));
 // The navigation bar module has no native side under jest.

@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackClosesLayer } from '../../presentation/routes/back_closes_layer';
+import { useModalLayer } from '../../presentation/routes/dialog_focus';
 import { HOUSE_AD } from './standin_house_ad';
 
 /**
@@ -11,18 +13,20 @@ import { HOUSE_AD } from './standin_house_ad';
  */
 export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
   const { colors } = useTheme();
-  // Like the network's own ad, the system back action closes it rather than the screen below.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // Like the network's own ad, back (the system's, the browser's, Escape) closes it rather than
+  // the screen below, and nothing below takes the keyboard or a screen reader meanwhile.
+  useBackClosesLayer(true, onClose, { withNavigation: true });
+  const page = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(page, onClose);
   return (
     <View
+      ref={page}
       style={[styles.page, { backgroundColor: colors.background }]}
       testID="standin-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label={HOUSE_AD.label}
+      tabIndex={-1}
       accessibilityViewIsModal
     >
       <SafeAreaView style={styles.fill}>

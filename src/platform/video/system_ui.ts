@@ -27,3 +27,8 @@ export function hideSystemBars(): void {
   setStatusBarHidden(true, 'none');
   ignoreFailure(NavigationBar.setVisibilityAsync('hidden'));
 }
+
+/** The system never ends the app's full screen by itself on Android: nothing to hear. */
+export function onSystemFullScreenLeft(_listener: () => void): () => void {
+  return () => undefined;
+}

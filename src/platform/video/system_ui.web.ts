@@ -1,4 +1,5 @@
-// A browser page can't hide the system's bars. It may turn the screen where the browser lets
+// A browser page can't hide the system's bars, but it can ask for the browser's own full
+// screen, which hides the browser's bars too. It may turn the screen where the browser lets
 // it (an installed app, a page in the browser's own full screen); elsewhere the request is
 // refused, which is fine: the video still plays.
 
@@ -19,6 +20,36 @@ export function allowLandscapeOrientations(): void {
   lockOrientation('landscape');
 }
 
-export function showSystemBars(): void {}
+// Whether the browser's full screen is ours to end: one the page did not ask for stays.
+let askedForFullScreen = false;
 
-export function hideSystemBars(): void {}
+export function showSystemBars(): void {
+  if (!askedForFullScreen) return;
+  askedForFullScreen = false;
+  if (document.fullscreenElement) document.exitFullscreen?.().catch(() => undefined);
+}
+
+export function hideSystemBars(): void {
+  if (document.fullscreenElement || !document.fullscreenEnabled) return;
+  const request = document.documentElement.requestFullscreen?.();
+  if (request === undefined) return;
+  askedForFullScreen = true;
+  request.catch(() => {
+    askedForFullScreen = false;
+  });
+}
+
+/**
+ * Calls `listener` when the browser leaves the full screen the page asked for by itself (its
+ * own Escape, which the page never hears); returns the unsubscribe.
+ */
+export function onSystemFullScreenLeft(listener: () => void): () => void {
+  const onChange = () => {
+    if (askedForFullScreen && !document.fullscreenElement) {
+      askedForFullScreen = false;
+      listener();
+    }
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => document.removeEventListener('fullscreenchange', onChange);
+}

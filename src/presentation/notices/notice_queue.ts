@@ -34,6 +34,16 @@ export class NoticeQueue {
     if (this.shown === null) this.next();
   }
 
+  /**
+   * Shows this notice now: what the person just asked for is not held back by notices raised
+   * before (a finished test's answer notices), which are dropped with the one on screen.
+   */
+  showAtOnce(notice: Notice): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.waiting = [notice];
+    this.next();
+  }
+
   get current(): ShownNotice | null {
     return this.shown;
   }

@@ -9,3 +9,9 @@ export function useDialogFocus(
   _container: RefObject<unknown>,
   _handlers: { onEscape: () => void; subscribeRemoval: (onRemove: () => void) => () => void },
 ): void {}
+
+/**
+ * A layer over the whole app (an ad, a full-screen player) as a modal: on Android the system
+ * back action is its way out and the layer's own view is announced alone, so nothing is done.
+ */
+export function useModalLayer(_container: RefObject<unknown>, _onEscape: () => void): void {}

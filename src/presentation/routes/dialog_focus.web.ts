@@ -113,3 +113,46 @@ export function useDialogFocus(
     };
   }, [container]);
 }
+
+/** Takes every element outside `el` out of reach (focus, pointer, screen readers). */
+function inertOutside(el: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  for (let node = el; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const other of node.parentElement.children) {
+      if (other !== node && other instanceof HTMLElement && !other.inert) {
+        other.inert = true;
+        changed.push(other);
+      }
+    }
+  }
+  return () => {
+    for (const other of changed) other.inert = false;
+  };
+}
+
+/**
+ * Makes a layer over the whole app (an ad, a full-screen player) modal like a dialog: focus
+ * moves into it and stays there, Escape calls `onEscape`, and the rest of the page is inert
+ * for the keyboard, the pointer and screen readers until the layer goes.
+ */
+export function useModalLayer(container: RefObject<unknown>, onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  useLayoutEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    const trap: Trap = {
+      container: () => container.current as unknown as HTMLElement | null,
+      onEscape: () => latest.current(),
+      returnTo: document.activeElement,
+    };
+    open(trap);
+    const release = element ? inertOutside(element) : () => undefined;
+    return () => {
+      // The page comes back first, so that focus can return into it.
+      release();
+      close(trap);
+    };
+  }, [container]);
+}

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useRef, type ComponentRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { armedDataSet, useAppearanceGuard, type AppearanceGuard } from '../utils/press_guard';
-import { dialogContent, forgetDialog, type StackParamList } from './app_navigator';
+import { DIALOG_SCREEN, dialogContent, forgetDialog, type StackParamList } from './app_navigator';
 import { useAppNavigator } from './screen_handle';
 import { useDialogFocus } from './dialog_focus';
 
@@ -34,6 +34,15 @@ export function DialogRoute({ navigation, route }: StackScreenProps<StackParamLi
   const { id } = route.params;
   const content = dialogContent(id);
   const { armed, guard } = useAppearanceGuard();
+  // When one of its actions opens the next dialog, this one's box goes at once rather than
+  // fading out under the next one's text; closed alone, it fades out with its barrier.
+  const [replaced, setReplaced] = useState(false);
+  const act = <A extends unknown[]>(action: (...args: A) => void) =>
+    guard((...args: A) => {
+      action(...args);
+      const top = navigation.getState().routes.at(-1);
+      if (top?.name === DIALOG_SCREEN && top.key !== route.key) setReplaced(true);
+    });
   const box = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => () => forgetDialog(id), [id]);
 
@@ -64,13 +73,11 @@ export function DialogRoute({ navigation, route }: StackScreenProps<StackParamLi
           aria-modal
           aria-label={content?.label ?? DEFAULT_LABEL}
           tabIndex={-1}
-          style={styles.box}
+          style={[styles.box, replaced && styles.gone]}
           pointerEvents="box-none"
           {...armedDataSet(armed)}
         >
-          <DialogGuardContext.Provider value={guard}>
-            {content?.render()}
-          </DialogGuardContext.Provider>
+          <DialogGuardContext.Provider value={act}>{content?.render()}</DialogGuardContext.Provider>
         </View>
       </View>
     </View>
@@ -82,4 +89,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { alignSelf: 'stretch', alignItems: 'center' },
+  gone: { opacity: 0 },
 });

@@ -35,6 +35,35 @@ describe('the home screen', () => {
     expect(navigator.routeNames()).toEqual(['home', screenKind]);
   });
 
+  it.each([
+    ['Start Test', 'test'],
+    ['Submit a Question', 'upload'],
+  ])('"%s" pressed twice in a row pushes one screen', async (label, screenKind) => {
+    const { navigator } = await renderApp();
+    const button = screen.getByText(label);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(navigator.routeNames()).toEqual(['home', screenKind]);
+  });
+
+  it('pushes again once the screen it opened has closed', async () => {
+    const { navigator } = await renderApp();
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByText('Submit a Question'));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(navigator.routeNames()).toEqual(['home', 'upload']);
+      act(() => navigator.pop());
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+  });
+
   it('"Privacy Policy" opens the privacy-policy page that ships with the app', async () => {
     launcher.mockResolvedValue(true);
     await renderApp();

@@ -3,6 +3,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
+import { usePushGuard } from '../routes/push_guard';
 import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/screen_handle';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
@@ -17,16 +18,17 @@ export async function _launchURL(): Promise<void> {
 
 export function MyHomePage() {
   const navigator = useAppNavigator();
+  const pushOnce = usePushGuard();
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title="Vrunkel Test" />
       </Appbar.Header>
       <View style={styles.body}>
-        <Button mode="text" onPress={() => navigator.pushNamed(TEST_ROUTE)}>
+        <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(TEST_ROUTE))}>
           Start Test
         </Button>
-        <Button mode="text" onPress={() => navigator.pushNamed(UPLOAD_ROUTE)}>
+        <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(UPLOAD_ROUTE))}>
           Submit a Question
         </Button>
         <Button
@@ -39,7 +41,7 @@ export function MyHomePage() {
         </Button>
         <PrivacyChoicesEntry />
         {/* What this device hides from its tests, and the way to show it again. */}
-        <Button mode="text" onPress={() => navigator.pushNamed(HIDDEN_ROUTE)}>
+        <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(HIDDEN_ROUTE))}>
           Hidden questions
         </Button>
       </View>

@@ -12,6 +12,7 @@ import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import * as exitsModule from './test_screen/exits';
+import { notePress } from '../../platform/gestures/press_clock';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -199,10 +200,11 @@ describe('TestScreen: exits', () => {
     expect(session.navigator.routeNames()).toEqual(['home']);
   });
 
-  it('ignores "Go back" and "Share" for half a second after the completed view appears', async () => {
+  it('ignores "Go back" and "Share" for a moment after the press that revealed them', async () => {
     const session = await quizSession([questionDoc(1)]);
     await session.openTest();
     const share = jest.spyOn(Share, 'share');
+    notePress();
     await answer('A');
     fireEvent.press(screen.getByText('Go back'));
     fireEvent.press(screen.getByText('Share'));

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -57,9 +66,14 @@ export function TestScreen() {
     [exits, edge],
   );
 
+  // Each question and the completed view start at the top, wherever the last one was scrolled.
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
+
   return (
     <View style={styles.screen}>
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         stickyHeaderIndices={[0]}
@@ -71,7 +85,7 @@ export function TestScreen() {
       >
         <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
         <View style={styles.body}>
-          <DrawBody draw={draw} onGoBack={exits.leave} />
+          <DrawBody draw={draw} onGoBack={exits.leave} toTop={toTop} />
         </View>
       </ScrollView>
       <BottomBar />
@@ -79,7 +93,15 @@ export function TestScreen() {
   );
 }
 
-function DrawBody({ draw, onGoBack }: { draw: DrawOutcome; onGoBack: () => void }) {
+function DrawBody({
+  draw,
+  onGoBack,
+  toTop,
+}: {
+  draw: DrawOutcome;
+  onGoBack: () => void;
+  toTop: () => void;
+}) {
   const state = useSyncExternalStore(
     (onChange) => draw.subscribe(onChange),
     () => draw.current,
@@ -98,7 +120,7 @@ function DrawBody({ draw, onGoBack }: { draw: DrawOutcome; onGoBack: () => void 
       </View>
     );
   }
-  return <TestBody onGoBack={onGoBack} />;
+  return <TestBody onGoBack={onGoBack} toTop={toTop} />;
 }
 
 /** The header's text size: 24, shrunk on a narrow window so that nothing wraps. */
@@ -154,9 +176,12 @@ function HeaderScore({ fontSize }: { fontSize: number }) {
   );
 }
 
-function TestBody({ onGoBack }: { onGoBack: () => void }) {
+function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void }) {
   const quiz = useQuiz();
-  const question = quiz.questionList[quiz.currentQuestionIndex];
+  const index = quiz.currentQuestionIndex;
+  // Before the frame is painted, so the new question is never seen scrolled.
+  useLayoutEffect(() => toTop(), [index, toTop]);
+  const question = quiz.questionList[index];
   if (question !== undefined) {
     return (
       <View style={styles.question}>
@@ -176,7 +201,7 @@ function CompletedView({ onGoBack }: { onGoBack: () => void }) {
     try {
       const outcome = await shareText(shareMessage(quiz.score, deploymentSettings().storeLink));
       if (outcome === 'copied') {
-        notices.show({
+        notices.showAtOnce({
           text: 'Score copied to the clipboard',
           backgroundColor: colors.inverseSurface,
         });

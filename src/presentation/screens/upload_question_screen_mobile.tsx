@@ -11,6 +11,7 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 
 import { useScreenHandle } from '../routes/screen_handle';
 import { myDialog } from '../utils/my_dialog';
+import { useUnloadWarning } from '../utils/unload_warning';
 import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
@@ -32,6 +33,21 @@ function useTextController(): TextController {
 /** The width of the form's column on a wide window, like the test screen's. */
 export const FORM_MAX_WIDTH = 720;
 const FORM_PADDING = 16;
+
+// A dense outlined field's text starts and ends this far inside its outline.
+const FIELD_INSETS = 32;
+// A hint's letters are about this wide, in ems, in the theme's font.
+const LETTER_EM = 0.55;
+
+/**
+ * The field's text size: 16, smaller (down to 12) where the hint would not fit the field's
+ * fixed width, so that a narrow screen shows the whole hint.
+ */
+export function fieldFontSize(width: number | undefined, hint: string): number {
+  if (width === undefined) return 16;
+  const fits = (width - FIELD_INSETS) / (hint.length * LETTER_EM);
+  return Math.max(12, Math.min(16, Math.floor(fits)));
+}
 
 /** What the Next key needs of a field: Paper's text input handle, whose `focus` it calls. */
 type Focusable = ComponentRef<typeof TextInput>;
@@ -64,7 +80,7 @@ function FormField({
       onChangeText={controller.setText}
       // What the security rules accept; the note above Submit says when a field is full.
       maxLength={MAX_TEXT_LENGTH}
-      style={width === undefined ? styles.wide : { width }}
+      style={width === undefined ? styles.wide : { width, fontSize: fieldFontSize(width, hint) }}
       returnKeyType={next ? 'next' : 'done'}
       // Next keeps the keyboard up and moves on; Done closes it.
       submitBehavior={next ? 'submit' : 'blurAndSubmit'}
@@ -130,6 +146,8 @@ export function UploadQuestionScreenMobile() {
 
   // One publication at a time: a second press while one runs would publish the question twice.
   const publishing = useRef(false);
+  // A reload during a publication would lose the question and the form without a word.
+  const unloadWarning = useUnloadWarning();
   const submit = () => {
     if (publishing.current) return;
     if (!terms.accepted()) {
@@ -147,6 +165,7 @@ export function UploadQuestionScreenMobile() {
       return;
     }
     publishing.current = true;
+    const release = unloadWarning.hold();
     void addQuestion(
       media.get().selectedFile,
       correctAnswerController.text,
@@ -154,12 +173,14 @@ export function UploadQuestionScreenMobile() {
       questionController.text,
     ).finally(() => {
       publishing.current = false;
+      release();
     });
   };
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
+      {/* The bar's back arrow and title line up with the form's column on a wide window. */}
+      <Appbar.Header style={{ paddingHorizontal: Math.max(0, (windowWidth - FORM_MAX_WIDTH) / 2) }}>
         <Appbar.Action
           icon={backIcon}
           accessibilityLabel="Back"

@@ -37,9 +37,12 @@ export const appColors = {
   noticeShadow: '#000000',
   mediaShadeDark: '#424242',
   mediaShadeLight: '#EEEEEE',
-  // Material's grey and its black ink, which read the same in both themes.
+  // Material's grey and its black ink; in the dark theme a dark grey with light ink, so the
+  // box does not glare.
   uploadBox: '#9E9E9E',
   uploadInk: '#000000DE',
+  uploadBoxDark: '#424242',
+  uploadInkDark: '#FFFFFFDE',
 } as const;
 
 /** The shade behind a question's picture or video for the system's light or dark setting. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '../../test_utils/back_action';
 import { renderApp } from '../../test_utils/render_app';
 import { myDialog } from './my_dialog';
+import { notePress } from '../../platform/gestures/press_clock';
 import { APPEARANCE_GUARD_MS } from './press_guard';
 
 beforeEach(() => {
@@ -109,23 +110,45 @@ describe('a dialog that has just appeared', () => {
     ['OK', () => screen.getByText('OK')],
     ['Cancel', () => screen.getByText('Cancel')],
     ['the barrier', () => screen.getByTestId('dialog-barrier')],
-  ])('ignores a press on %s for half a second, then takes it as before', async (_, target) => {
+  ])(
+    'ignores a press on %s until the press that opened it is a moment old, then takes it',
+    async (_, target) => {
+      const { context, navigator } = await renderApp();
+      const onOk = jest.fn(() => navigator.pop());
+      const onCancel = jest.fn(() => navigator.pop());
+      // The press that opens the dialog, a little before it shows.
+      notePress();
+      act(() => {
+        jest.advanceTimersByTime(50);
+      });
+      act(() => myDialog('Do you want to exit?', onOk, onCancel, context));
+      act(() => {
+        jest.advanceTimersByTime(APPEARANCE_GUARD_MS - 51);
+      });
+      fireEvent.press(target());
+      await act(async () => undefined);
+      expect(navigator.routeNames()).toEqual(['home', 'dialog']);
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      fireEvent.press(target());
+      await settle();
+      expect(navigator.routeNames()).toEqual(['home']);
+      expect(onOk.mock.calls.length + onCancel.mock.calls.length).toBe(_ === 'the barrier' ? 0 : 1);
+    },
+  );
+
+  it('takes a press at once when no press opened it (the back key, the end of a wait)', async () => {
     const { context, navigator } = await renderApp();
     const onOk = jest.fn(() => navigator.pop());
-    const onCancel = jest.fn(() => navigator.pop());
-    act(() => myDialog('Do you want to exit?', onOk, onCancel, context));
+    notePress();
     act(() => {
-      jest.advanceTimersByTime(APPEARANCE_GUARD_MS - 1);
+      jest.advanceTimersByTime(APPEARANCE_GUARD_MS);
     });
-    fireEvent.press(target());
-    await act(async () => undefined);
-    expect(navigator.routeNames()).toEqual(['home', 'dialog']);
-    act(() => {
-      jest.advanceTimersByTime(1);
-    });
-    fireEvent.press(target());
+    act(() => myDialog('Do you want to exit?', onOk, null, context));
+    fireEvent.press(screen.getByText('OK'));
     await settle();
+    expect(onOk).toHaveBeenCalledTimes(1);
     expect(navigator.routeNames()).toEqual(['home']);
-    expect(onOk.mock.calls.length + onCancel.mock.calls.length).toBe(_ === 'the barrier' ? 0 : 1);
   });
 });

@@ -6,6 +6,7 @@ import { NO_MEDIA } from '../../models/question_model';
 import { useQuiz } from '../../providers/quiz_provider';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/screen_handle';
+import { wrapAnywhere } from '../theme/wrap_anywhere';
 import { myDialog } from '../utils/my_dialog';
 import { answerNotice } from './question/answer_notice';
 import { OptionTile, type TileView } from './question/option_tile';
@@ -48,7 +49,7 @@ export function QuestionWidget() {
 
   return (
     <View style={styles.column}>
-      <Text style={styles.text}>{questionText}</Text>
+      <Text style={[styles.text, wrapAnywhere]}>{questionText}</Text>
       {questionImage !== NO_MEDIA ? <PictureBox address={questionImage} /> : null}
       {questionVideo !== NO_MEDIA ? <VideoBox address={questionVideo} /> : null}
       <View role="radiogroup" aria-label="Options" style={styles.options}>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { LocalFile } from '../../../platform/picker/picked_file';
 import { appColors } from '../../theme/theme';
@@ -38,27 +38,42 @@ function PicturePreview({ uri }: { uri: string }) {
 /** The grey box that picks a file on a tap and shows what was picked. */
 export function MediaBox({ file, onPress }: { file: LocalFile | null; onPress: () => void }) {
   const kind = file === null ? null : mediaKindOf(file.path);
+  const { dark } = useTheme();
+  const shade = { backgroundColor: dark ? appColors.uploadBoxDark : appColors.uploadBox };
+  const ink = dark ? appColors.uploadInkDark : appColors.uploadInk;
   const label =
     kind === null
       ? 'Upload Image or Video'
       : `${kind === 'video' ? 'Video' : 'Picture'} selected, tap to pick another file`;
+  if (kind === 'video' && file !== null) {
+    // The player keeps its own controls, so it does not sit inside the box's button: the grey
+    // border around it, a button of its own behind the player, still picks another file.
+    return (
+      <View testID="media-box" style={[styles.box, shade]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.videoInset}>
+          <VideoPlayerScreen key={file.uri} videoFile={file.uri} isNetwork={false} />
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="media-box"
       onPress={onPress}
-      style={styles.box}
+      style={[styles.box, shade]}
     >
       {file === null ? (
         <View style={styles.prompt}>
-          <MaterialCommunityIcons name="upload" size={50} color={appColors.uploadInk} />
-          <Text style={styles.promptText}>Upload Image or Video</Text>
-        </View>
-      ) : kind === 'video' ? (
-        // The player keeps its own taps; the grey border around it still picks another file.
-        <View style={styles.videoInset}>
-          <VideoPlayerScreen key={file.uri} videoFile={file.uri} isNetwork={false} />
+          <MaterialCommunityIcons name="upload" size={50} color={ink} />
+          <Text style={[styles.promptText, { color: ink }]}>Upload Image or Video</Text>
         </View>
       ) : (
         <PicturePreview key={file.uri} uri={file.uri} />
@@ -71,13 +86,12 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     height: MEDIA_BOX_HEIGHT,
-    backgroundColor: appColors.uploadBox,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   prompt: { alignItems: 'center' },
-  promptText: { fontSize: 20, color: appColors.uploadInk },
+  promptText: { fontSize: 20 },
   fill: { width: '100%', height: '100%' },
   videoInset: { alignSelf: 'stretch', flex: 1, margin: VIDEO_BORDER },
 });

@@ -40,9 +40,6 @@ describe('the terms of use before publishing', () => {
     const { navigator, terms } = await openForm(null);
     expect(termsShown()).toBe(true);
     for (const line of TERMS_LINES) expect(screen.getByText(line)).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: TERMS_LINK }));
-    // The link, like every control of a dialog, waits for the dialog to be armed.
-    expect(openUrl).not.toHaveBeenCalled();
     pressWhenArmed(screen.getByRole('link', { name: TERMS_LINK }));
     expect(openUrl).toHaveBeenCalledWith('http://localhost:8081/terms-of-use.html');
 

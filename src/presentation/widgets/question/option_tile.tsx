@@ -2,6 +2,8 @@ import type { ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { wrapAnywhere } from '../../theme/wrap_anywhere';
+
 type KeyEvent = { key: string; preventDefault(): void };
 
 /** A tile's host view, which the group focuses. */
@@ -75,7 +77,7 @@ export function OptionTile({
       >
         {checked ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
       </View>
-      <Text variant="bodyLarge" style={styles.label}>
+      <Text variant="bodyLarge" style={[styles.label, wrapAnywhere]}>
         {label}
       </Text>
     </Pressable>

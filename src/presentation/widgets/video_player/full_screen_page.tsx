@@ -1,7 +1,9 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlayerSurface } from './player_surface';
+import { onSystemFullScreenLeft } from '../../../platform/video/system_ui';
+import { useModalLayer } from '../../routes/dialog_focus';
+import { PlayerSurface, spaceKey } from './player_surface';
 import type { PlayerController } from './use_player_controller';
 
 /**
@@ -20,8 +22,24 @@ export function FullScreenPage({
     report(true);
     return () => report(false);
   }, []);
+  // Modal over the app: the keyboard and screen readers stay in it, Escape leaves it.
+  const page = useRef<ComponentRef<typeof View>>(null);
+  const leave = () => controller.toggleFullScreen();
+  useModalLayer(page, leave);
+  // The browser's own Escape ends its full screen without a word to the page: ours ends too.
+  const onSystemLeft = useEffectEvent(leave);
+  useEffect(() => onSystemFullScreenLeft(() => onSystemLeft()), []);
   return (
-    <View testID="video-full-screen" style={styles.page}>
+    <View
+      ref={page}
+      testID="video-full-screen"
+      role="dialog"
+      aria-modal
+      aria-label="Video in full screen"
+      tabIndex={-1}
+      {...spaceKey(controller)}
+      style={styles.page}
+    >
       <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
     </View>
   );

@@ -12,10 +12,11 @@ const ICON_SIZE = 20;
 const CENTRE_ICON_SIZE = 36;
 const WHITE = '#ffffff';
 
+// Named apart from the row's play button, which a screen reader also lists.
 const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: string }> = {
-  play: { icon: 'play', label: 'Play' },
-  pause: { icon: 'pause', label: 'Pause' },
-  replay: { icon: 'replay', label: 'Replay' },
+  play: { icon: 'play', label: 'Play video' },
+  pause: { icon: 'pause', label: 'Pause video' },
+  replay: { icon: 'replay', label: 'Replay video' },
 };
 
 /** A small icon in a finger-sized square: padding, not hit slop, which browsers ignore. */

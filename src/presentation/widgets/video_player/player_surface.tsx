@@ -1,10 +1,28 @@
 import type { VideoContentFit } from 'expo-video';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PlayerVideoView } from '../../../platform/video/video_views';
 import { PlayerControls } from './player_controls';
 import { PlayerPlaceholder } from './player_placeholder';
 import type { PlayerController } from './use_player_controller';
+
+type KeyEvent = { key: string; target: unknown; preventDefault(): void; stopPropagation(): void };
+
+// Space plays and pauses, as in a browser's own player, wherever focus is in the player but on
+// one of its buttons, which Space presses.
+export function spaceKey(controller: PlayerController): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      if (target?.closest?.('[role="button"], button') != null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (controller.state.load === 'ready') controller.togglePlay();
+    },
+  };
+}
 
 /** The video on black with what goes over it: the spinner, the error icon or the controls. */
 export function PlayerSurface({
@@ -21,7 +39,7 @@ export function PlayerSurface({
 }) {
   const { load } = controller.state;
   return (
-    <View style={styles.surface}>
+    <View style={styles.surface} {...spaceKey(controller)}>
       {showVideo ? (
         <PlayerVideoView
           player={controller.player}

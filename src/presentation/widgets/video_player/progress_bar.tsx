@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -15,6 +16,28 @@ export const TOUCH_SIZE = 48;
 const INSET = 14;
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+const ARROW_STEPS: Record<string, 1 | -1> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+// A browser's slider moves on the arrow keys; a screen reader on Android uses the actions.
+function arrowKeys(onStep: (count: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    // In the Tab order, as a browser's own slider is.
+    tabIndex: 0,
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const step = ARROW_STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      onStep(step);
+    },
+  };
+}
 
 /**
  * The thin bar of played time; a tap or a drag on it reports the fraction under the finger.
@@ -61,6 +84,7 @@ export function ProgressBar({
       aria-valuemax={Math.floor(duration ?? 0)}
       aria-valuenow={Math.floor(position ?? 0)}
       aria-valuetext={`${formatPlaybackTime(position)} of ${formatPlaybackTime(duration)}`}
+      {...arrowKeys(onStep)}
       style={styles.touchArea}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;

@@ -21,6 +21,10 @@ import {
 import { VideoPlayerScreen } from '../video_player_widget';
 import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
 
+// The centre button and the row's button, named apart.
+const PLAY = /^Play( video)?$/;
+const PAUSE = /^Pause( video)?$/;
+
 /** A dialog route with nothing in it, to cover the player's screen. */
 function EmptyDialog() {
   return null;
@@ -31,6 +35,7 @@ jest.mock('../../../platform/video/system_ui', () => ({
   allowPortraitOrientations: jest.fn(),
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
+  onSystemFullScreenLeft: jest.fn(() => () => undefined),
 }));
 jest.mock('../../../platform/video/wake_lock', () => ({ holdWakeLock: jest.fn() }));
 
@@ -175,7 +180,7 @@ describe('loading', () => {
     drive(() => player.becomeReady());
     drive(() => navigation.goBack());
     expect(player.play).not.toHaveBeenCalled();
-    fireEvent.press(within(controls()!).getAllByLabelText('Play')[0]!);
+    fireEvent.press(within(controls()!).getAllByLabelText(PLAY)[0]!);
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 });
@@ -208,18 +213,18 @@ describe('controls', () => {
 
   it('stay up with no limit once paused', async () => {
     const player = await playingPlayer();
-    fireEvent.press(within(controls()!).getAllByLabelText('Pause')[0]!);
+    fireEvent.press(within(controls()!).getAllByLabelText(PAUSE)[0]!);
     expect(player.pause).toHaveBeenCalledTimes(1);
     wait(AUTO_HIDE_MS * 5);
     expect(controls()).not.toBeNull();
-    expect(within(controls()!).getAllByLabelText('Play')).toHaveLength(2);
+    expect(within(controls()!).getAllByLabelText(PLAY)).toHaveLength(2);
   });
 
   it('show a spinner in place of the round button while playback stalls', async () => {
     const player = await playingPlayer();
     drive(() => player.setStatus('loading'));
     expect(screen.getByTestId('video-stalled')).toBeTruthy();
-    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(1);
+    expect(within(controls()!).getAllByLabelText(PAUSE)).toHaveLength(1);
     drive(() => player.setStatus('readyToPlay'));
     expect(screen.queryByTestId('video-stalled')).toBeNull();
     expect(player.play).toHaveBeenCalledTimes(1);
@@ -249,10 +254,10 @@ describe('controls', () => {
     wait(AUTO_HIDE_MS * 2);
     expect(player.loop).toBe(false);
     expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
-    fireEvent.press(within(controls()!).getByLabelText('Replay'));
+    fireEvent.press(within(controls()!).getByLabelText('Replay video'));
     expect(player.replay).toHaveBeenCalledTimes(1);
     expect(player.currentTime).toBe(0);
-    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(2);
+    expect(within(controls()!).getAllByLabelText(PAUSE)).toHaveLength(2);
   });
 
   it('seek on a tap of the progress bar, and pause for a drag until it ends', async () => {
@@ -380,9 +385,9 @@ describe('full screen', () => {
     wait(AUTO_HIDE_MS * 2);
     const pageControls = within(page).getByTestId('video-controls');
     expect(within(pageControls).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
-    fireEvent.press(within(pageControls).getByLabelText('Replay'));
+    fireEvent.press(within(pageControls).getByLabelText('Replay video'));
     expect(player.replay).toHaveBeenCalledTimes(1);
-    expect(within(page).getAllByLabelText('Pause')).toHaveLength(2);
+    expect(within(page).getAllByLabelText(PAUSE)).toHaveLength(2);
   });
 
   it('goes on playing when left, and leaves on the back action before the screen does', async () => {
@@ -402,7 +407,7 @@ describe('full screen', () => {
     expect(screen.queryByTestId('video-full-screen')).toBeNull();
     expect(backHandlers).toHaveLength(0);
     expect(player.pause).not.toHaveBeenCalled();
-    expect(within(controls()!).getAllByLabelText('Pause')).toHaveLength(2);
+    expect(within(controls()!).getAllByLabelText(PAUSE)).toHaveLength(2);
   });
 
   it('shows the controls on entering, and goes with its view', async () => {

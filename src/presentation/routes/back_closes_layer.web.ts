@@ -1,7 +1,10 @@
 import { useEffect, useEffectEvent } from 'react';
 
-const MARK = 'videoFullScreen';
+const MARK = 'overLayer';
 let nextToken = 1;
+// How long a layer that comes up with a move of the navigation waits for it before taking its
+// history entry anyway.
+const NAVIGATION_WAIT_MS = 300;
 
 type Entry = Record<string, unknown> | null;
 
@@ -11,25 +14,45 @@ const entryNow = (): Entry => {
 };
 
 /**
- * While `active`, the browser's back button calls `leave` and goes no further, so it leaves
- * full screen before it leaves the page under the player. Full screen gets a history entry of
- * its own, a copy of the navigation's with a mark; the navigation is not told when the browser
- * moves between the two, since for it nothing changed.
+ * While `active`, the browser's back button calls `leave` and goes no further: a layer over the
+ * app (full screen, an ad) closes before the page under it does. The layer gets a history entry
+ * of its own, a copy of the navigation's with a mark; the navigation is not told when the
+ * browser moves between the two, since for it nothing changed.
  */
-export function useBackLeavesFullScreen(active: boolean, leave: () => void): void {
+export function useBackClosesLayer(
+  active: boolean,
+  leave: () => void,
+  { withNavigation = false }: { withNavigation?: boolean } = {},
+): void {
   const onBack = useEffectEvent(leave);
   useEffect(() => {
     if (!active) return;
-    const below = entryNow();
+    let below: Entry = null;
     const token = nextToken++;
+    let pushed = false;
     const isOurs = (entry: Entry) => entry?.[MARK] === token;
     // Back onto the entry below ours, and no further: the navigation's own entry.
     const isBelow = (entry: Entry) => entry?.[MARK] === undefined && entry?.id === below?.id;
-    window.history.pushState({ ...below, [MARK]: token }, '');
+    const push = () => {
+      if (pushed) return;
+      pushed = true;
+      clearTimeout(fallback);
+      below = entryNow();
+      window.history.pushState({ ...below, [MARK]: token }, '');
+    };
+    // A layer that comes up as the screen under it goes (an ad on the way home) takes its entry
+    // once the navigation has stepped back, or its step would land on the layer's entry.
+    const fallback = withNavigation ? setTimeout(push, NAVIGATION_WAIT_MS) : undefined;
+    if (!withNavigation) push();
 
     let wentBack = false;
     // Capturing on the window runs before the navigation's own listener, which it may stop.
     const onPopState = (event: PopStateEvent) => {
+      if (!pushed) {
+        // The navigation's own step: after its listener has handled it.
+        setTimeout(push, 0);
+        return;
+      }
       const entry = entryNow();
       if (isOurs(entry)) return;
       wentBack = true;
@@ -38,9 +61,10 @@ export function useBackLeavesFullScreen(active: boolean, leave: () => void): voi
     };
     window.addEventListener('popstate', onPopState, true);
     return () => {
+      clearTimeout(fallback);
       window.removeEventListener('popstate', onPopState, true);
       // Left some other way while our entry is on top: take it off, unseen by the navigation.
-      if (wentBack || !isOurs(entryNow())) return;
+      if (!pushed || wentBack || !isOurs(entryNow())) return;
       const swallow = (event: PopStateEvent) => {
         window.removeEventListener('popstate', swallow, true);
         if (isBelow(entryNow())) event.stopImmediatePropagation();
@@ -48,5 +72,5 @@ export function useBackLeavesFullScreen(active: boolean, leave: () => void): voi
       window.addEventListener('popstate', swallow, true);
       window.history.back();
     };
-  }, [active]);
+  }, [active, withNavigation]);
 }
