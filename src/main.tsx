@@ -8,6 +8,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -32,6 +33,7 @@ import {
   type StackParamList,
 } from './presentation/routes/app_navigator';
 import { NavigatorProvider } from './presentation/routes/screen_handle';
+import { loadIconFont } from './presentation/icons/material_community_icons';
 import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
 import { stackEntryLayout } from './presentation/routes/page_notices';
@@ -42,6 +44,10 @@ import { UploadQuestionScreenMobile } from './presentation/screens/upload_questi
 import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
+
+// Android's splash screen stays until the home screen is in place (the web page paints its own
+// title and spinner meanwhile), so the user never sees an empty window between the two.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // Only the browser-test build has the harness pages. The setting is inlined before
 // minification, so elsewhere this branch and everything the pages import drop out.
@@ -84,12 +90,15 @@ export function MyApp({
   appRouter,
   createQuiz,
   onNavigator,
+  onReady,
 }: {
   appRouter: AppRouter;
   /** Tests hand in a quiz built on fakes; the app uses the plain constructor. */
   createQuiz?: () => QuizProvider;
   /** Receives the app's navigator, for tests and tools that drive the stack from outside. */
   onNavigator?: (navigator: AppNavigator) => void;
+  /** Called once the first screen is in place. */
+  onReady?: () => void;
 }) {
   const theme = useThemeTransition(useColorScheme());
   // The root keeps one stack for its whole life, and so one navigator on it.
@@ -117,6 +126,7 @@ export function MyApp({
                   ref={container}
                   theme={theme.navigation}
                   linking={linking}
+                  onReady={onReady}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
                   <Stack.Navigator
@@ -177,11 +187,19 @@ export interface StartupSteps {
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
-  const settings = deploymentSettings();
-  await steps.initBackend(settings.firebase);
+  // Ready before any icon shows; an icon whose font is not in yet loads it itself.
+  void loadIconFont().catch(() => undefined);
+  try {
+    const settings = deploymentSettings();
+    await steps.initBackend(settings.firebase);
+  } catch (error) {
+    // No screen follows: the splash screen would otherwise stay for good.
+    SplashScreen.hide();
+    throw error;
+  }
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
-  attachRoot(<MyApp appRouter={new AppRouter()} />);
+  attachRoot(<MyApp appRouter={new AppRouter()} onReady={SplashScreen.hide} />);
 }
 
 const styles = StyleSheet.create({
