@@ -8,7 +8,6 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { deploymentSettings } from './config/deployment';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
 import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
+import { hideSplashScreen, holdSplashScreen } from './platform/splash/splash_screen';
 import { GestureRoot } from './platform/gestures/gesture_root';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
 import {
@@ -45,9 +45,9 @@ import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
 
-// Android's splash screen stays until the home screen is in place (the web page paints its own
-// title and spinner meanwhile), so the user never sees an empty window between the two.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The splash screen (on the web, the page's own title and spinner) stays until the home screen
+// is in place, so the user never sees an empty window between the two.
+holdSplashScreen();
 
 // Only the browser-test build has the harness pages. The setting is inlined before
 // minification, so elsewhere this branch and everything the pages import drop out.
@@ -194,12 +194,12 @@ export async function main(
     await steps.initBackend(settings.firebase);
   } catch (error) {
     // No screen follows: the splash screen would otherwise stay for good.
-    SplashScreen.hide();
+    hideSplashScreen();
     throw error;
   }
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
-  attachRoot(<MyApp appRouter={new AppRouter()} onReady={SplashScreen.hide} />);
+  attachRoot(<MyApp appRouter={new AppRouter()} onReady={hideSplashScreen} />);
 }
 
 const styles = StyleSheet.create({
