@@ -12,6 +12,7 @@ export const SLOW_3G = {
 };
 
 const VIEWPORT = { width: 412, height: 860 };
+const ICONS_WAIT_MS = 60_000;
 
 /**
  * Stamps, in page time: `titleAt` when a leaf element showing `title` is laid out, `startAt`
@@ -80,12 +81,18 @@ async function slowLoad(browser, url, { title, testScreen }) {
     page.waitForFunction((name) => window.__slowLoad[name] !== null, name, { timeout: 180_000 });
   await stamp('titleAt');
   await stamp('startAt');
+  let iconsNever = false;
   if (testScreen) {
     await page.evaluate(() => window.__slowLoadWatchTestScreen());
     await page.getByRole('button', { name: 'Start Test' }).click();
-    await stamp('iconsAt');
+    await stamp('screenAt');
+    // Icons whose font gave up loading never show: give them a minute, then say so.
+    await page
+      .waitForFunction(() => window.__slowLoad.iconsAt !== null, null, { timeout: ICONS_WAIT_MS })
+      .catch(() => (iconsNever = true));
   }
   const stamps = await page.evaluate(() => window.__slowLoad);
+  if (iconsNever) stamps.iconsAt = Infinity;
   await context.close();
   if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
   return stamps;
@@ -99,12 +106,13 @@ export async function measureSlowNetwork(browser, urls, loads) {
     runs.baseline.push(await slowLoad(browser, urls.baseline, { title: 'Baseline' }));
   }
   const med = (list, key) => median(list.map((r) => r[key]));
+  const blank = median(runs.app.map((r) => r.iconsAt - r.screenAt));
   return {
     app: {
       title: med(runs.app, 'titleAt'),
       start: med(runs.app, 'startAt'),
-      // How long the test screen shows with its icons blank.
-      iconsAfterScreen: median(runs.app.map((r) => r.iconsAt - r.screenAt)),
+      // How long the test screen shows with its icons blank; a text when they never showed.
+      iconsAfterScreen: Number.isFinite(blank) ? blank : `never (> ${ICONS_WAIT_MS / 1000} s)`,
     },
     baseline: { title: med(runs.baseline, 'titleAt'), start: med(runs.baseline, 'startAt') },
   };
