@@ -30,8 +30,8 @@ const DRAW_REPEATS = 5;
 const WORK_REPEATS = 24;
 const POOLS = [10, 1000, 10000];
 const MEMORY_TESTS = 50;
-// What the app may keep over 50 tests: about 1 KB a test, well under one test's questions.
-const MEMORY_VALUES_BUDGET_KB = 50;
+// What the app may keep from test 10 to test 50: 1 KB a test, well under one test's questions.
+const MEMORY_VALUES_BUDGET_KB = 40;
 const CLOUD_POOLS = [1000, 10000];
 const CLOUD_LATER_TESTS = 10;
 
@@ -306,11 +306,18 @@ try {
         kind === 'all' ? '' : `noise ${kb(m.noise[kind] ?? 0)}`,
       );
     }
-    table.budget(
+    table.info(
       `  growth of the app's own values, 1 → ${MEMORY_TESTS} tests`,
       at(MEMORY_TESTS, 'values') - at(1, 'values'),
       `noise ${kb(m.noise.values)}`,
-      { max: MEMORY_VALUES_BUDGET_KB, text: `≤ ${MEMORY_VALUES_BUDGET_KB}` },
+    );
+    // The first tests make what the app makes once (caches, memoised parts); what it keeps per
+    // test shows after them.
+    table.budget(
+      `  growth of the app's own values, 10 → ${MEMORY_TESTS} tests`,
+      at(MEMORY_TESTS, 'values') - at(10, 'values'),
+      `noise ${kb(m.noise.values)}`,
+      { max: MEMORY_VALUES_BUDGET_KB, text: `≤ ${MEMORY_VALUES_BUDGET_KB} (1 KB a test)` },
     );
     table.budget(
       '  intervals running at home after the last test',
