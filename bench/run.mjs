@@ -228,6 +228,10 @@ try {
     max: 100,
     text: '≤ 100 ms',
   });
+  table.budget('page errors during these loads', slow.errors.length, slow.errors.join('; '), {
+    max: 0,
+    text: '0',
+  });
 
   table.section('Android bundle (JavaScript before Hermes; start path: what the entry requires)');
   const android = {

@@ -94,8 +94,8 @@ async function slowLoad(browser, url, { title, testScreen }) {
   const stamps = await page.evaluate(() => window.__slowLoad);
   if (iconsNever) stamps.iconsAt = Infinity;
   await context.close();
-  if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
-  return stamps;
+  // Reported, not thrown: a font that gives up on a slow connection is one of the findings.
+  return { ...stamps, errors };
 }
 
 /** `loads` first loads of each, alternating; medians of each stamp. */
@@ -115,5 +115,6 @@ export async function measureSlowNetwork(browser, urls, loads) {
       iconsAfterScreen: Number.isFinite(blank) ? blank : `never (> ${ICONS_WAIT_MS / 1000} s)`,
     },
     baseline: { title: med(runs.baseline, 'titleAt'), start: med(runs.baseline, 'startAt') },
+    errors: [...new Set([...runs.app, ...runs.baseline].flatMap((r) => r.errors))],
   };
 }
