@@ -77,7 +77,9 @@ const config: ExpoConfig = {
     // English only, left to right, whatever the device's language.
     './modules/android-shell/app.plugin.js',
     // The mediation SDK (consent included) and the app id its manifest entry needs.
-    ['react-native-google-mobile-ads', { androidAppId: adAppId(process.env) }],
+    // The app ships for Android alone; an empty iOS id keeps the plugin from warning at every
+    // read of this config.
+    ['react-native-google-mobile-ads', { androidAppId: adAppId(process.env), iosAppId: '' }],
     // Audience Network as a bidding source in it: the adapter, the SDK's activity, permissions.
     './modules/audience-network/app.plugin.js',
   ],

@@ -17,6 +17,12 @@ const app = {
     './node_modules/react-native-gesture-handler/jestSetup.js',
   ],
   setupFilesAfterEnv: ['./src/test_utils/jest_setup.ts'],
+  // The app's own icon set stands in for the family, as in the bundles (metro.config.js).
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^@expo/vector-icons/MaterialCommunityIcons$':
+      '<rootDir>/src/presentation/icons/material_community_icons.tsx',
+  },
   transform: {
     ...preset.transform,
     '\\.[jt]sx?$': withDynamicImport(preset.transform['\\.[jt]sx?$']),

@@ -1,7 +1,6 @@
 // The measurements, each on pages of a fresh browser context (an empty cache and store).
 import { benchPool, POOL_KEY, QUESTION_PATTERN } from './pools.mjs';
 import { installPageProbe, installRenderCounter } from './page_scripts.mjs';
-import { pressWhenArmed } from '../e2e/harness.mjs';
 
 const SUBMIT = 'Submit and Next Question';
 const VIEWPORT = { width: 412, height: 860 };
@@ -139,18 +138,6 @@ async function answerOne(page) {
   await page.waitForFunction((text) => window.__benchQuestionText() !== text, before);
 }
 
-/** From home: one whole test of `questions` answers, then "Go back" through the house ad. */
-async function takeTest(page, questions) {
-  await page.getByRole('button', { name: 'Start Test' }).click();
-  await page.getByRole('button', { name: SUBMIT }).waitFor();
-  for (let i = 0; i < questions; i++) await answerOne(page);
-  // The completed view takes presses only once it is armed, as a person's tap would find it.
-  await pressWhenArmed(page, 'Go back');
-  await page.getByRole('button', { name: 'Close ad' }).click();
-  await page.getByRole('button', { name: 'Start Test' }).waitFor();
-  await page.getByRole('button', { name: 'Go back' }).waitFor({ state: 'detached' });
-}
-
 /** Renders and draws during one 10-question test, on the unminified harness build. */
 export async function measureRebuilds(browser, url) {
   const { page, context, errors } = await openPage(browser, url, {
@@ -186,85 +173,5 @@ export async function measureRebuilds(browser, url) {
       QuestionWidget: perAnswer('QuestionWidget'),
       BottomBar: perAnswer('BottomBar'),
     },
-  };
-}
-
-async function heapAfterCollection(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-// Heap snapshot node types that are the page's own JavaScript values, as opposed to compiled
-// code, engine internals and the browser's native objects.
-const VALUE_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'regexp',
-  'number',
-  'symbol',
-  'bigint',
-]);
-
-/** Bytes of JavaScript values alive after a forced collection, from a heap snapshot. */
-async function valueBytes(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const collect = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (VALUE_TYPES.has(typeNames[nodes[i + type]])) bytes += nodes[i + size];
-  }
-  return bytes;
-}
-
-/**
- * The JS heap after a forced collection, after each of `tests` tests on a 1,000-question pool,
- * and the DOM's size. The heap also holds compiled code, which grows as more of the app is
- * optimised, so the page's own values are also counted from heap snapshots after the first
- * and the last test. Noise is the spread of repeated readings at the end, with nothing run
- * between them.
- */
-export async function measureMemory(browser, url, tests) {
-  const { page, context, errors } = await openPage(browser, url, { pool: benchPool(1000) });
-  const cdp = await context.newCDPSession(page);
-  const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length);
-  const readings = [];
-  const domSizes = [];
-  const values = [];
-  for (let i = 0; i < tests; i++) {
-    await takeTest(page, 10);
-    readings.push(await heapAfterCollection(cdp));
-    domSizes.push(await domSize());
-    if (i === 0) values.push(await valueBytes(cdp));
-  }
-  const again = [];
-  const valuesAgain = [];
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(200);
-    again.push(await heapAfterCollection(cdp));
-    valuesAgain.push(await valueBytes(cdp));
-  }
-  await context.close();
-  if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
-  return {
-    readings,
-    domSizes,
-    noise: Math.max(...again) - Math.min(...again),
-    valuesAfterFirst: values[0],
-    valuesAfterLast: valuesAgain[0],
-    valuesNoise: Math.max(...valuesAgain) - Math.min(...valuesAgain),
   };
 }

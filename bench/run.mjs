@@ -10,17 +10,14 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/server.mjs';
 import { allScripts, buildAll, buildDirs, shippedScript, sizes } from './build.mjs';
+import { androidBundle, exportAndroid, weighStartPath } from './android.mjs';
 import { measureCloud } from './cloud.mjs';
-import {
-  median,
-  measureDraws,
-  measureDrawWork,
-  measureMemory,
-  measureRebuilds,
-  measureStart,
-} from './measure.mjs';
+import { measureMemoryByKind } from './memory_kinds.mjs';
+import { measureSlowNetwork } from './slow_network.mjs';
+import { measureStartSteady } from './start_steady.mjs';
+import { median, measureDraws, measureDrawWork, measureRebuilds } from './measure.mjs';
 import { bytesBySource, packageOf } from './source_map.mjs';
-import { memoryMarks, QUICK, SETTINGS } from './settings.mjs';
+import { memoryMid, QUICK, SETTINGS } from './settings.mjs';
 import { Table } from './table.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,7 +25,8 @@ const root = path.dirname(here);
 const outRoot = path.join(root, 'node_modules', '.cache', 'vrunkel-bench');
 
 const {
-  startLoads: START_LOADS,
+  startRounds: START_ROUNDS,
+  slowLoads: SLOW_LOADS,
   drawRepeats: DRAW_REPEATS,
   workRepeats: WORK_REPEATS,
   memoryTests: MEMORY_TESTS,
@@ -36,6 +34,10 @@ const {
   cloudLaterTests: CLOUD_LATER_TESTS,
 } = SETTINGS;
 const POOLS = [10, 1000, 10000];
+// What the app may keep from test 10 to test 50: 1 KB a test, well under one test's questions.
+const MEMORY_VALUES_BUDGET_KB = 40;
+// The first tests make what the app makes once: its own growth is budgeted from this one on.
+const MEMORY_MID = memoryMid(MEMORY_TESTS);
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -44,7 +46,43 @@ if (!chromiumPath) {
 }
 
 // BENCH_SKIP_EXPORT=1 measures the builds of the previous run again, for work on the bench.
-const dirs = process.env.BENCH_SKIP_EXPORT === '1' ? buildDirs(outRoot) : buildAll(root, outRoot);
+const reuse = process.env.BENCH_SKIP_EXPORT === '1';
+const dirs = reuse ? buildDirs(outRoot) : buildAll(root, outRoot);
+// The Android bundles as JavaScript, the app's with the settings a release build must name.
+const androidEnv = {
+  ...process.env,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://bench.invalid/privacy-policy.html',
+  EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://bench.invalid/terms-of-use.html',
+  EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '123456789012345_123456789012345',
+  EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345_123456789012345',
+  EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_AD_NATIVE_UNIT: 'ca-app-pub-1234567890123456/1234567891',
+  EXPO_PUBLIC_AD_TEST_ADS: '',
+  EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
+};
+for (const k of ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'])
+  androidEnv[`EXPO_PUBLIC_FIREBASE_${k}`] = '';
+androidEnv.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET = '';
+androidEnv.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID = '';
+delete androidEnv.EXPO_PUBLIC_E2E_HARNESS;
+const androidDirs = {
+  app: path.join(outRoot, 'android-app'),
+  baseline: path.join(outRoot, 'android-baseline'),
+};
+if (!reuse) console.log('Exporting the Android bundles...');
+const androidBundles = {
+  app: reuse
+    ? androidBundle(androidDirs.app)
+    : exportAndroid({ projectDir: root, outDir: androidDirs.app, env: androidEnv }),
+  baseline: reuse
+    ? androidBundle(androidDirs.baseline)
+    : exportAndroid({
+        projectDir: path.join(root, 'bench', 'baseline'),
+        outDir: androidDirs.baseline,
+        env: androidEnv,
+      }),
+};
 const servers = {};
 for (const [name, dir] of Object.entries(dirs))
   servers[name] = await serve(dir, path.join(root, 'e2e', 'fixtures'));
@@ -64,8 +102,8 @@ const browser = await chromium.launch({
 });
 
 try {
-  console.log(`Start: ${START_LOADS} cold loads each, alternating...`);
-  const start = await measureStart(browser, urls, START_LOADS);
+  console.log('Start: cold loads, alternating, until the ratio is steady...');
+  const start = await measureStartSteady(browser, urls, START_ROUNDS);
   console.log('Draws...');
   const draws = {};
   for (const size of POOLS) {
@@ -76,8 +114,13 @@ try {
   }
   console.log('Rebuilds during a 10-question test...');
   const rebuilds = await measureRebuilds(browser, urls.probe);
-  console.log(`Memory over ${MEMORY_TESTS} tests...`);
-  const memory = await measureMemory(browser, urls.app, MEMORY_TESTS);
+  console.log(`Memory over ${MEMORY_TESTS} tests, without and with media...`);
+  const memory = {
+    plain: await measureMemoryByKind(browser, urls.app, { tests: MEMORY_TESTS, media: false }),
+    media: await measureMemoryByKind(browser, urls.app, { tests: MEMORY_TESTS, media: true }),
+  };
+  console.log(`A first load on slow 3G, ${SLOW_LOADS} each...`);
+  const slow = await measureSlowNetwork(browser, urls, SLOW_LOADS);
   console.log('The cloud build on the Firestore emulator...');
   const cloud = await measureCloud(browser, {
     root,
@@ -104,7 +147,8 @@ try {
   };
   table.section('Bundle (default web export)');
   table.compare('start JavaScript, raw (B)', startSize.app.raw, startSize.baseline.raw);
-  table.compare('start JavaScript, gzip (B)', startSize.app.gzip, startSize.baseline.gzip, 1.1);
+  // Below the bare app's, which carries the whole icon glyph map.
+  table.compare('start JavaScript, gzip (B)', startSize.app.gzip, startSize.baseline.gzip, 1);
   table.compare('all JavaScript, raw (B)', totalSize.app.raw, totalSize.baseline.raw);
   table.compare('all JavaScript, gzip (B)', totalSize.app.gzip, totalSize.baseline.gzip);
   table.info(
@@ -161,14 +205,23 @@ try {
     { max: 0, text: '0' },
   );
   const glyphMaps = [...appSources.keys()].filter((s) => /vector-icons\/.*glyphmaps\//.test(s));
-  table.budget('  icon families (glyph maps)', glyphMaps.length, '', { max: 1, text: '1' });
+  table.budget('  icon families (glyph maps)', glyphMaps.length, '', { max: 0, text: '0' });
 
   table.section('Start: navigation start to "Start Test" laid out (ms)');
+  const rounds = start.times.app.length;
   table.compare(
-    `median of ${START_LOADS} cold loads`,
+    `median of ${rounds} cold loads`,
     median(start.times.app),
     median(start.times.baseline),
     1.1,
+  );
+  const [low, high] = start.interval;
+  // A text, so the table shows it to the third decimal; the budget compares it as a number.
+  table.budget(
+    `  half the width of the ratio's 95 % interval (bootstrap over the ${rounds} rounds)`,
+    ((high - low) / 2).toFixed(3),
+    `${low.toFixed(2)} – ${high.toFixed(2)}`,
+    { max: start.halfWidth, text: `≤ ${start.halfWidth}` },
   );
   table.compare(
     '  of which until the script starts running',
@@ -177,6 +230,35 @@ try {
   );
   table.info('  the loads, app', start.times.app.map(ms).join(' '), '');
   table.info('  the loads, baseline', start.times.baseline.map(ms).join(' '), '');
+
+  table.section('A first load on slow 3G (400 kbit/s, 2 s round trip; ms, median of loads)');
+  table.compare('the app bar title shows', slow.app.title, slow.baseline.title, 1);
+  table.compare('"Start Test" shows', slow.app.start, slow.baseline.start, 1.1);
+  table.budget('the test screen shows with its icons blank for', slow.app.iconsAfterScreen, '', {
+    max: 100,
+    text: '≤ 100 ms',
+  });
+  table.budget('page errors during these loads', slow.errors.length, slow.errors.join('; '), {
+    max: 0,
+    text: '0',
+  });
+
+  table.section('Android bundle (JavaScript before Hermes; start path: what the entry requires)');
+  const android = {
+    app: weighStartPath(androidBundles.app),
+    baseline: weighStartPath(androidBundles.baseline),
+  };
+  table.compare('start path, raw (B)', android.app.start.raw, android.baseline.start.raw, 1.1);
+  table.compare('start path, gzip (B)', android.app.start.gzip, android.baseline.start.gzip);
+  table.compare('whole bundle, raw (B)', android.app.total.raw, android.baseline.total.raw);
+  table.budget(
+    '  firebase, @firebase/* on the start path (B)',
+    android.app.startSources
+      .filter((m) => /node_modules\/(firebase|@firebase)\//.test(m.source))
+      .reduce((sum, m) => sum + m.bytes, 0),
+    '',
+    { max: 0, text: '0' },
+  );
 
   table.section(
     `Draw: pointer-down on "Start Test" to the first question laid out (ms, median of ${DRAW_REPEATS}); reference: the same pool read and parsed raw`,
@@ -217,36 +299,48 @@ try {
     table.info(`  ${name} renders per answer`, value, '');
   }
 
-  table.section('Memory: JS heap after a forced collection, 1,000-question pool (KB)');
-  const heap = (test) => kb(memory.readings[test - 1]);
-  table.info('after 1 test', heap(1), '');
-  table.info(`after ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS), '');
-  table.info(
-    `  after tests ${memoryMarks(MEMORY_TESTS).join(', ')}`,
-    memoryMarks(MEMORY_TESTS).map(heap).join(' '),
-    '',
-  );
-  table.budget(
-    `growth, 1 → ${MEMORY_TESTS} tests`,
-    heap(MEMORY_TESTS) - heap(1),
-    `noise ${kb(memory.noise)}`,
-    { max: kb(memory.noise), text: '≤ noise (spread of 3 readings)' },
-  );
-  const tenth = Math.min(10, MEMORY_TESTS);
-  table.info(`  growth, ${tenth} → ${MEMORY_TESTS} tests`, heap(MEMORY_TESTS) - heap(tenth), '');
-  table.info('JS values only (heap snapshot), after 1 test', kb(memory.valuesAfterFirst), '');
-  table.info(`  after ${MEMORY_TESTS} tests`, kb(memory.valuesAfterLast), '');
-  table.budget(
-    `  growth, 1 → ${MEMORY_TESTS} tests`,
-    kb(memory.valuesAfterLast - memory.valuesAfterFirst),
-    `noise ${kb(memory.valuesNoise)}`,
-    { max: kb(memory.valuesNoise), text: '≤ noise (spread of 3 snapshots)' },
-  );
-  table.info(
-    `DOM elements after 1 and ${MEMORY_TESTS} tests`,
-    `${memory.domSizes[0]} → ${memory.domSizes.at(-1)}`,
-    '',
-  );
+  for (const [which, title] of [
+    ['plain', 'no media'],
+    ['media', 'a video or a picture in two of three questions'],
+  ]) {
+    const m = memory[which];
+    table.section(
+      `Memory: heap snapshots by node type after a forced collection, 1,000-question pool, ${title} (KB)`,
+    );
+    const at = (test, kind) => kb(m.snapshots[test][kind]);
+    for (const [kind, label] of [
+      ['values', "the app's own values"],
+      ['code', 'compiled code'],
+      ['bookkeeping', "engine and browser's bookkeeping"],
+      ['all', 'all of the heap'],
+    ]) {
+      table.info(
+        `${label}, after tests 1, ${MEMORY_MID}, ${MEMORY_TESTS}`,
+        [1, MEMORY_MID, MEMORY_TESTS].map((t) => at(t, kind)).join(' '),
+        kind === 'all' ? '' : `noise ${kb(m.noise[kind] ?? 0)}`,
+      );
+    }
+    table.info(
+      `  growth of the app's own values, 1 → ${MEMORY_TESTS} tests`,
+      at(MEMORY_TESTS, 'values') - at(1, 'values'),
+      `noise ${kb(m.noise.values)}`,
+    );
+    // The first tests make what the app makes once (caches, memoised parts); what it keeps per
+    // test shows after them.
+    table.budget(
+      `  growth of the app's own values, ${MEMORY_MID} → ${MEMORY_TESTS} tests`,
+      at(MEMORY_TESTS, 'values') - at(MEMORY_MID, 'values'),
+      `noise ${kb(m.noise.values)}`,
+      { max: MEMORY_VALUES_BUDGET_KB, text: `≤ ${MEMORY_VALUES_BUDGET_KB} (1 KB a test)` },
+    );
+    table.budget(
+      '  intervals running at home after the last test',
+      m.intervals.at(-1),
+      `most after one test: ${Math.max(...m.intervals)}`,
+      { max: 0, text: '0' },
+    );
+    table.info(`  DOM elements after 1 and ${MEMORY_TESTS} tests`, m.dom.join(' → '), '');
+  }
 
   table.section(
     'Cloud reads per test: billed reads the draw costs, counted by a proxy in front of the Firestore emulator; reference: a direct read of the pool',

@@ -5,7 +5,8 @@ export const QUICK = process.argv.includes('--quick');
 
 export const SETTINGS = QUICK
   ? {
-      startLoads: 1,
+      startRounds: { batch: 1, minRounds: 1, maxRounds: 1, halfWidth: 0.03 },
+      slowLoads: 1,
       drawRepeats: 1,
       workRepeats: 1,
       memoryTests: 3,
@@ -13,7 +14,9 @@ export const SETTINGS = QUICK
       cloudLaterTests: 2,
     }
   : {
-      startLoads: 11,
+      // Rounds of alternated cold loads, until the ratio is known to ±0.03.
+      startRounds: { batch: 10, minRounds: 20, maxRounds: 120, halfWidth: 0.03 },
+      slowLoads: 3,
       drawRepeats: 5,
       workRepeats: 24,
       memoryTests: 50,
@@ -21,5 +24,5 @@ export const SETTINGS = QUICK
       cloudLaterTests: 10,
     };
 
-/** The tests after which the memory rows show the heap, of those the run takes. */
-export const memoryMarks = (tests) => [1, 2, 5, 10, 20, 30, 40, 50].filter((t) => t <= tests);
+/** The test after which the app has made what it makes once, of those the run takes. */
+export const memoryMid = (tests) => Math.min(10, tests);

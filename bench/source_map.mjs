@@ -39,7 +39,7 @@ export function packageOf(source) {
  * A map may be indexed (Metro writes one section per module, each with its own sources): its
  * sections are laid onto one list of lines, their sources appended to one list.
  */
-function decodeLines(map) {
+export function decodeLines(map) {
   if (!map.sections) {
     const lines = [];
     let source = 0;

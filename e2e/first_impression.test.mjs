@@ -33,6 +33,18 @@ function paintedBehind(page, text) {
   }, text);
 }
 
+/** Where and how the leaf element showing `text` is drawn. */
+function drawn(page, text) {
+  return page.evaluate((text) => {
+    const el = [...document.body.querySelectorAll('*')].find(
+      (d) => d.childElementCount === 0 && d.textContent === text,
+    );
+    const { x, y, width, height } = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return { x, y, width, height, font: style.font, color: style.color };
+  }, text);
+}
+
 /** Relative luminance of "rgb(r, g, b)", 0 (black) to 1 (white). */
 function luminance(colour) {
   const [r, g, b] = colour
@@ -59,11 +71,16 @@ describe('before the app has loaded', () => {
   });
 
   for (const colorScheme of SCHEMES) {
-    it(`paints the ${colorScheme} theme's background before any script runs`, async () => {
+    it(`paints the ${colorScheme} theme's background, the title and a spinner before any script runs`, async () => {
       // The app as it looks once loaded...
       const loaded = await app.openPage({ colorScheme });
       await loaded.getByText('Start Test').waitFor();
       const themeBackground = await paintedBehind(loaded, 'Start Test');
+      const title = await drawn(loaded, 'Vrunkel Test');
+      const primary = (await drawn(loaded, 'Start Test')).color;
+      // The page's own first paint has made way for the app.
+      assert.equal(await loaded.getByRole('progressbar', { name: 'Loading' }).count(), 0);
+      assert.equal(await loaded.getByText('Vrunkel Test').count(), 1);
       // ...and the same page with every script held back: only the HTML and its styles.
       const context = loaded.context();
       await context.route('**/*.js', (route) => route.abort());
@@ -72,6 +89,11 @@ describe('before the app has loaded', () => {
       assert.equal(await bare.getByText('Start Test').count(), 0);
       assert.equal(await bodyBackground(bare), themeBackground);
       assert.equal(luminance(themeBackground) < 0.1, colorScheme === 'dark');
+      // The title stands where and as the app draws it, so nothing moves when the app comes.
+      assert.deepEqual(await drawn(bare, 'Vrunkel Test'), title);
+      const spinner = bare.getByRole('progressbar', { name: 'Loading' });
+      assert.ok(await spinner.isVisible());
+      assert.equal(await spinner.evaluate((el) => getComputedStyle(el).borderTopColor), primary);
       await context.close();
     });
   }

@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { AppHost, main } from './main';
 import { setBackend } from './platform/backend/backend';
 import { fakeBackend } from './test_utils/render_app';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: () => Promise.resolve(true),
+  hide: jest.fn(),
+}));
 
 describe('start-up', () => {
   it('waits for the backend, starts the ads without waiting, then shows the home screen', async () => {
@@ -24,11 +30,14 @@ describe('start-up', () => {
       order.push('ads started');
       return new Promise<boolean>(() => undefined);
     });
+    const hideSplash = jest.mocked(SplashScreen.hide);
     render(<AppHost />);
     const started = main({ initBackend, initializeAdNetwork });
     await act(async () => undefined);
     expect(screen.toJSON()).toBeNull();
     expect(initializeAdNetwork).not.toHaveBeenCalled();
+    // The splash screen covers the wait.
+    expect(hideSplash).not.toHaveBeenCalled();
     await act(async () => {
       finishBackend();
       await started;
@@ -41,5 +50,6 @@ describe('start-up', () => {
       testMode: false,
     });
     expect(await screen.findByText('Start Test')).toBeTruthy();
+    expect(hideSplash).toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import { deploymentSettings } from './config/deployment';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
 import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
+import { hideSplashScreen, holdSplashScreen } from './platform/splash/splash_screen';
 import { GestureRoot } from './platform/gestures/gesture_root';
 import { Store } from './platform/store/store';
 import { QuizScope, type QuizProvider } from './providers/quiz_provider';
@@ -33,6 +34,7 @@ import {
   type StackParamList,
 } from './presentation/routes/app_navigator';
 import { NavigatorProvider } from './presentation/routes/screen_handle';
+import { loadIconFont } from './presentation/icons/material_community_icons';
 import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
 import { stackEntryLayout } from './presentation/routes/page_notices';
@@ -44,6 +46,10 @@ import { HiddenQuestionsScreen } from './presentation/screens/hidden_questions';
 import { useThemeTransition } from './presentation/theme/theme_transition';
 
 export const APP_TITLE = 'Vrunkel Test';
+
+// The splash screen (on the web, the page's own title and spinner) stays until the home screen
+// is in place, so the user never sees an empty window between the two.
+holdSplashScreen();
 
 // Only the browser-test build has the harness pages. The setting is inlined before
 // minification, so elsewhere this branch and everything the pages import drop out.
@@ -86,12 +92,15 @@ export function MyApp({
   appRouter,
   createQuiz,
   onNavigator,
+  onReady,
 }: {
   appRouter: AppRouter;
   /** Tests hand in a quiz built on fakes; the app uses the plain constructor. */
   createQuiz?: () => QuizProvider;
   /** Receives the app's navigator, for tests and tools that drive the stack from outside. */
   onNavigator?: (navigator: AppNavigator) => void;
+  /** Called once the first screen is in place. */
+  onReady?: () => void;
 }) {
   const theme = useThemeTransition(useColorScheme());
   // The root keeps one stack for its whole life, and so one navigator on it.
@@ -119,6 +128,7 @@ export function MyApp({
                   ref={container}
                   theme={theme.navigation}
                   linking={linking}
+                  onReady={onReady}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
                   <Stack.Navigator
@@ -168,11 +178,19 @@ export interface StartupSteps {
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
-  const { firebase, firebaseEmulators } = deploymentSettings();
-  await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
+  // Ready before any icon shows; an icon whose font is not in yet loads it itself.
+  void loadIconFont().catch(() => undefined);
+  try {
+    const { firebase, firebaseEmulators } = deploymentSettings();
+    await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
+  } catch (error) {
+    // No screen follows: the splash screen would otherwise stay for good.
+    hideSplashScreen();
+    throw error;
+  }
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
-  attachedRoot.set(<MyApp appRouter={new AppRouter()} />);
+  attachedRoot.set(<MyApp appRouter={new AppRouter()} onReady={hideSplashScreen} />);
 }
 
 const styles = StyleSheet.create({

@@ -43,7 +43,10 @@ export class FakeVideoPlayer {
     this.currentTime = 0;
     this.setPlaying(true);
   });
+  /** The time-update interval when the player was released: the web's timer runs on unless 0. */
+  intervalAtRelease: number | null = null;
   readonly release = jest.fn(() => {
+    this.intervalAtRelease = this.timeUpdateEventInterval;
     this.listeners.clear();
   });
   readonly generateThumbnailsAsync = jest.fn(async (times: number | number[]): Promise<Frame[]> => {

@@ -9,6 +9,7 @@ import { holdWakeLock } from '../../platform/video/wake_lock';
 import { FRAME_HEIGHT, FRAME_WIDTH, frameSize, type Size } from './video_player/controls_state';
 import { PlayerPlaceholder } from './video_player/player_placeholder';
 import { PlayerWithControls } from './video_player/player_with_controls';
+import { releasePlayer } from './video_player/use_player_controller';
 import { videoAddressOf, type VideoInputs } from './video_player/video_uri';
 
 /**
@@ -30,7 +31,7 @@ export function VideoPlayerScreen(props: VideoInputs) {
     // The player is a platform resource that this effect owns: made here, released below.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setPlayer(opened);
-    return () => opened.release();
+    return () => releasePlayer(opened);
   }, [uri]);
 
   // The bars and the upright screen stay in force after the view; the wake lock does not.

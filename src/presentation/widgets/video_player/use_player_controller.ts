@@ -25,6 +25,15 @@ function configure(player: VideoPlayer): void {
   player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
 }
 
+/**
+ * Releases a player with nothing of it left running. On the web, release() leaves the time
+ * updates' interval going, and the player alive with it; an interval of 0 ends it.
+ */
+export function releasePlayer(player: VideoPlayer): void {
+  player.timeUpdateEventInterval = 0;
+  player.release();
+}
+
 function setPosition(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
 }

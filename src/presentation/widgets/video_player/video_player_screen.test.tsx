@@ -103,6 +103,8 @@ describe('start and disposal', () => {
     expect(player.release).not.toHaveBeenCalled();
     unmount();
     expect(player.release).toHaveBeenCalledTimes(1);
+    // Its time updates stop first: on the web the player's interval would outlive the release.
+    expect(player.intervalAtRelease).toBe(0);
   });
 
   it.each([

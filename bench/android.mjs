@@ -1,0 +1,131 @@
+// The Android bundle's start path: the modules that the entry reaches through synchronous
+// requires, which the app evaluates before its first screen whatever backend it uses; a module
+// reached only through a dynamic import (the cloud backend) is evaluated when that is called.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { decodeLines } from './source_map.mjs';
+
+// Metro's module factory: __d(function(global, require, importDefault, importAll, module,
+// exports, dependencyMap){...}, id, [dependency ids]).
+const HEADER = /^__d\(function\(([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+),([\w$]+)\)\{/;
+const FOOTER = /\},(\d+),\[([\d,null]*)\](?:,"[^"]*")?\);$/;
+
+/** The bundle's modules: id, dependency ids, the ids it requires synchronously, its code. */
+export function parseModules(code) {
+  const modules = new Map();
+  let entry = null;
+  // A module may span lines (a template literal keeps its line breaks): it runs from one "__d("
+  // at a line's start to the next.
+  const lines = code.split('\n');
+  const chunks = [];
+  lines.forEach((line, index) => {
+    const start = /^__r\((\d+)\);?$/.exec(line);
+    if (start) entry = Number(start[1]);
+    if (line.startsWith('__d(')) chunks.push({ line: index, text: line });
+    else if (chunks.length && !start && !line.startsWith('//#')) chunks.at(-1).text += `\n${line}`;
+  });
+  for (const { line, text } of chunks) {
+    const head = HEADER.exec(text);
+    const foot = FOOTER.exec(text);
+    if (!head || !foot)
+      throw new Error(
+        `A module of the bundle does not parse: ${text.slice(0, 60)}...${text.slice(-120)}`,
+      );
+    const [, , req, importDefault, importAll, , , map] = head;
+    // null: an optional dependency that is not installed.
+    const deps = foot[2] ? foot[2].split(',').map((d) => (d === 'null' ? null : Number(d))) : [];
+    const body = text.slice(head[0].length, text.length - foot[0].length);
+    // require(dependencyMap[k]), or with the name of an optional dependency after it.
+    const ref = (name) => `\\b${name}\\(${map}\\[(\\d+)\\](?:,"[^"]*")?\\)`;
+    // A dynamic import: require(asyncRequire)(dependencyMap[k], dependencyMap.paths).
+    const lazy = new RegExp(`${ref(req)}\\(${map}\\[(\\d+)\\],${map}\\.paths`, 'g');
+    const lazySlots = new Set([...body.matchAll(lazy)].map((m) => Number(m[2])));
+    const syncSlots = new Set();
+    for (const name of [req, importDefault, importAll]) {
+      for (const m of body.matchAll(new RegExp(ref(name), 'g'))) syncSlots.add(Number(m[1]));
+    }
+    // A slot counts as lazy only where every use of it is the dynamic import's argument.
+    const sync = [...syncSlots].map((slot) => deps[slot]);
+    const lazyOnly = [...lazySlots].filter((slot) => !syncSlots.has(slot)).map((s) => deps[s]);
+    modules.set(Number(foot[1]), { line, deps, sync, lazy: lazyOnly, bytes: text });
+  }
+  return { modules, entry };
+}
+
+/** The module ids the entry reaches synchronously (the bundler's prelude runs before them). */
+export function startPath({ modules, entry }) {
+  const seen = new Set();
+  const stack = [entry];
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id) || !modules.has(id)) continue;
+    seen.add(id);
+    stack.push(...modules.get(id).sync);
+  }
+  return seen;
+}
+
+/**
+ * The JavaScript of an Android bundle (and its map), all of it and its start path: raw and gzip
+ * bytes and modules, and the source of each module on and off the start path.
+ */
+export function weighStartPath(bundleFile) {
+  const code = readFileSync(bundleFile, 'utf8');
+  const parsed = parseModules(code);
+  if (parsed.entry === null || parsed.modules.size === 0) {
+    throw new Error(`${bundleFile} does not look like a Metro bundle`);
+  }
+  const reached = startPath(parsed);
+  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+  const { lines, sources } = decodeLines(map);
+  const sourceOf = (line) => {
+    const first = (lines[line] ?? []).find((s) => s.source !== null);
+    return first ? sources[first.source] : '(unmapped)';
+  };
+  const onPath = [];
+  const offPath = [];
+  for (const [id, module] of parsed.modules) {
+    (reached.has(id) ? onPath : offPath).push({
+      source: sourceOf(module.line),
+      code: module.bytes,
+    });
+  }
+  const weigh = (list) => {
+    const text = list.map((m) => m.code).join('\n');
+    return { raw: Buffer.byteLength(text), gzip: gzipSync(text).length, modules: list.length };
+  };
+  return {
+    total: weigh([...onPath, ...offPath]),
+    start: weigh(onPath),
+    startSources: onPath.map((m) => ({ source: m.source, bytes: Buffer.byteLength(m.code) })),
+    offSources: offPath.map((m) => m.source),
+  };
+}
+
+/**
+ * Exports an Android bundle as JavaScript (no Hermes bytecode, so its modules can be read) with
+ * its source map into `outDir`; returns the bundle's path.
+ */
+export function exportAndroid({ projectDir, outDir, env }) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'];
+  const built = spawnSync('npx', [...args, '--no-bytecode', '--source-maps'], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error(`The Android export of ${projectDir} failed`);
+  return androidBundle(outDir);
+}
+
+/** The bundle of an Android export in `outDir`. */
+export function androidBundle(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(dir).find((f) => f.endsWith('.js'));
+  if (!file) throw new Error(`No Android bundle in ${dir}`);
+  return path.join(dir, file);
+}

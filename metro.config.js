@@ -1,0 +1,21 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Every import of the icon family gets the app's own icon set, a font cut to the glyphs the code
+// names: the family's module would bring its whole glyph map and font. Paper asks for the family
+// under each of its three package names (the one it finds first wins, but the bundler brings all).
+const ICON_FAMILY = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const APP_ICONS = path.join(__dirname, 'src/presentation/icons/material_community_icons.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
