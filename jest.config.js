@@ -43,6 +43,8 @@ const cloud = {
   testMatch: ['<rootDir>/cloud/**/*.test.ts'],
   globalSetup: '<rootDir>/cloud/emulator_probe.js',
   setupFilesAfterEnv: ['<rootDir>/cloud/jest_setup.ts'],
+  // `#/…` is src/, as tsconfig.json's paths say (Metro and the app's preset read them there).
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
 };
 
 // The preset's watch plugins and passWithNoTests are not project options.

@@ -33,11 +33,11 @@ import {
   type PageParams,
   type StackParamList,
 } from './presentation/routes/app_navigator';
-import { NavigatorProvider } from './presentation/routes/screen_handle';
+import { NavigatorProvider } from './presentation/routes/navigator_context';
 import { loadIconFont } from './presentation/icons/material_community_icons';
 import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
-import { stackEntryLayout } from './presentation/routes/page_notices';
+import { stackEntryLayout } from './presentation/routes/stack_entry_layout';
 import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
 import { TestScreen } from './presentation/screens/test_screen';

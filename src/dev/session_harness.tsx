@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
-import { useAppNavigator } from '../presentation/routes/screen_handle';
+import { useAppNavigator } from '../presentation/routes/navigator_context';
 import type { HarnessProps } from './harness_props';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { probeVideoDurationSeconds } from '../platform/video/video_duration_probe';
-import { useScreenHandle } from '../presentation/routes/screen_handle';
+import { useScreenHandle } from '../presentation/routes/navigator_context';
 import { myDialog } from '../presentation/utils/my_dialog';
 import { PlayerPlaceholder } from '../presentation/widgets/video_player/player_placeholder';
 import { VideoPlayerScreen } from '../presentation/widgets/video_player_widget';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { adNetwork, adPlacements } from '../platform/ads/ad_network';
 import { devLog } from '../platform/log/dev_log';
-import type { ScreenHandle } from '../presentation/routes/screen_handle';
+import type { ScreenHandle } from '../presentation/routes/navigator_context';
 import { BannerAd } from '../presentation/widgets/ads/banner_ad';
 import { LoadingDialog } from '../presentation/widgets/ads/loading_dialog';
 

@@ -14,7 +14,7 @@ import {
 } from '../presentation/screens/upload_question/terms';
 import { AppRouter } from '../presentation/routes/routes';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
-import type { ScreenHandle } from '../presentation/routes/screen_handle';
+import type { ScreenHandle } from '../presentation/routes/navigator_context';
 import { MemoryStore } from './memory_store';
 
 const unusedStorage: FileStorage = {

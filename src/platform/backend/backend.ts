@@ -10,9 +10,9 @@ import {
   type KeyValueStore,
 } from '../database/embedded_database';
 import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
-import type { Backend } from './backend_kind';
+import type { Backend } from './backend_interface';
 
-export type { Backend } from './backend_kind';
+export type { Backend } from './backend_interface';
 
 let current: Backend | null = null;
 

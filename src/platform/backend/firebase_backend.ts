@@ -10,7 +10,7 @@ import { createReplicatedDatabase } from '../database/replica';
 import { createReplicaStore } from '../database/replica_store';
 import { devLog } from '../log/dev_log';
 import { createCloudFileStorage } from '../storage/cloud_file_storage';
-import type { Backend } from './backend_kind';
+import type { Backend } from './backend_interface';
 
 /**
  * Everything the cloud backend needs, in one module that the backend loads with one dynamic

@@ -2,10 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { armedDataSet, useAppearanceGuard, type AppearanceGuard } from '../utils/press_guard';
+import {
+  armedDataSet,
+  useAppearanceGuard,
+  type AppearanceGuard,
+} from '../utils/use_appearance_guard';
 import { DIALOG_SCREEN, dialogContent, forgetDialog, type StackParamList } from './app_navigator';
-import { useAppNavigator } from './screen_handle';
-import { useDialogFocus } from './dialog_focus';
+import { useAppNavigator } from './navigator_context';
+import { useDialogFocus } from './use_dialog_focus';
 
 const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);
 
@@ -27,7 +31,7 @@ const DEFAULT_LABEL = 'Please wait';
 /**
  * A dialog on the stack: a dimmed barrier with the dialog's content in the middle, modal for
  * touch, keyboard and screen readers alike. The barrier and the dialog's buttons ignore presses
- * for a moment after it appears (see press_guard), and Escape does what the barrier does.
+ * for a moment after it appears (see use_appearance_guard), and Escape does what the barrier does.
  */
 export function DialogRoute({ navigation, route }: StackScreenProps<StackParamList, 'dialog'>) {
   const navigator = useAppNavigator();

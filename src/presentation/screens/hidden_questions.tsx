@@ -4,7 +4,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { devLog } from '../../platform/log/dev_log';
 import { hiddenQuestions, useHiddenSet } from '../../providers/hidden_questions';
-import { useScreenHandle } from '../routes/screen_handle';
+import { useScreenHandle } from '../routes/navigator_context';
 import { myDialog } from '../utils/my_dialog';
 import { backIcon } from '../widgets/back_icon';
 import { decorativeIcon } from '../widgets/decorative_icon';

@@ -3,9 +3,9 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
-import { usePushGuard } from '../routes/push_guard';
+import { usePushGuard } from '../routes/use_push_guard';
 import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
-import { useAppNavigator } from '../routes/screen_handle';
+import { useAppNavigator } from '../routes/navigator_context';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
 
 /** Opens the privacy-policy page; a failure is left to reach the console uncaught. */

@@ -11,7 +11,7 @@ import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import * as exitsModule from './test_screen/exits';
+import * as exitsModule from './test_screen/use_exits';
 import { notePress } from '../../platform/gestures/press_clock';
 
 beforeEach(() => {

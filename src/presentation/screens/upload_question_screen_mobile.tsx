@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useScreenHandle } from '../routes/screen_handle';
+import { useScreenHandle } from '../routes/navigator_context';
 import { myDialog } from '../utils/my_dialog';
-import { useUnloadWarning } from '../utils/unload_warning';
+import { useUnloadWarning } from '../utils/use_unload_warning';
 import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';

@@ -4,7 +4,7 @@ import { pressBack } from '../../test_utils/back_action';
 import { renderApp } from '../../test_utils/render_app';
 import { myDialog } from './my_dialog';
 import { notePress } from '../../platform/gestures/press_clock';
-import { APPEARANCE_GUARD_MS } from './press_guard';
+import { APPEARANCE_GUARD_MS } from './use_appearance_guard';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import type { ScreenHandle } from '../routes/screen_handle';
+import type { ScreenHandle } from '../routes/navigator_context';
 import { useDialogAction } from '../routes/dialog_route';
 
 export type DialogAction = () => void;

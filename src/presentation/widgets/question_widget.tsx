@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { NO_MEDIA } from '../../models/question_model';
 import { useQuiz } from '../../providers/quiz_provider';
 import { useNotices } from '../notices/notices';
-import { useScreenHandle } from '../routes/screen_handle';
+import { useScreenHandle } from '../routes/navigator_context';
 import { wrapAnywhere } from '../theme/wrap_anywhere';
 import { myDialog } from '../utils/my_dialog';
 import { answerNotice } from './question/answer_notice';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useQuiz, type AnsweredQuestion } from '../../../providers/quiz_provider';
+import { useQuiz, type AnsweredQuestion } from '#/providers/quiz_provider';
 import { ReportButton } from '../../widgets/report/report_button';
 import { reviewRow, type ReviewRow } from './review_row';
 

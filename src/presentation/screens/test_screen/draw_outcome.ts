@@ -1,4 +1,4 @@
-import { Store } from '../../../platform/store/store';
+import { Store } from '#/platform/store/store';
 
 export type Draw =
   { status: 'pending' } | { status: 'failed'; message: string } | { status: 'done' };

@@ -1,4 +1,4 @@
-import type { Question } from '../../../models/question_model';
+import type { Question } from '#/models/question_model';
 import { reviewRow, type ReviewRow } from './review_row';
 
 const capital = (fields: Partial<Question> = {}): Question => ({

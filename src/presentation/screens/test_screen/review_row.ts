@@ -1,5 +1,5 @@
-import { NO_MEDIA } from '../../../models/question_model';
-import type { AnsweredQuestion } from '../../../providers/quiz_provider';
+import { NO_MEDIA } from '#/models/question_model';
+import type { AnsweredQuestion } from '#/providers/quiz_provider';
 
 /** What one row of the review shows, and the one label a screen reader reads for it. */
 export interface ReviewRow {

@@ -1,4 +1,4 @@
-import { Store } from '../../../platform/store/store';
+import { Store } from '#/platform/store/store';
 
 /** A yes-or-no that only its followers hear change: here, whether the content has scrolled. */
 export class ScrolledFlag {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { LocalFile } from '../../../platform/picker/picked_file';
+import type { LocalFile } from '#/platform/picker/picked_file';
 import { appColors } from '../../theme/theme';
 import { VideoPlayerScreen } from '../../widgets/video_player_widget';
 import { mediaKindOf } from './media_rules';

@@ -1,9 +1,9 @@
-import { devLog } from '../../../platform/log/dev_log';
-import { pickFiles } from '../../../platform/picker/file_picker';
-import type { LocalFile, PickAnswer, PickRequest } from '../../../platform/picker/picked_file';
-import { probeVideoDurationSeconds } from '../../../platform/video/video_duration_probe';
-import { Store } from '../../../platform/store/store';
-import type { ScreenHandle } from '../../routes/screen_handle';
+import { devLog } from '#/platform/log/dev_log';
+import { pickFiles } from '#/platform/picker/file_picker';
+import type { LocalFile, PickAnswer, PickRequest } from '#/platform/picker/picked_file';
+import { probeVideoDurationSeconds } from '#/platform/video/video_duration_probe';
+import { Store } from '#/platform/store/store';
+import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
 import {
   IMAGE_TOO_LARGE,

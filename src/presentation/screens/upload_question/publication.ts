@@ -1,9 +1,9 @@
-import { QUESTIONS_COLLECTION } from '../../../models/question_model';
+import { QUESTIONS_COLLECTION } from '#/models/question_model';
 import {
   DocumentExistsError,
   type DocumentDatabase,
   type DocumentWrite,
-} from '../../../platform/database/document_database';
+} from '#/platform/database/document_database';
 import { questionIdentifier } from './question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */

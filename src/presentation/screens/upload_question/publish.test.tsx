@@ -1,19 +1,19 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
-import type { DocumentDatabase } from '../../../platform/database/document_database';
-import { devLog } from '../../../platform/log/dev_log';
-import type { LocalFile } from '../../../platform/picker/picked_file';
-import { advance } from '../../../test_utils/advance';
-import { devLogLines } from '../../../test_utils/dev_log_capture';
-import { MemoryFileStorage } from '../../../test_utils/memory_file_storage';
-import { MemoryStore } from '../../../test_utils/memory_store';
-import { renderApp } from '../../../test_utils/render_app';
-import type { ScreenHandle } from '../../routes/screen_handle';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import type { DocumentDatabase } from '#/platform/database/document_database';
+import { devLog } from '#/platform/log/dev_log';
+import type { LocalFile } from '#/platform/picker/picked_file';
+import { advance } from '#/test_utils/advance';
+import { devLogLines } from '#/test_utils/dev_log_capture';
+import { MemoryFileStorage } from '#/test_utils/memory_file_storage';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { renderApp } from '#/test_utils/render_app';
+import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import { PUBLISH_ATTEMPTS } from './publication';
 import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
-import { pressWhenArmed } from '../../../test_utils/press_when_armed';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
 
 const NOW_MILLIS = 1_767_225_600_123;
 const ID = '1767225600123';

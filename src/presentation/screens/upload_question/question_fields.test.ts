@@ -11,7 +11,7 @@ import {
   questionIdentifier,
   submitWarning,
 } from './question_fields';
-import { questionFields } from '../../../models/question_model';
+import { questionFields } from '#/models/question_model';
 
 describe('questionIdentifier', () => {
   it.each([

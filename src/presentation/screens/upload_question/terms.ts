@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from '../../../platform/database/embedded_database';
+import type { KeyValueStore } from '#/platform/database/embedded_database';
 
 /**
  * The version of the terms of use that a person accepts. Raise it with every change of the

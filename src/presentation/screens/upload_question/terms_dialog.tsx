@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { deploymentSettings } from '../../../config/deployment';
-import { devLog } from '../../../platform/log/dev_log';
-import { openUrl } from '../../../platform/launcher/url_launcher';
+import { deploymentSettings } from '#/config/deployment';
+import { devLog } from '#/platform/log/dev_log';
+import { openUrl } from '#/platform/launcher/url_launcher';
 import { useDialogAction } from '../../routes/dialog_route';
 import { decorativeIcon } from '../../widgets/decorative_icon';
 

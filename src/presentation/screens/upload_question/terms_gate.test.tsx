@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createEmbeddedDatabase } from '../../../platform/database/embedded_database';
-import { openUrl } from '../../../platform/launcher/url_launcher';
-import { advance } from '../../../test_utils/advance';
-import { pressBack } from '../../../test_utils/back_action';
-import { MemoryStore } from '../../../test_utils/memory_store';
-import { pressWhenArmed } from '../../../test_utils/press_when_armed';
-import { fakeBackend, renderApp } from '../../../test_utils/render_app';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import { openUrl } from '#/platform/launcher/url_launcher';
+import { advance } from '#/test_utils/advance';
+import { pressBack } from '#/test_utils/back_action';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { fakeBackend, renderApp } from '#/test_utils/render_app';
 import { setTermsStore, TERMS_KEY, TERMS_VERSION } from './terms';
 import { TERMS_LINK, TERMS_LINES } from './terms_dialog';
 
-jest.mock('../../../platform/launcher/url_launcher', () => ({
+jest.mock('#/platform/launcher/url_launcher', () => ({
   openUrl: jest.fn(async () => true),
 }));
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { createElement, useEffect, useState } from 'react';
 
-import { devLog } from '../../../platform/log/dev_log';
+import { devLog } from '#/platform/log/dev_log';
 import type { DialogHandle } from '../../routes/app_navigator';
-import type { ScreenHandle } from '../../routes/screen_handle';
+import type { ScreenHandle } from '../../routes/navigator_context';
 import { acceptTerms, termsAccepted } from './terms';
 import { TermsDialog } from './terms_dialog';
 

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { adNetwork, adPlacements } from '../../../platform/ads/ad_network';
-import { NATIVE_BANNER_HEIGHT } from '../../../platform/ads/ad_port';
-import { devLog } from '../../../platform/log/dev_log';
+import { adNetwork, adPlacements } from '#/platform/ads/ad_network';
+import { NATIVE_BANNER_HEIGHT } from '#/platform/ads/ad_port';
+import { devLog } from '#/platform/log/dev_log';
 
 export const BANNER_EXPAND_MS = 1000;
 const COLLAPSED_HEIGHT = 1;

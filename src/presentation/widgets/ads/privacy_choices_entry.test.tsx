@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setAdNetwork } from '../../../platform/ads/ad_network';
-import type { PrivacyChoices } from '../../../platform/ads/ad_port';
-import { standInAdNetwork } from '../../../platform/ads/standin_ad_network';
-import { renderApp } from '../../../test_utils/render_app';
+import { setAdNetwork } from '#/platform/ads/ad_network';
+import type { PrivacyChoices } from '#/platform/ads/ad_port';
+import { standInAdNetwork } from '#/platform/ads/standin_ad_network';
+import { renderApp } from '#/test_utils/render_app';
 
 /** Privacy choices as the consent SDK's adapter keeps them, switched by the test. */
 function fakeChoices() {

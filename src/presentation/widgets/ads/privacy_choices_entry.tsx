@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Button } from 'react-native-paper';
 
-import { adNetwork } from '../../../platform/ads/ad_network';
+import { adNetwork } from '#/platform/ads/ad_network';
 
 const noChoices = () => () => undefined;
 

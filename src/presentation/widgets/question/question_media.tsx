@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { useMediaUri } from '../../../platform/media/use_media_uri';
+import { useMediaUri } from '#/platform/media/use_media_uri';
 import { mediaShadeFor } from '../../theme/theme';
 import { PlayerPlaceholder } from '../video_player/player_placeholder';
 import { parseVideoUri, VideoUriError } from '../video_player/video_uri';

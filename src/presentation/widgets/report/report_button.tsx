@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import type { Question } from '../../../models/question_model';
-import { hides, useHiddenSet } from '../../../providers/hidden_questions';
-import { useQuizOnce } from '../../../providers/quiz_provider';
+import type { Question } from '#/models/question_model';
+import { hides, useHiddenSet } from '#/providers/hidden_questions';
+import { useQuizOnce } from '#/providers/quiz_provider';
 import { useNotices } from '../../notices/notices';
-import { useScreenHandle } from '../../routes/screen_handle';
+import { useScreenHandle } from '../../routes/navigator_context';
 import { showReportDialog } from './report_dialog';
 import { decorativeIcon } from '../decorative_icon';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backend } from '../../../platform/backend/backend';
-import { hiddenQuestions } from '../../../providers/hidden_questions';
-import { advance } from '../../../test_utils/advance';
-import { pressBack } from '../../../test_utils/back_action';
-import { pressWhenArmed } from '../../../test_utils/press_when_armed';
-import { questionDoc } from '../../../test_utils/question_documents';
-import { quizSession } from '../../../test_utils/quiz_session';
+import { backend } from '#/platform/backend/backend';
+import { hiddenQuestions } from '#/providers/hidden_questions';
+import { advance } from '#/test_utils/advance';
+import { pressBack } from '#/test_utils/back_action';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { questionDoc } from '#/test_utils/question_documents';
+import { quizSession } from '#/test_utils/quiz_session';
 import { BLOCK_AUTHOR_LABEL } from './report_dialog';
 import { REPORTS } from './report_flow';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Surface, Text, TextInput } from 'react-native-paper';
 
-import { devLog } from '../../../platform/log/dev_log';
-import { backend } from '../../../platform/backend/backend';
-import { hiddenQuestions } from '../../../providers/hidden_questions';
-import type { QuestionOrigin } from '../../../providers/quiz_provider';
+import { devLog } from '#/platform/log/dev_log';
+import { backend } from '#/platform/backend/backend';
+import { hiddenQuestions } from '#/providers/hidden_questions';
+import type { QuestionOrigin } from '#/providers/quiz_provider';
 import { useDialogAction } from '../../routes/dialog_route';
-import type { ScreenHandle } from '../../routes/screen_handle';
+import type { ScreenHandle } from '../../routes/navigator_context';
 import { OptionTile, type TileView } from '../question/option_tile';
 import {
   fileReport,

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onSystemFullScreenLeft } from '../../../platform/video/system_ui';
-import { useModalLayer } from '../../routes/dialog_focus';
+import { onSystemFullScreenLeft } from '#/platform/video/system_ui';
+import { useModalLayer } from '../../routes/use_dialog_focus';
 import { PlayerSurface, spaceKey } from './player_surface';
 import type { PlayerController } from './use_player_controller';
 

@@ -6,8 +6,8 @@ import {
   allowPortraitOrientations,
   hideSystemBars,
   showSystemBars,
-} from '../../../platform/video/system_ui';
-import { readDisplaySize } from '../../../platform/video/video_views';
+} from '#/platform/video/system_ui';
+import { readDisplaySize } from '#/platform/video/video_views';
 import { fullScreenOrientation, type Size } from './controls_state';
 
 /**

@@ -1,7 +1,7 @@
 import type { VideoContentFit } from 'expo-video';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { PlayerVideoView } from '../../../platform/video/video_views';
+import { PlayerVideoView } from '#/platform/video/video_views';
 import { PlayerControls } from './player_controls';
 import { PlayerPlaceholder } from './player_placeholder';
 import type { PlayerController } from './use_player_controller';

@@ -9,8 +9,8 @@ import {
   type ControlsState,
   type SeekSide,
 } from './controls_state';
-import { useAutoHide, useSeekFlash } from './controls_timers';
-import { useBackLeavesFullScreen } from './full_screen_back';
+import { useAutoHide, useSeekFlash } from './use_controls_timers';
+import { useBackLeavesFullScreen } from './use_back_leaves_full_screen';
 import { useFullScreenSystemUi } from './full_screen_system_ui';
 import { useDoubleTap } from './use_double_tap';
 import { useScrub } from './use_scrub';

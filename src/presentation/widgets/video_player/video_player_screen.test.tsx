@@ -10,14 +10,14 @@ import {
   allowPortraitOrientations,
   hideSystemBars,
   showSystemBars,
-} from '../../../platform/video/system_ui';
-import { holdWakeLock } from '../../../platform/video/wake_lock';
+} from '#/platform/video/system_ui';
+import { holdWakeLock } from '#/platform/video/wake_lock';
 import {
   createdPlayers,
   lastPlayer,
   resetFakePlayers,
   type FakeVideoPlayer,
-} from '../../../test_utils/expo_video_mock';
+} from '#/test_utils/expo_video_mock';
 import { VideoPlayerScreen } from '../video_player_widget';
 import { AUTO_HIDE_MS, DOUBLE_TAP_MS, SEEK_FLASH_MS } from './controls_state';
 
@@ -30,14 +30,14 @@ function EmptyDialog() {
   return null;
 }
 
-jest.mock('../../../platform/video/system_ui', () => ({
+jest.mock('#/platform/video/system_ui', () => ({
   allowLandscapeOrientations: jest.fn(),
   allowPortraitOrientations: jest.fn(),
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
   onSystemFullScreenLeft: jest.fn(() => () => undefined),
 }));
-jest.mock('../../../platform/video/wake_lock', () => ({ holdWakeLock: jest.fn() }));
+jest.mock('#/platform/video/wake_lock', () => ({ holdWakeLock: jest.fn() }));
 
 const releaseWakeLock = jest.fn();
 const URL = 'https://videos.example/clip.mp4';

@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { MetaAdHelper } from '../../../services/meta_ad_helper';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { afterRefusedBack } from '../../routes/after_refused_back';
-import type { ScreenHandle } from '../../routes/screen_handle';
+import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
 
 /**

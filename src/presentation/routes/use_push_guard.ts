@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { APPEARANCE_GUARD_MS } from '../utils/press_guard';
+import { APPEARANCE_GUARD_MS } from '../utils/use_appearance_guard';
 
 /**
  * Wraps a screen's presses that push another screen: a press pushes only while the screen is

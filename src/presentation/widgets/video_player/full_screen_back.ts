@@ -1,2 +1,0 @@
-// While the player is in full screen, back leaves full screen before it leaves the screen.
-export { useBackClosesLayer as useBackLeavesFullScreen } from '../../routes/back_closes_layer';
