@@ -2,7 +2,7 @@
 // their nodes summed by type into the app's own values, compiled code, and the engine's and the
 // browser's own bookkeeping. Only the first is the app's to answer for; the others grow as the
 // engine optimises more of the app and levels off.
-import { pressWhenArmed } from '../e2e/harness.mjs';
+import { countIntervals, pressWhenArmed } from '../e2e/harness.mjs';
 import { installPageProbe } from './page_scripts.mjs';
 import { benchPool, POOL_KEY, QUESTION_PATTERN } from './pools.mjs';
 import { memoryMid } from './settings.mjs';
@@ -91,23 +91,6 @@ async function takeTest(page, questions, media) {
   await page.getByRole('button', { name: 'Close ad' }).click();
   await page.getByRole('button', { name: 'Start Test' }).waitFor();
   await page.getByRole('button', { name: 'Go back' }).waitFor({ state: 'detached' });
-}
-
-/** Counts the page's running intervals, from before the app loads. */
-function countIntervals() {
-  const live = new Set();
-  const set = window.setInterval;
-  const clear = window.clearInterval;
-  window.setInterval = (...args) => {
-    const id = set(...args);
-    live.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.delete(id);
-    return clear(id);
-  };
-  window.__liveIntervals = () => live.size;
 }
 
 /**

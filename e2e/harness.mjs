@@ -129,3 +129,23 @@ export async function pressWhenArmed(page, name) {
   await host.and(page.locator('[data-armed="true"]')).waitFor();
   await host.getByRole('button', { name, exact: true }).click();
 }
+
+/**
+ * An init script that keeps count of the page's intervals still running, from before the app
+ * loads: `window.__liveIntervals()` tells how many.
+ */
+export function countIntervals() {
+  const live = new Set();
+  const set = window.setInterval;
+  const clear = window.clearInterval;
+  window.setInterval = (...args) => {
+    const id = set(...args);
+    live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    return clear(id);
+  };
+  window.__liveIntervals = () => live.size;
+}

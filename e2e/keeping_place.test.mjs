@@ -409,8 +409,19 @@ describe('the player and the form by keyboard and screen reader', () => {
     await page.waitForFunction(() => document.querySelector('video').currentTime > 3);
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.querySelector('video').currentTime < 0.5);
-    await page.keyboard.press(' ');
-    await page.waitForFunction(() => !document.querySelector('video').paused);
+    // Back from the end, the player may still be taking in the seek and the end it reached, and
+    // one Space in a CI run did not start it: the key is asked again, a few times at most.
+    let playing = false;
+    for (let tries = 0; tries < 4 && !playing; tries += 1) {
+      await page.keyboard.press(' ');
+      playing = await page
+        .waitForFunction(() => !document.querySelector('video').paused, null, { timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    assert.ok(playing, 'Space did not play the video again');
     await page.context().close();
   });
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, pressWhenArmed, questionDocument } from './harness.mjs';
+import {
+  countIntervals,
+  launch,
+  poolStorage,
+  pressWhenArmed,
+  questionDocument,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -11,23 +17,6 @@ before(async () => {
 after(() => app?.close());
 
 const SUBMIT = 'Submit and Next Question';
-
-/** Keeps count of the page's intervals that are still running, from before the app loads. */
-function countIntervals() {
-  const live = new Set();
-  const set = window.setInterval;
-  const clear = window.clearInterval;
-  window.setInterval = (...args) => {
-    const id = set(...args);
-    live.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.delete(id);
-    return clear(id);
-  };
-  window.__liveIntervals = () => live.size;
-}
 
 describe('timers', () => {
   it('leaves no interval running at home after a test of video questions', async () => {
