@@ -116,8 +116,14 @@ export function exportAndroid({ projectDir, outDir, env }) {
   const built = spawnSync('npx', [...args, '--no-bytecode', '--source-maps'], {
     cwd: projectDir,
     env,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
   });
+  // Expo warns against the JavaScript bundle this asks for on purpose: only that line is dropped.
+  const said = built.stderr
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !/disabling bytecode is highly discouraged/.test(line));
+  if (said.length > 0) process.stderr.write(`${said.join('\n')}\n`);
   if (built.status !== 0) throw new Error(`The Android export of ${projectDir} failed`);
   return androidBundle(outDir);
 }
