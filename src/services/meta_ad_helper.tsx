@@ -1,10 +1,21 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { adNetwork, adPlacements } from '../platform/ads/ad_network';
-import { devLog } from '../platform/log/dev_log';
-import type { ScreenHandle } from '../presentation/routes/navigator_context';
-import { BannerAd } from '../presentation/widgets/ads/banner_ad';
-import { LoadingDialog } from '../presentation/widgets/ads/loading_dialog';
+import { adNetwork, adPlacements } from '#/platform/ads/ad_network';
+import { devLog } from '#/platform/log/dev_log';
+import { BannerAd } from './ads/banner_ad';
+import { LoadingDialog } from './ads/loading_dialog';
+
+/**
+ * What the interstitial flow needs of the screen that starts it: a way to put a dialog over it.
+ * A screen's handle is one; the flow never reaches into the navigator beyond this.
+ */
+export interface AdFlowContext {
+  navigator: {
+    pushDialog(content: { render: () => ReactNode; barrierDismissible: boolean }): {
+      close(): void;
+    };
+  };
+}
 
 /** The first five questions share one banner; from the sixth on, another. */
 export function bannerKey(index: number): string {
@@ -21,7 +32,7 @@ export const MetaAdHelper = {
    * runs once, when the ad has loaded (right after asking it to show) or failed to load; with
    * no answer the dialog stays until the back action closes it, and the continuation never runs.
    */
-  showInterstitialAd(continuation: () => void, context: ScreenHandle): void {
+  showInterstitialAd(continuation: () => void, context: AdFlowContext): void {
     const dialog = context.navigator.pushDialog({
       barrierDismissible: false,
       render: () => <LoadingDialog />,

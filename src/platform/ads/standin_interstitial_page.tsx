@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackClosesLayer } from '../../presentation/routes/use_back_closes_layer';
-import { useModalLayer } from '../../presentation/routes/use_dialog_focus';
+import { useBackClosesLayer } from '../layers/use_back_closes_layer';
+import { useModalLayer } from '../layers/use_dialog_focus';
 import { HOUSE_AD } from './standin_house_ad';
 
 /**

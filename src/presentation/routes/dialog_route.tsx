@@ -9,7 +9,7 @@ import {
 } from '../utils/use_appearance_guard';
 import { DIALOG_SCREEN, dialogContent, forgetDialog, type StackParamList } from './app_navigator';
 import { useAppNavigator } from './navigator_context';
-import { useDialogFocus } from './use_dialog_focus';
+import { useDialogFocus } from '../../platform/layers/use_dialog_focus';
 
 const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onSystemFullScreenLeft } from '#/platform/video/system_ui';
-import { useModalLayer } from '../../routes/use_dialog_focus';
+import { useModalLayer } from '#/platform/layers/use_dialog_focus';
 import { PlayerSurface, spaceKey } from './player_surface';
 import type { PlayerController } from './use_player_controller';
 
