@@ -13,7 +13,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deploymentSettings } from './config/deployment';
+import { deploymentSettings, type DeploymentSettings } from './config/deployment';
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
 import { AdOverlay } from './platform/ads/ad_overlay';
 import { initBackend } from './platform/backend/backend';
@@ -44,6 +44,7 @@ import { TestScreen } from './presentation/screens/test_screen';
 import { UploadQuestionScreenMobile } from './presentation/screens/upload_question_screen_mobile';
 import { HiddenQuestionsScreen } from './presentation/screens/hidden_questions';
 import { useThemeTransition } from './presentation/theme/theme_transition';
+import { AppLinksProvider, type AppLinks } from './presentation/utils/app_links';
 
 export const APP_TITLE = 'Vrunkel Test';
 
@@ -90,11 +91,14 @@ const dialogOptions: StackNavigationOptions = {
 /** The application root: quiz scope, themes following the system, and the one stack. */
 export function MyApp({
   appRouter,
+  links,
   createQuiz,
   onNavigator,
   onReady,
 }: {
   appRouter: AppRouter;
+  /** The addresses of this build's settings that screens open or share. */
+  links: AppLinks;
   /** Tests hand in a quiz built on fakes; the app uses the plain constructor. */
   createQuiz?: () => QuizProvider;
   /** Receives the app's navigator, for tests and tools that drive the stack from outside. */
@@ -123,32 +127,36 @@ export function MyApp({
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <NoticeProvider>
-              <NavigatorProvider navigator={navigator}>
-                <NavigationContainer
-                  ref={container}
-                  theme={theme.navigation}
-                  linking={linking}
-                  onReady={onReady}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="home"
-                    screenOptions={pageOptions}
-                    screenLayout={stackEntryLayout}
+              <AppLinksProvider links={links}>
+                <NavigatorProvider navigator={navigator}>
+                  <NavigationContainer
+                    ref={container}
+                    theme={theme.navigation}
+                    linking={linking}
+                    onReady={onReady}
+                    documentTitle={{ formatter: () => APP_TITLE }}
                   >
-                    <Stack.Screen
-                      name="home"
-                      component={MyHomePage}
-                      initialParams={{ request: '/', routeName: '/' }}
-                    />
-                    <Stack.Screen name="test" component={TestScreen} />
-                    <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
-                    <Stack.Screen name="hidden" component={HiddenQuestionsScreen} />
-                    <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
-                    {HarnessRoute ? <Stack.Screen name="harness" component={HarnessRoute} /> : null}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </NavigatorProvider>
+                    <Stack.Navigator
+                      initialRouteName="home"
+                      screenOptions={pageOptions}
+                      screenLayout={stackEntryLayout}
+                    >
+                      <Stack.Screen
+                        name="home"
+                        component={MyHomePage}
+                        initialParams={{ request: '/', routeName: '/' }}
+                      />
+                      <Stack.Screen name="test" component={TestScreen} />
+                      <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
+                      <Stack.Screen name="hidden" component={HiddenQuestionsScreen} />
+                      <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
+                      {HarnessRoute ? (
+                        <Stack.Screen name="harness" component={HarnessRoute} />
+                      ) : null}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </NavigatorProvider>
+              </AppLinksProvider>
             </NoticeProvider>
             <AdOverlay />
           </PaperProvider>
@@ -172,16 +180,19 @@ export interface StartupSteps {
 }
 
 /**
- * Start-up: validate the settings, bring up the backend and wait for it, start the ad network
- * without waiting, then attach the root. A failure before the root is attached is not caught.
+ * Start-up: read and validate the settings, bring up the backend and wait for it, start the ad
+ * network without waiting, then attach the root. Each part gets its share of the settings here;
+ * nothing below reads them again. A failure before the root is attached is not caught.
  */
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
 ): Promise<void> {
   // Ready before any icon shows; an icon whose font is not in yet loads it itself.
   void loadIconFont().catch(() => undefined);
+  let settings: DeploymentSettings;
   try {
-    const { firebase, firebaseEmulators } = deploymentSettings();
+    settings = deploymentSettings();
+    const { firebase, firebaseEmulators } = settings;
     await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
   } catch (error) {
     // No screen follows: the splash screen would otherwise stay for good.
@@ -189,8 +200,15 @@ export async function main(
     throw error;
   }
   // Its answer is ignored: ads are requested as usual whether it worked or not.
-  void steps.initializeAdNetwork(AD_NETWORK_SETTINGS);
-  attachedRoot.set(<MyApp appRouter={new AppRouter()} onReady={hideSplashScreen} />);
+  void steps.initializeAdNetwork(AD_NETWORK_SETTINGS, settings.ads);
+  const { privacyPolicyUrl, termsOfUseUrl, storeLink } = settings;
+  attachedRoot.set(
+    <MyApp
+      appRouter={new AppRouter()}
+      links={{ privacyPolicyUrl, termsOfUseUrl, storeLink }}
+      onReady={hideSplashScreen}
+    />,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -329,7 +329,7 @@ function adBuildEnv(): DeploymentEnv {
 
 let validated: DeploymentSettings | null = null;
 
-/** The validated settings of this build; the first call validates them. */
+/** The validated settings of this build; start-up reads them once and hands each part down. */
 export function deploymentSettings(): DeploymentSettings {
   const { shippedPrivacyPolicyUrl } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the top of the file

@@ -15,6 +15,7 @@ import {
 import { AppRouter } from '../presentation/routes/routes';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
 import type { ScreenHandle } from '../presentation/routes/navigator_context';
+import type { AppLinks } from '../presentation/utils/app_links';
 import { MemoryStore } from './memory_store';
 
 const unusedStorage: FileStorage = {
@@ -34,6 +35,13 @@ export function fakeBackend(overrides: Partial<Backend> = {}): Backend {
     ...overrides,
   };
 }
+
+/** Addresses no build has, so that a test sees the ones the app was handed and no other. */
+export const TEST_LINKS: AppLinks = {
+  privacyPolicyUrl: 'https://pages.example.test/privacy-policy.html',
+  termsOfUseUrl: 'https://pages.example.test/terms-of-use.html',
+  storeLink: 'https://store.example.test/vrunkel',
+};
 
 export interface RenderedApp {
   /** The app's navigator, to drive the stack the way screens do. */
@@ -65,6 +73,7 @@ export async function renderApp(
   render(
     <MyApp
       appRouter={new AppRouter()}
+      links={TEST_LINKS}
       createQuiz={options.quiz}
       onNavigator={(n) => {
         received = n;

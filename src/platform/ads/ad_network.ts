@@ -1,4 +1,4 @@
-import { deploymentSettings, type AdSettings } from '../../config/deployment';
+import type { AdSettings } from '../../config/deployment';
 import type { AdNetwork, AdNetworkSettings } from './ad_port';
 import { loadGoogleAdNetwork } from './google_loader';
 import { standInAdNetwork } from './standin_ad_network';
@@ -48,17 +48,14 @@ export function adUnits(ads: AdSettings): {
   return { interstitial: ads.interstitialUnit, nativeBanner: ads.nativeUnit };
 }
 
+const STANDIN = { network: standInAdNetwork, placements: STANDIN_PLACEMENTS };
+
+// Chosen at start-up from the build's settings; until then (screens rendered on their own in
+// tests) the stand-in answers.
 let active: { network: AdNetwork; placements: AdPlacements } | null = null;
 
 function current(): { network: AdNetwork; placements: AdPlacements } {
-  if (active === null) {
-    const { ads } = deploymentSettings();
-    const units = adUnits(ads);
-    active = chooseAdNetwork(units.interstitial, units.nativeBanner, () =>
-      loadGoogleAdNetwork(ads),
-    );
-  }
-  return active;
+  return active ?? STANDIN;
 }
 
 /**
@@ -78,8 +75,20 @@ export function setAdNetwork(network: AdNetwork | null, placements = STANDIN_PLA
   active = network === null ? null : { network, placements };
 }
 
-/** Starts the ad network; answers false when the platform reports a failure. */
-export async function initializeAdNetwork(settings: AdNetworkSettings): Promise<boolean> {
+/**
+ * Chooses this run's ad network from the build's ad settings and starts it; answers false when
+ * the platform reports a failure.
+ */
+export async function initializeAdNetwork(
+  settings: AdNetworkSettings,
+  ads: AdSettings,
+): Promise<boolean> {
+  if (active === null) {
+    const units = adUnits(ads);
+    active = chooseAdNetwork(units.interstitial, units.nativeBanner, () =>
+      loadGoogleAdNetwork(ads),
+    );
+  }
   try {
     return await adNetwork().initialize(settings);
   } catch {

@@ -98,11 +98,16 @@ describe('choosing the ad network', () => {
   it('answers false when the network fails to initialise', async () => {
     setAdNetwork({ ...standInAdNetwork, initialize: () => Promise.reject(new Error('down')) });
     await expect(
-      initializeAdNetwork({
-        testingDeviceId: null,
-        advertiserTrackingEnabled: false,
-        testMode: false,
-      }),
+      initializeAdNetwork(
+        { testingDeviceId: null, advertiserTrackingEnabled: false, testMode: false },
+        {
+          androidAppId: null,
+          interstitialUnit: null,
+          nativeUnit: null,
+          testAds: 'off',
+          testDeviceId: null,
+        },
+      ),
     ).resolves.toBe(false);
     setAdNetwork(null);
   });

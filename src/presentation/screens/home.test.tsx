@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shippedPrivacyPolicyUrl } from '../../config/shipped_pages';
 import { openUrl } from '../../platform/launcher/url_launcher';
-import { renderApp } from '../../test_utils/render_app';
-import { _launchURL } from './home';
+import { renderApp, TEST_LINKS } from '../../test_utils/render_app';
+import { privacyPolicyLauncher } from './home';
 
 jest.mock('../../platform/launcher/url_launcher', () => ({ openUrl: jest.fn() }));
 const launcher = jest.mocked(openUrl);
-// With no deployment setting, the page that ships with the app (the jest setup says where).
-const ADDRESS = shippedPrivacyPolicyUrl() as string;
+const ADDRESS = TEST_LINKS.privacyPolicyUrl;
+const _launchURL = privacyPolicyLauncher(ADDRESS);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -64,7 +63,7 @@ describe('the home screen', () => {
     }
   });
 
-  it('"Privacy Policy" opens the privacy-policy page that ships with the app', async () => {
+  it('"Privacy Policy" opens the privacy-policy page the app was handed', async () => {
     launcher.mockResolvedValue(true);
     await renderApp();
     fireEvent.press(screen.getByText('Privacy Policy'));

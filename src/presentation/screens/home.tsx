@@ -1,24 +1,30 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { deploymentSettings } from '../../config/deployment';
 import { openUrl } from '../../platform/launcher/url_launcher';
 import { usePushGuard } from '../routes/use_push_guard';
 import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/navigator_context';
+import { useAppLinks } from '../utils/app_links';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
 
-/** Opens the privacy-policy page; a failure is left to reach the console uncaught. */
-export async function _launchURL(): Promise<void> {
-  const address = new URL(deploymentSettings().privacyPolicyUrl).href;
-  if (!(await openUrl(address))) {
-    throw new Error(`Could not launch ${address}`);
-  }
+/**
+ * The home screen's `_launchURL` for this build's privacy-policy page: it opens the page, and a
+ * failure is left to reach the console uncaught.
+ */
+export function privacyPolicyLauncher(privacyPolicyUrl: string): () => Promise<void> {
+  return async function _launchURL() {
+    const address = new URL(privacyPolicyUrl).href;
+    if (!(await openUrl(address))) {
+      throw new Error(`Could not launch ${address}`);
+    }
+  };
 }
 
 export function MyHomePage() {
   const navigator = useAppNavigator();
   const pushOnce = usePushGuard();
+  const _launchURL = privacyPolicyLauncher(useAppLinks().privacyPolicyUrl);
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned">

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { deploymentSettings } from '../../config/deployment';
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
@@ -10,6 +9,7 @@ import { advance } from '../../test_utils/advance';
 import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
+import { TEST_LINKS } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import * as exitsModule from './test_screen/use_exits';
 import { notePress } from '../../platform/gestures/press_clock';
@@ -276,7 +276,7 @@ describe('TestScreen: the score', () => {
     expect(share).toHaveBeenCalledWith({
       message:
         'I got 2/10 in the vrunkel test! Can you beat me?\n' +
-        `Click on the link to check:- ${deploymentSettings().storeLink}`,
+        `Click on the link to check:- ${TEST_LINKS.storeLink}`,
     });
     share.mockRejectedValueOnce(new Error('share sheet unavailable'));
     pressWhenArmed(screen.getByText('Share'));

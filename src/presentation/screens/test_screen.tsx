@@ -18,12 +18,12 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { deploymentSettings } from '../../config/deployment';
 import { shareText } from '../../platform/share/share_sheet';
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
+import { useAppLinks } from '../utils/app_links';
 import { armedDataSet, useAppearanceGuard } from '../utils/use_appearance_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
@@ -197,9 +197,10 @@ function CompletedView({ onGoBack }: { onGoBack: () => void }) {
   const quiz = useQuiz();
   const notices = useNotices();
   const { colors } = useTheme();
+  const { storeLink } = useAppLinks();
   const share = async () => {
     try {
-      const outcome = await shareText(shareMessage(quiz.score, deploymentSettings().storeLink));
+      const outcome = await shareText(shareMessage(quiz.score, storeLink));
       if (outcome === 'copied') {
         notices.showAtOnce({
           text: 'Score copied to the clipboard',

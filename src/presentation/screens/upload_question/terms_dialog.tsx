@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { deploymentSettings } from '#/config/deployment';
 import { devLog } from '#/platform/log/dev_log';
 import { openUrl } from '#/platform/launcher/url_launcher';
 import { useDialogAction } from '../../routes/dialog_route';
+import { useAppLinks } from '../../utils/app_links';
 import { decorativeIcon } from '../../widgets/decorative_icon';
 
 const LINK_ICON = decorativeIcon('open-in-new');
@@ -17,8 +17,7 @@ export const TERMS_LINES = [
 
 export const TERMS_LINK = 'Read the terms of use';
 
-function openTerms(): void {
-  const address = deploymentSettings().termsOfUseUrl;
+function openTerms(address: string): void {
   openUrl(address).then(
     (opened) => {
       if (!opened) devLog(`Could not launch ${address}`);
@@ -31,7 +30,8 @@ function openTerms(): void {
 export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCancel: () => void }) {
   const agree = useDialogAction(onAgree);
   const cancel = useDialogAction(onCancel);
-  const link = useDialogAction(openTerms);
+  const { termsOfUseUrl } = useAppLinks();
+  const link = useDialogAction(() => openTerms(termsOfUseUrl));
   return (
     <Surface style={styles.dialog} elevation={3}>
       <Text variant="headlineSmall" role="heading">

@@ -8,7 +8,7 @@ import { advance } from '#/test_utils/advance';
 import { pressBack } from '#/test_utils/back_action';
 import { MemoryStore } from '#/test_utils/memory_store';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
-import { fakeBackend, renderApp } from '#/test_utils/render_app';
+import { fakeBackend, renderApp, TEST_LINKS } from '#/test_utils/render_app';
 import { setTermsStore, TERMS_KEY, TERMS_VERSION } from './terms';
 import { TERMS_LINK, TERMS_LINES } from './terms_dialog';
 
@@ -41,7 +41,7 @@ describe('the terms of use before publishing', () => {
     expect(termsShown()).toBe(true);
     for (const line of TERMS_LINES) expect(screen.getByText(line)).toBeTruthy();
     pressWhenArmed(screen.getByRole('link', { name: TERMS_LINK }));
-    expect(openUrl).toHaveBeenCalledWith('http://localhost:8081/terms-of-use.html');
+    expect(openUrl).toHaveBeenCalledWith(TEST_LINKS.termsOfUseUrl);
 
     pressWhenArmed(screen.getByRole('button', { name: 'I agree' }));
     await advance(500);
