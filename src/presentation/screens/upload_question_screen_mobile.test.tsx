@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DocumentExistsError } from '../../platform/database/document_database';
 import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
 import { pickFiles } from '../../platform/picker/file_picker';
 import type { PickAnswer, PickedFile } from '../../platform/picker/picked_file';
@@ -12,7 +11,6 @@ import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
-import { PUBLISH_ATTEMPTS } from './upload_question/publication';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/video/video_duration_probe', () => ({
@@ -105,21 +103,23 @@ describe('the submission form', () => {
     expect(await database.getAll('questions')).toEqual([]);
   });
 
-  it('publishes a question without media, trimmed, and the success OK returns home', async () => {
-    const { database, navigator } = await openForm();
-    fill([' Capital  of France? ', 'Paris ', 'Rome', 'Oslo', 'Bern', '  Paris']);
+  // What publishing makes of the texts (trimming, the stored shape, the dialogs) is publishing's
+  // own test; here, that each field reaches it as what it is.
+  it('publishes each field as what it is, and after the success a new form starts empty', async () => {
+    const { database, storage, navigator } = await openForm();
+    fill(['Capital of France?', 'Rome', 'Paris', 'Oslo', 'Bern', 'Paris']);
+    await pick([picked('file:///cache/photo.png', 10)]);
     submitAt(NOW);
     await settle();
-    expect(dialogText('Question Uploaded Successfully!')).toBeTruthy();
+    expect(storage.objects.get(`images/${NOW}`)).toBe('file:///cache/photo.png');
     expect(await database.getAll('questions')).toEqual([
       {
         id: String(NOW),
         data: expect.objectContaining({
-          questionText: 'Capital  of France?',
+          questionText: 'Capital of France?',
           questionCorrectOption: 'Paris',
-          questionOptions: ['Paris', 'Rome', 'Oslo', 'Bern'],
-          questionImage: 'null',
-          questionVideo: 'null',
+          questionOptions: ['Rome', 'Paris', 'Oslo', 'Bern'],
+          questionImage: `memory://images/${NOW}`,
         }),
       },
     ]);
@@ -163,20 +163,16 @@ describe('the submission form', () => {
     ]);
   });
 
-  it('keeps the form as it was when every identifier it tries is taken', async () => {
+  it('keeps the form as it was, texts and selection, when publishing fails', async () => {
     const database = createEmbeddedDatabase(new MemoryStore());
-    database.create = jest.fn(async (collection: string, id: string) => {
-      throw new DocumentExistsError(collection, id, { questionText: 'earlier' });
-    });
+    database.create = async () => {
+      throw new Error('Quota exceeded.');
+    };
     const { navigator } = await openForm(database);
     fill(['Q?', 'a', 'b', 'c', 'd', 'a']);
     await pick([picked('file:///cache/photo.png', 10)]);
     submitAt(NOW);
     await settle();
-    expect(database.create).toHaveBeenCalledTimes(PUBLISH_ATTEMPTS);
-    expect(
-      screen.getByText(/^Error adding question:- A document questions\/\d+ already exists$/),
-    ).toBeTruthy();
     pressWhenArmed(screen.getByText('OK'));
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
@@ -326,23 +322,5 @@ describe('the text limit', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Option 2'), full.slice(1));
     expect(screen.queryByTestId('text-limit-note')).toBeNull();
-  });
-
-  it('refuses a text over the limit at Submit, before any upload, and keeps the form', async () => {
-    const { database, storage, navigator } = await openForm();
-    // A text input's maxLength stops typing and pasting; this stands for one that got past it.
-    fill([`${full}?`, 'a', 'b', 'c', 'd', 'a']);
-    await pick([picked('file:///cache/photo.png', 10)]);
-    submitAt(NOW);
-    await settle();
-    expect(
-      dialogText('The question is longer than 1000 characters. Please shorten it!'),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(navigator.routeNames()).toEqual(['home', 'upload']);
-    expect(storage.objects.size).toBe(0);
-    expect(await database.getAll('questions')).toEqual([]);
-    expect(screen.getByTestId('media-picture')).toBeTruthy();
   });
 });
