@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { StoredDocument } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/database/embedded_database';
 import { storeLock, type ExclusiveLock } from '../platform/database/embedded_database_lock';
+import { Listeners } from '../platform/store/store';
 
 /** The stored key of a question document that names its author. */
 export const AUTHOR_KEY = 'questionAuthor';
@@ -47,8 +48,6 @@ export function parseHidden(raw: string | null): HiddenSet {
   }
 }
 
-type Listener = () => void;
-
 /**
  * This device's hidden questions and blocked authors, kept in its store. Every change is a
  * read-modify-write under the store's lock (on the web it spans tabs), re-reading inside it, so
@@ -56,7 +55,7 @@ type Listener = () => void;
  */
 export class HiddenQuestions {
   private known: HiddenSet = NOTHING;
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -95,10 +94,7 @@ export class HiddenQuestions {
     return this.change(({ questions }) => ({ questions, authors: [] }));
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   private change(next: (set: HiddenSet) => HiddenSet): Promise<void> {
     return this.lock(HIDDEN_KEY, async () => {
@@ -113,7 +109,7 @@ export class HiddenQuestions {
       sameList(set.questions, this.known.questions) && sameList(set.authors, this.known.authors);
     if (same) return;
     this.known = Object.freeze({ questions: [...set.questions], authors: [...set.authors] });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

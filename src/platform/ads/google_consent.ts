@@ -1,3 +1,4 @@
+import { Listeners } from '../store/store';
 import type { ConsentState, SdkAdError } from './google_sdk';
 
 /** The SDK's load error codes, by the reason it names; the port reports a number. */
@@ -44,12 +45,12 @@ export class ConsentGate {
   private readonly settled = new Promise<void>((resolve) => {
     this.open = resolve;
   });
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   set(state: ConsentState): void {
     this.state = state;
     this.open();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   async canRequestAds(): Promise<boolean> {
@@ -61,10 +62,7 @@ export class ConsentGate {
     return this.state?.privacyOptionsRequired === true;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 }
 
 export const NO_STATE: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
