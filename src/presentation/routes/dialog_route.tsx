@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDialogFocus } from '#/platform/layers/use_dialog_focus';
 import {
   armedDataSet,
   useAppearanceGuard,
@@ -9,7 +10,6 @@ import {
 } from '../utils/use_appearance_guard';
 import { DIALOG_SCREEN, dialogContent, forgetDialog, type StackParamList } from './app_navigator';
 import { useAppNavigator } from './navigator_context';
-import { useDialogFocus } from '../../platform/layers/use_dialog_focus';
 
 const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);
 
