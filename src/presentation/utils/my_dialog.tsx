@@ -3,6 +3,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 
 import type { ScreenHandle } from '../routes/navigator_context';
 import { useDialogAction } from '../routes/dialog_route';
+import { DIALOG_SURFACE } from '../theme/dialog_surface';
 
 export type DialogAction = () => void;
 
@@ -55,15 +56,7 @@ export function myDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    minWidth: 280,
-    maxWidth: 560,
-    width: '100%',
-  },
+  dialog: { ...DIALOG_SURFACE, paddingHorizontal: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   placeholder: { width: 0, height: 0 },
 });

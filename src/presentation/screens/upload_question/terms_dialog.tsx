@@ -4,6 +4,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 import { devLog } from '#/platform/log/dev_log';
 import { openUrl } from '#/platform/launcher/url_launcher';
 import { useDialogAction } from '../../routes/dialog_route';
+import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { useAppLinks } from '../../utils/app_links';
 import { decorativeIcon } from '../../widgets/decorative_icon';
 
@@ -64,16 +65,7 @@ export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCanc
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    minWidth: 280,
-    maxWidth: 560,
-    width: '100%',
-    gap: 12,
-  },
+  dialog: { ...DIALOG_SURFACE, paddingHorizontal: 24, gap: 12 },
   link: { alignSelf: 'flex-start', marginLeft: -12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
 });

@@ -8,6 +8,7 @@ import { hiddenQuestions } from '#/providers/hidden_questions';
 import type { QuestionOrigin } from '#/providers/quiz_provider';
 import { useDialogAction } from '../../routes/dialog_route';
 import type { ScreenHandle } from '../../routes/navigator_context';
+import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { OptionTile, type TileView } from '../question/option_tile';
 import {
   fileReport,
@@ -157,15 +158,7 @@ export function showReportDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingBottom: 16,
-    minWidth: 280,
-    maxWidth: 560,
-    width: '100%',
-    maxHeight: '100%',
-  },
+  dialog: { ...DIALOG_SURFACE, maxHeight: '100%' },
   content: { paddingHorizontal: 24, gap: 12 },
   note: { marginTop: 4 },
   check: { paddingHorizontal: 0 },
