@@ -1,5 +1,5 @@
 // The measurements, each on pages of a fresh browser context (an empty cache and store).
-import { benchPool, POOL_KEY, QUESTION_PATTERN } from './pools.mjs';
+import { benchPool, COLLECTIONS, POOL_KEY, QUESTION_PATTERN, readStoredText } from './pools.mjs';
 import { installPageProbe, installRenderCounter } from './page_scripts.mjs';
 
 const SUBMIT = 'Submit and Next Question';
@@ -20,6 +20,8 @@ async function openPage(browser, url, { pool = null, countRenders = false } = {}
     pool: pool === null ? null : JSON.stringify(pool),
     questionPattern: QUESTION_PATTERN,
   });
+  // The raw reads of the stored pool, in the page: the same read as the app's store makes.
+  await context.addInitScript({ content: `window.__readStoredText = ${readStoredText};` });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -74,13 +76,16 @@ export async function measureDraws(browser, url, size, repeats) {
     await page.waitForFunction(() => window.__bench.questionAt !== null, null, {
       timeout: 30_000,
     });
-    const run = await page.evaluate((key) => {
-      const start = performance.now();
-      const parsed = JSON.parse(localStorage.getItem(key));
-      const raw = performance.now() - start;
-      if (!Array.isArray(parsed)) throw new Error('The pool is not in the store');
-      return { draw: window.__bench.questionAt - window.__bench.pressAt, raw };
-    }, POOL_KEY);
+    const run = await page.evaluate(
+      async (where) => {
+        const start = performance.now();
+        const parsed = JSON.parse(await window.__readStoredText(where));
+        const raw = performance.now() - start;
+        if (!Array.isArray(parsed)) throw new Error('The pool is not in the store');
+        return { draw: window.__bench.questionAt - window.__bench.pressAt, raw };
+      },
+      { ...COLLECTIONS, key: POOL_KEY },
+    );
     await context.close();
     if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
     runs.push(run);
@@ -95,11 +100,13 @@ export async function measureDraws(browser, url, size, repeats) {
 export async function measureDrawWork(browser, url, size, repeats) {
   const { page, context, errors } = await openPage(browser, url, { pool: benchPool(size) });
   const runs = await page.evaluate(
-    async ([key, repeats]) => {
-      const raw = () => {
+    async ([where, repeats]) => {
+      const raw = async () => {
         const start = performance.now();
-        JSON.parse(localStorage.getItem(key));
-        return performance.now() - start;
+        const parsed = JSON.parse(await window.__readStoredText(where));
+        const time = performance.now() - start;
+        if (!Array.isArray(parsed)) throw new Error('The pool is not in the store');
+        return time;
       };
       const gc = globalThis.gc;
       if (typeof gc !== 'function') throw new Error('Chromium was started without gc()');
@@ -113,17 +120,17 @@ export async function measureDrawWork(browser, url, size, repeats) {
           gc();
           work.push(await draw());
           gc();
-          floor.push(raw());
+          floor.push(await raw());
         } else {
           gc();
-          floor.push(raw());
+          floor.push(await raw());
           gc();
           work.push(await draw());
         }
       }
       return work.map((w, i) => ({ work: w, raw: floor[i] }));
     },
-    [POOL_KEY, repeats],
+    [{ ...COLLECTIONS, key: POOL_KEY }, repeats],
   );
   await context.close();
   if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);

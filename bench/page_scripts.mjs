@@ -5,7 +5,8 @@
  * Timestamps in page time (milliseconds since navigation start) of what a user sees:
  * `startVisibleAt` when a "Start Test" button is laid out in the viewport, `pressAt` at the
  * pointer-down on it, `questionAt` when a pool question's text is laid out in the viewport after
- * that. The pool is put into localStorage once per browser context, before the app first loads.
+ * that. The pool is put into localStorage once per browser context, before the app first loads:
+ * where earlier builds kept it, so the app takes it over into its own store on its first read.
  */
 export function installPageProbe({ poolKey, pool, questionPattern }) {
   if (pool !== null && !sessionStorage.getItem('__bench_pool_installed')) {

@@ -6,7 +6,16 @@ import { Buffer } from 'node:buffer';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { launch, POOL_KEY, poolStorage, pressWhenArmed, questionDocument } from './harness.mjs';
+import {
+  COLLECTIONS,
+  launch,
+  POOL_KEY,
+  poolStorage,
+  pressWhenArmed,
+  questionDocument,
+  storedCollection,
+  storedPoolOnceThere,
+} from './harness.mjs';
 
 let app;
 before(async () => {
@@ -82,8 +91,7 @@ async function fillForm(page, texts) {
   }
 }
 
-const storedPool = async (page) =>
-  JSON.parse(await page.evaluate((key) => localStorage.getItem(key), POOL_KEY));
+const storedPool = (page) => storedCollection(page, POOL_KEY);
 
 describe('a double tap acts once', () => {
   for (const input of ['mouse', 'touch']) {
@@ -290,31 +298,46 @@ describe('the form in a person’s hands', () => {
     const other = await app.openTab(form, '/');
     await form.getByText('Upload Question').waitFor();
     await fillForm(form, ['Capital?', 'Paris', 'Rome', 'Oslo', 'Bern', 'Paris']);
+    await storedPoolOnceThere(form);
     // The other tab is in the middle of its own read-modify-write of the pool: it holds the
     // pool's lock and has read the list.
     await other.evaluate(
-      (key) =>
-        new Promise((held) => {
-          void navigator.locks.request(key, async () => {
-            const read = localStorage.getItem(key);
-            held();
-            // It writes once the form's tab has either written (no lock across tabs) or is
-            // waiting for the lock.
-            await new Promise((go) => {
-              addEventListener('storage', go, { once: true });
-              const poll = async () => {
-                const { pending } = await navigator.locks.query();
-                if (pending.some((l) => l.name === key)) go();
-                else setTimeout(poll, 10);
-              };
-              void poll();
-            });
-            const pool = JSON.parse(read);
-            pool.push({ id: '1', data: { questionText: 'From the other tab' } });
-            localStorage.setItem(key, JSON.stringify(pool));
-          });
+      ({ key, database, store }) =>
+        new Promise((held, failed) => {
+          void navigator.locks
+            .request(key, async () => {
+              const db = await new Promise((opened, refused) => {
+                const open = indexedDB.open(database, 1);
+                open.onsuccess = () => opened(open.result);
+                open.onerror = () => refused(open.error);
+              });
+              const inTransaction = (mode, act) =>
+                new Promise((done, broke) => {
+                  const transaction = db.transaction(store, mode);
+                  const request = act(transaction.objectStore(store));
+                  transaction.oncomplete = () => done(request.result);
+                  transaction.onerror = () => broke(transaction.error);
+                });
+              const read = await inTransaction('readonly', (objects) => objects.get(key));
+              held();
+              // It writes once the form's tab is waiting for the lock, or has written without it.
+              await new Promise((go) => {
+                const poll = async () => {
+                  const { pending } = await navigator.locks.query();
+                  const written = await inTransaction('readonly', (objects) => objects.get(key));
+                  if (pending.some((l) => l.name === key) || written !== read) go();
+                  else setTimeout(poll, 10);
+                };
+                void poll();
+              });
+              const pool = JSON.parse(read);
+              pool.push({ id: '1', data: { questionText: 'From the other tab' } });
+              await inTransaction('readwrite', (objects) => objects.put(JSON.stringify(pool), key));
+              db.close();
+            })
+            .catch(failed);
         }),
-      POOL_KEY,
+      { ...COLLECTIONS, key: POOL_KEY },
     );
     await form.getByRole('button', { name: 'Submit', exact: true }).click();
     await form.getByText('Question Uploaded Successfully!').waitFor();

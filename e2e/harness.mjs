@@ -4,7 +4,14 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
-export { POOL_KEY, poolStorage, questionDocument } from './question_documents.mjs';
+export {
+  COLLECTIONS,
+  POOL_KEY,
+  poolStorage,
+  questionDocument,
+  storedCollection,
+  storedPoolOnceThere,
+} from './question_documents.mjs';
 
 /**
  * The entry by which a device remembers that it accepted the terms of use (the version of

@@ -9,6 +9,7 @@ import {
   poolStorage,
   pressWhenArmed,
   questionDocument,
+  storedCollection,
   TERMS_ACCEPTED,
 } from './harness.mjs';
 
@@ -174,7 +175,7 @@ describe('reporting and hiding', () => {
     assert.deepEqual(rowsHidden, expectedRows);
 
     // Both reports reached the pool's store, one per question.
-    const reports = JSON.parse(await stored(page, 'vrunkel_test.collection.reports'));
+    const reports = await storedCollection(page, 'vrunkel_test.collection.reports');
     assert.deepEqual(
       reports.map((r) => [r.data.questionId, r.data.reason, r.data.note]),
       [

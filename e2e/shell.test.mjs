@@ -4,10 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import {
   launch,
   pauseClock,
+  POOL_KEY,
   poolStorage,
   pressWhenArmed,
   questionDocument,
   settle,
+  storedPoolOnceThere,
 } from './harness.mjs';
 
 let app;
@@ -236,14 +238,10 @@ describe('navigation', () => {
 });
 
 describe('the on-device pool', () => {
-  const readPool = (page) =>
-    page.evaluate((key) => localStorage.getItem(key), 'vrunkel_test.collection.questions');
-
   it('is filled with the sample questions on first start', async () => {
     const page = await app.openPage();
     await homeReady(page);
-    await page.waitForFunction(() => localStorage.getItem('vrunkel_test.collection.questions'));
-    const pool = JSON.parse(await readPool(page));
+    const pool = await storedPoolOnceThere(page);
     assert.ok(pool.length >= 15, `${pool.length} sample questions`);
     assert.ok(
       pool.some((d) => d.data.questionImage !== 'null'),
@@ -256,12 +254,14 @@ describe('the on-device pool', () => {
     ['an installed pool', [questionDocument(1700000000000)]],
     ['an empty pool', []],
   ]) {
-    it(`keeps ${label} as it is, across a reload`, async () => {
+    it(`takes over ${label} from where earlier builds kept it, as it is, across a reload`, async () => {
       const page = await app.openPage({ storage: poolStorage(pool) });
       await homeReady(page);
+      await storedPoolOnceThere(page);
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), POOL_KEY), null);
       await page.reload();
       await homeReady(page);
-      assert.deepEqual(JSON.parse(await readPool(page)), pool);
+      assert.deepEqual(await storedPoolOnceThere(page), pool);
       await page.context().close();
     });
   }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, POOL_KEY, poolStorage, pressWhenArmed } from './harness.mjs';
+import { launch, poolStorage, pressWhenArmed, storedCollection } from './harness.mjs';
 import { clip, png, slowedClip } from './upload_fixtures.mjs';
 
 const FORM = '/upload_question_screen_mobile';
@@ -135,7 +135,7 @@ describe('the submission form in the browser', () => {
     await page.getByRole('button', { name: 'Start Test' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
 
-    const pool = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), POOL_KEY));
+    const pool = await storedCollection(page);
     assert.equal(pool.length, 1);
     const [{ id, data }] = pool;
     assert.match(id, /^\d{13}$/);
@@ -190,25 +190,22 @@ describe('the submission form in the browser', () => {
       .getByText('The question is longer than 1000 characters. Please shorten it!')
       .waitFor();
     await pressOk(page);
-    const stored = await page.evaluate(
-      (key) =>
+    const media = await page.evaluate(
+      () =>
         new Promise((resolve, reject) => {
           const opened = indexedDB.open('vrunkel_test_media');
           opened.onerror = () => reject(opened.error);
           opened.onsuccess = () => {
             const db = opened.result;
-            if (!db.objectStoreNames.contains('objects'))
-              return resolve({ media: 0, pool: localStorage.getItem(key) });
+            if (!db.objectStoreNames.contains('objects')) return resolve(0);
             const count = db.transaction('objects').objectStore('objects').count();
-            count.onsuccess = () =>
-              resolve({ media: count.result, pool: localStorage.getItem(key) });
+            count.onsuccess = () => resolve(count.result);
             count.onerror = () => reject(count.error);
           };
         }),
-      POOL_KEY,
     );
-    assert.equal(stored.media, 0);
-    assert.deepEqual(JSON.parse(stored.pool ?? '[]'), []);
+    assert.equal(media, 0);
+    assert.deepEqual((await storedCollection(page)) ?? [], []);
     assert.equal((await question.inputValue()).length, 1001);
     await page.context().close();
   });

@@ -4,6 +4,8 @@ import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import { createDeviceIdentity } from '../auth/identity';
+import { collectionStore } from '../database/collection_store';
+import type { DocumentDatabase } from '../database/document_database';
 import {
   createEmbeddedDatabase,
   seedCollectionIfAbsent,
@@ -16,14 +18,39 @@ export type { Backend } from './backend_interface';
 
 let current: Backend | null = null;
 
-/** The embedded backend on the given store, with the sample pool on first start. */
-export async function createEmbeddedBackend(store: KeyValueStore): Promise<Backend> {
-  await seedCollectionIfAbsent(store, QUESTIONS_COLLECTION, SAMPLE_QUESTIONS);
+/** The database once `ready()` has settled; a call after a failure of it tries again. */
+function afterReady(ready: () => Promise<unknown>, database: DocumentDatabase): DocumentDatabase {
+  return {
+    getAll: (collection) => ready().then(() => database.getAll(collection)),
+    set: (...write) => ready().then(() => database.set(...write)),
+    create: (...write) => ready().then(() => database.create(...write)),
+    serverTimestamp: () => database.serverTimestamp(),
+  };
+}
+
+/**
+ * The embedded backend: collections in `collections`, the device's own id in `device`. The
+ * sample pool goes in on first start while the home screen comes up; the database's first call
+ * waits for it.
+ */
+export async function createEmbeddedBackend(
+  collections: KeyValueStore,
+  device: KeyValueStore = collections,
+): Promise<Backend> {
+  let seeding: Promise<unknown> | null = null;
+  const seeded = () =>
+    (seeding ??= seedCollectionIfAbsent(collections, QUESTIONS_COLLECTION, SAMPLE_QUESTIONS).catch(
+      (error: unknown) => {
+        seeding = null;
+        throw error;
+      },
+    ));
+  void seeded().catch(() => undefined);
   return {
     kind: 'embedded',
-    database: createEmbeddedDatabase(store),
+    database: afterReady(seeded, createEmbeddedDatabase(collections)),
     storage: createEmbeddedFileStorage(),
-    identity: createDeviceIdentity(store),
+    identity: createDeviceIdentity(device),
   };
 }
 
@@ -46,7 +73,7 @@ export interface CloudSettings {
 export async function initBackend(cloud: CloudSettings | null): Promise<Backend> {
   current = cloud
     ? await createFirebaseBackend(cloud.options, cloud.emulators)
-    : await createEmbeddedBackend(AsyncStorage);
+    : await createEmbeddedBackend(collectionStore(), AsyncStorage);
   return current;
 }
 

@@ -163,8 +163,26 @@ describe('the embedded backend', () => {
   ])('never fills %s again', async (_, raw) => {
     const store = new MemoryStore();
     store.items.set(KEY, raw);
-    await createEmbeddedBackend(store);
+    const { database } = await createEmbeddedBackend(store);
+    await database.getAll('questions');
     expect(store.items.get(KEY)).toBe(raw);
+  });
+
+  it('comes up before the sample pool is in, and a read after a failed fill fills it', async () => {
+    const store = new MemoryStore();
+    const reads: (() => void)[] = [];
+    const getItem = store.getItem.bind(store);
+    // The first read of the store waits until the test lets it fail.
+    store.getItem = (key) =>
+      reads.length === 0
+        ? new Promise((_, fail) => reads.push(() => fail(new Error('store unavailable'))))
+        : getItem(key);
+    const { database } = await createEmbeddedBackend(store);
+    expect(store.items.has(KEY)).toBe(false);
+    const first = database.getAll('questions');
+    reads[0]?.();
+    await expect(first).rejects.toThrow('store unavailable');
+    expect(await database.getAll('questions')).toEqual(SAMPLE_QUESTIONS);
   });
 
   it('keeps a question that another tab publishes while this one starts on a new pool', async () => {

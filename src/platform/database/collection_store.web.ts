@@ -1,0 +1,54 @@
+import { objectStoreRequest, objectStoreTransaction } from '../indexed_db/object_store';
+import type { KeyValueStore } from './embedded_database';
+
+/** The browser's database that holds the embedded backend's collections, a text per key. */
+export const COLLECTIONS_DATABASE = 'vrunkel_test_embedded';
+const STORE = 'collections';
+
+/**
+ * The collections in IndexedDB. Not localStorage: each tab keeps its own copy of that and hears
+ * of another tab's writes some time later, so a tab that takes the lock after another's write
+ * may still read the list from before it and write it back without that write. IndexedDB
+ * answers every tab from one place, and a write has committed before the lock is let go.
+ *
+ * A key that is not there yet is taken from localStorage, where earlier builds kept the
+ * collections (the same text under the same key), in the transaction that reads it, so it is
+ * taken once; then it is removed from localStorage.
+ */
+export function createCollectionStore(): KeyValueStore {
+  return {
+    async getItem(key) {
+      const taken = await objectStoreTransaction<{ value: string | null; moved: boolean }>(
+        COLLECTIONS_DATABASE,
+        STORE,
+        'collection',
+        'readwrite',
+        (objects, result) => {
+          const request = objects.get(key);
+          request.onsuccess = () => {
+            if (typeof request.result === 'string') {
+              result({ value: request.result, moved: false });
+              return;
+            }
+            const earlier = localStorage.getItem(key);
+            if (earlier !== null) objects.put(earlier, key);
+            result({ value: earlier, moved: earlier !== null });
+          };
+        },
+      );
+      if (taken.moved) localStorage.removeItem(key);
+      return taken.value;
+    },
+    async setItem(key, value) {
+      await objectStoreRequest(COLLECTIONS_DATABASE, STORE, 'collection', 'readwrite', (objects) =>
+        objects.put(value, key),
+      );
+    },
+  };
+}
+
+const store = createCollectionStore();
+
+export function collectionStore(): KeyValueStore {
+  return store;
+}
