@@ -5,7 +5,7 @@
 export const POOL_KEY = 'vrunkel_test.collection.questions';
 
 /** Where the app keeps that store in the browser: an IndexedDB database, a text per key. */
-export const COLLECTIONS = { database: 'vrunkel_test_embedded', store: 'collections' };
+export const COLLECTIONS = { database: 'vrunkel_test_shared', store: 'items' };
 
 /**
  * In the page: the stored text under `key`, or null. It opens the database as the app does

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import type { StoredDocument } from '../platform/database/document_database';
 import type { KeyValueStore } from '../platform/database/embedded_database';
 import { storeLock, type ExclusiveLock } from '../platform/database/embedded_database_lock';
+import { sharedStore } from '../platform/database/shared_store';
 import { Listeners } from '../platform/store/store';
 
 /** The stored key of a question document that names its author. */
@@ -125,7 +125,7 @@ let appInstance: HiddenQuestions | null = null;
 
 /** The app's one store of what this device hides, on the device's async storage. */
 export function hiddenQuestions(): HiddenQuestions {
-  appInstance ??= new HiddenQuestions(AsyncStorage);
+  appInstance ??= new HiddenQuestions(sharedStore());
   return appInstance;
 }
 

@@ -4,7 +4,7 @@ import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import { createDeviceIdentity } from '../auth/identity';
-import { collectionStore } from '../database/collection_store';
+import { sharedStore } from '../database/shared_store';
 import type { DocumentDatabase } from '../database/document_database';
 import {
   createEmbeddedDatabase,
@@ -73,7 +73,7 @@ export interface CloudSettings {
 export async function initBackend(cloud: CloudSettings | null): Promise<Backend> {
   current = cloud
     ? await createFirebaseBackend(cloud.options, cloud.emulators)
-    : await createEmbeddedBackend(collectionStore(), AsyncStorage);
+    : await createEmbeddedBackend(sharedStore(), AsyncStorage);
   return current;
 }
 

@@ -67,7 +67,7 @@ export function parseCollection(key: string, raw: string | null): StoredDocument
  * embedded_database_lock.web.ts), and reads the stored list afresh inside it. No write of
  * another instance or page can come between the read and the write, and a create's check
  * sees every document written before it, provided the store shows each of them every write
- * that has finished (on the web, not localStorage: see collection_store.web.ts).
+ * that has finished (on the web, not localStorage: see shared_store.web.ts).
  */
 export function createEmbeddedDatabase(
   store: KeyValueStore,

@@ -1,27 +1,28 @@
 import { objectStoreRequest, objectStoreTransaction } from '../indexed_db/object_store';
 import type { KeyValueStore } from './embedded_database';
 
-/** The browser's database that holds the embedded backend's collections, a text per key. */
-export const COLLECTIONS_DATABASE = 'vrunkel_test_embedded';
-const STORE = 'collections';
+/** The browser's database that holds the shared store, a text per key. */
+export const SHARED_DATABASE = 'vrunkel_test_shared';
+const STORE = 'items';
 
 /**
- * The collections in IndexedDB. Not localStorage: each tab keeps its own copy of that and hears
- * of another tab's writes some time later, so a tab that takes the lock after another's write
- * may still read the list from before it and write it back without that write. IndexedDB
+ * What is changed by a read-modify-write under the store's lock (the embedded collections, the
+ * hidden questions), in IndexedDB. Not localStorage: each tab keeps its own copy of that and
+ * hears of another tab's writes some time later, so a tab that takes the lock after another's
+ * write may still read the list from before it and write it back without that write. IndexedDB
  * answers every tab from one place, and a write has committed before the lock is let go.
  *
- * A key that is not there yet is taken from localStorage, where earlier builds kept the
- * collections (the same text under the same key), in the transaction that reads it, so it is
- * taken once; then it is removed from localStorage.
+ * A key that is not there yet is taken from localStorage, where earlier builds kept it (the
+ * same text under the same key), in the transaction that reads it, so it is taken once; then
+ * it is removed from localStorage.
  */
-export function createCollectionStore(): KeyValueStore {
+function createSharedStore(): KeyValueStore {
   return {
     async getItem(key) {
       const taken = await objectStoreTransaction<{ value: string | null; moved: boolean }>(
-        COLLECTIONS_DATABASE,
+        SHARED_DATABASE,
         STORE,
-        'collection',
+        'shared',
         'readwrite',
         (objects, result) => {
           const request = objects.get(key);
@@ -40,15 +41,16 @@ export function createCollectionStore(): KeyValueStore {
       return taken.value;
     },
     async setItem(key, value) {
-      await objectStoreRequest(COLLECTIONS_DATABASE, STORE, 'collection', 'readwrite', (objects) =>
+      await objectStoreRequest(SHARED_DATABASE, STORE, 'shared', 'readwrite', (objects) =>
         objects.put(value, key),
       );
     },
   };
 }
 
-const store = createCollectionStore();
+const store = createSharedStore();
 
-export function collectionStore(): KeyValueStore {
+/** The one shared store of this page. */
+export function sharedStore(): KeyValueStore {
   return store;
 }
