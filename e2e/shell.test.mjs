@@ -265,4 +265,26 @@ describe('the on-device pool', () => {
       await page.context().close();
     });
   }
+
+  it('stays in localStorage, as in earlier builds, where IndexedDB cannot be opened', async () => {
+    const pool = [questionDocument(1700000000000)];
+    const page = await app.openPage({
+      storage: poolStorage(pool),
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          IDBFactory.prototype.open = () => {
+            throw new DOMException('IndexedDB is off', 'InvalidStateError');
+          };
+        }),
+    });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await homeReady(page);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.getByText('Question 1700000000000?', { exact: true }).waitFor();
+    const stored = await page.evaluate((key) => localStorage.getItem(key), POOL_KEY);
+    assert.deepEqual(JSON.parse(stored), pool);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

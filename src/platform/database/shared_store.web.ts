@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { objectStoreRequest, objectStoreTransaction } from '../indexed_db/object_store';
 import type { KeyValueStore } from './embedded_database';
 
@@ -48,9 +50,22 @@ function createSharedStore(): KeyValueStore {
   };
 }
 
-const store = createSharedStore();
+let chosen: Promise<KeyValueStore> | null = null;
+
+// Chosen once, on first use: where IndexedDB cannot be opened at all (turned off, some private
+// windows), localStorage as in earlier builds, with that lag between tabs.
+const choose = () =>
+  (chosen ??= objectStoreTransaction(SHARED_DATABASE, STORE, 'shared', 'readonly', () => {}).then(
+    () => createSharedStore(),
+    () => AsyncStorage,
+  ));
+
+const shared: KeyValueStore = {
+  getItem: async (key) => (await choose()).getItem(key),
+  setItem: async (key, value) => (await choose()).setItem(key, value),
+};
 
 /** The one shared store of this page. */
 export function sharedStore(): KeyValueStore {
-  return store;
+  return shared;
 }
