@@ -15,37 +15,44 @@ const STORE = 'items';
  * answers every tab from one place, and a write has committed before the lock is let go.
  *
  * A key that is not there yet is taken from localStorage, where earlier builds kept it (the
- * same text under the same key), in the transaction that reads it, so it is taken once; then
- * it is removed from localStorage.
+ * same text under the same key), once; then it is removed from localStorage.
  */
 function createSharedStore(): KeyValueStore {
+  const run = <T>(mode: IDBTransactionMode, act: (objects: IDBObjectStore) => IDBRequest<T>) =>
+    objectStoreRequest(SHARED_DATABASE, STORE, 'shared', mode, act);
+  // Taking the text over reads again in a transaction that writes, so two tabs take it once.
+  const takeOver = (key: string) =>
+    objectStoreTransaction<{ value: string | null; moved: boolean }>(
+      SHARED_DATABASE,
+      STORE,
+      'shared',
+      'readwrite',
+      (objects, result) => {
+        const request = objects.get(key);
+        request.onsuccess = () => {
+          if (typeof request.result === 'string') {
+            result({ value: request.result, moved: false });
+            return;
+          }
+          const earlier = localStorage.getItem(key);
+          if (earlier !== null) objects.put(earlier, key);
+          result({ value: earlier, moved: earlier !== null });
+        };
+      },
+    );
   return {
     async getItem(key) {
-      const taken = await objectStoreTransaction<{ value: string | null; moved: boolean }>(
-        SHARED_DATABASE,
-        STORE,
-        'shared',
-        'readwrite',
-        (objects, result) => {
-          const request = objects.get(key);
-          request.onsuccess = () => {
-            if (typeof request.result === 'string') {
-              result({ value: request.result, moved: false });
-              return;
-            }
-            const earlier = localStorage.getItem(key);
-            if (earlier !== null) objects.put(earlier, key);
-            result({ value: earlier, moved: earlier !== null });
-          };
-        },
-      );
+      const value = await run<unknown>('readonly', (objects) => objects.get(key));
+      if (typeof value === 'string') return value;
+      // Most keys missing here are missing there too: no transaction that writes, which would
+      // wait for every read of the store begun before it.
+      if (localStorage.getItem(key) === null) return null;
+      const taken = await takeOver(key);
       if (taken.moved) localStorage.removeItem(key);
       return taken.value;
     },
     async setItem(key, value) {
-      await objectStoreRequest(SHARED_DATABASE, STORE, 'shared', 'readwrite', (objects) =>
-        objects.put(value, key),
-      );
+      await run('readwrite', (objects) => objects.put(value, key));
     },
   };
 }

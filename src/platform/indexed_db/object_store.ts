@@ -1,8 +1,8 @@
 /**
  * One transaction on an object store of a browser database of ours (version 1, a single store
- * made on first open). `act` makes its requests and hands their outcome to `result`; the promise
- * settles once the transaction has committed, so what it wrote is there for every page of the
- * origin by then, and the database is closed again. `name` names it in the errors: "Could not
+ * made on first open). `act` makes its requests and hands their outcome to `result`. A read
+ * settles with it; a write once the transaction has committed, so what it wrote is there for
+ * every page of the origin by then. The database is closed again when it is done. `name` names it in the errors: "Could not
  * open the media store", "Media store request failed".
  */
 export function objectStoreTransaction<T>(
@@ -26,6 +26,8 @@ export function objectStoreTransaction<T>(
       transaction.onabort = () => failed(transaction.error);
       act(transaction.objectStore(store), (v) => {
         value = v;
+        // A read has no commit to wait for.
+        if (mode === 'readonly') resolve(v);
       });
     }).finally(() => db.close()),
   );
