@@ -1,5 +1,5 @@
 // The measurements, each on pages of a fresh browser context (an empty cache and store).
-import { benchPool, COLLECTIONS, POOL_KEY, QUESTION_PATTERN, readStoredText } from './pools.mjs';
+import { benchPool, POOL_KEY, QUESTION_PATTERN, readStoredText, SHARED_STORE } from './pools.mjs';
 import { installPageProbe, installRenderCounter } from './page_scripts.mjs';
 
 const SUBMIT = 'Submit and Next Question';
@@ -84,7 +84,7 @@ export async function measureDraws(browser, url, size, repeats) {
         if (!Array.isArray(parsed)) throw new Error('The pool is not in the store');
         return { draw: window.__bench.questionAt - window.__bench.pressAt, raw };
       },
-      { ...COLLECTIONS, key: POOL_KEY },
+      { ...SHARED_STORE, key: POOL_KEY },
     );
     await context.close();
     if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
@@ -130,7 +130,7 @@ export async function measureDrawWork(browser, url, size, repeats) {
       }
       return work.map((w, i) => ({ work: w, raw: floor[i] }));
     },
-    [{ ...COLLECTIONS, key: POOL_KEY }, repeats],
+    [{ ...SHARED_STORE, key: POOL_KEY }, repeats],
   );
   await context.close();
   if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);

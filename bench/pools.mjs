@@ -1,7 +1,7 @@
 // The question pools the benchmark installs in the embedded backend's store.
 import { questionDocument } from '../e2e/question_documents.mjs';
 
-export { COLLECTIONS, POOL_KEY, readStoredText } from '../e2e/question_documents.mjs';
+export { POOL_KEY, readStoredText, SHARED_STORE } from '../e2e/question_documents.mjs';
 
 /** Matches the text of every question the benchmark's pools hold. */
 export const QUESTION_PATTERN = '^Bench question \\d+: which answer is right\\?$';

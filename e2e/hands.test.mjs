@@ -7,12 +7,12 @@ import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
 import {
-  COLLECTIONS,
   launch,
   POOL_KEY,
   poolStorage,
   pressWhenArmed,
   questionDocument,
+  SHARED_STORE,
   storedCollection,
   storedPoolOnceThere,
 } from './harness.mjs';
@@ -337,7 +337,7 @@ describe('the form in a person’s hands', () => {
             })
             .catch(failed);
         }),
-      { ...COLLECTIONS, key: POOL_KEY },
+      { ...SHARED_STORE, key: POOL_KEY },
     );
     await form.getByRole('button', { name: 'Submit', exact: true }).click();
     await form.getByText('Question Uploaded Successfully!').waitFor();

@@ -5,10 +5,10 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
 export {
-  COLLECTIONS,
   POOL_KEY,
   poolStorage,
   questionDocument,
+  SHARED_STORE,
   storedCollection,
   storedPoolOnceThere,
 } from './question_documents.mjs';

@@ -5,7 +5,7 @@
 export const POOL_KEY = 'vrunkel_test.collection.questions';
 
 /** Where the app keeps that store in the browser: an IndexedDB database, a text per key. */
-export const COLLECTIONS = { database: 'vrunkel_test_shared', store: 'items' };
+export const SHARED_STORE = { database: 'vrunkel_test_shared', store: 'items' };
 
 /**
  * In the page: the stored text under `key`, or null. It opens the database as the app does
@@ -31,7 +31,7 @@ export function readStoredText({ database, store, key }) {
 
 /** What `page`'s app has stored under `key`, parsed; null when nothing is. */
 export async function storedCollection(page, key = POOL_KEY) {
-  const text = await page.evaluate(readStoredText, { ...COLLECTIONS, key });
+  const text = await page.evaluate(readStoredText, { ...SHARED_STORE, key });
   return text === null ? null : JSON.parse(text);
 }
 

@@ -123,7 +123,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 
 let appInstance: HiddenQuestions | null = null;
 
-/** The app's one store of what this device hides, on the device's async storage. */
+/** The app's one store of what this device hides, in the store every tab reads alike. */
 export function hiddenQuestions(): HiddenQuestions {
   appInstance ??= new HiddenQuestions(sharedStore());
   return appInstance;

@@ -13,10 +13,10 @@ function lockManager(): LockManager | null {
 }
 
 /**
- * On the web, every tab and window of the origin shares the collections' store: the lock spans
+ * On the web, every tab and window of the origin shares the device's store: the lock spans
  * them through the Web Locks API (granted in the order asked, released when the task settles,
- * also when a tab closes). A browser without it (or a page that is not a secure context, where the
- * API is missing) falls back to the lock of this page alone.
+ * also when a tab closes). A browser without it (or a page that is not a secure context, where
+ * the API is missing) falls back to the lock of this page alone.
  */
 export const storeLock: ExclusiveLock = (name, task) => {
   const locks = lockManager();

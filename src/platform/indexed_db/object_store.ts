@@ -2,8 +2,8 @@
  * One transaction on an object store of a browser database of ours (version 1, a single store
  * made on first open). `act` makes its requests and hands their outcome to `result`. A read
  * settles with it; a write once the transaction has committed, so what it wrote is there for
- * every page of the origin by then. The database is closed again when it is done. `name` names it in the errors: "Could not
- * open the media store", "Media store request failed".
+ * every page of the origin by then. The database is closed again when it is done. `name`
+ * names it in the errors: "Could not open the media store", "Media store request failed".
  */
 export function objectStoreTransaction<T>(
   database: string,
