@@ -50,8 +50,8 @@ export function moderate(args: string[], { project, bucket, input = '', env = {}
   });
 }
 
-/** A 28-character account id, as Authentication gives the app's anonymous accounts. */
-export const accountId = (name: string) => `${name}${'0'.repeat(28)}`.slice(0, 28);
+/** A 28-character account id, as Authentication gives the app's anonymous accounts (names in lower case). */
+export const accountId = (name: string) => name.padEnd(28, 'X');
 
 /**
  * Accounts on the Authentication emulator with the given creation times (the admin API's

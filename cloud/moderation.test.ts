@@ -20,9 +20,6 @@ const PROJECT = 'demo-vrunkel-moderation';
 const BUCKET = `${PROJECT}.appspot.com`;
 const SDK_MS = 10000;
 const DAY = 24 * 60 * 60 * 1000;
-const address = (folder: string, id: string) =>
-  `https://firebasestorage.googleapis.com/v0/b/${BUCKET}/o/${folder}%2F${id}?alt=media`;
-
 const AMY = accountId('amy');
 const BOB = accountId('bob');
 const OLD = [accountId('old1'), accountId('old2'), accountId('old3')];
