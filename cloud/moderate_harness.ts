@@ -28,7 +28,7 @@ export interface RunOptions {
 
 /** Runs `npm run moderate -- ...args` as a person does, with `input` typed at its question. */
 export function moderate(args: string[], { project, bucket, input = '', env = {} }: RunOptions) {
-  const environment: Record<string, string | undefined> = { ...process.env, ...env };
+  const environment: NodeJS.ProcessEnv = { ...process.env, ...env };
   for (const [name, value] of Object.entries(env))
     if (value === undefined) delete environment[name];
   const child = spawn(
