@@ -75,6 +75,9 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
   for (const q of items.slice(0, LISTED)) out(line(q));
   if (items.length > LISTED) out(`  … and ${items.length - LISTED} more`);
   if (missing.length > 0) out(`Not found, left alone: ${listed(missing.map(bare))}.`);
+  // The bucket before anything goes: a removal must not stop between the documents and media.
+  const media = items.map((q) => q.media).filter(Boolean);
+  const files = media.length > 0 ? bucket() : null;
   if (
     !(await confirm(
       { yes: options.yes, ask, out },
@@ -111,10 +114,9 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
     `Removed ${count(questions, 'question')} and ${count(reports, 'report')}. Pool revision ` +
       `${revision}: every device drops ${questions === 1 ? 'the question' : 'them'} at its next sync.`,
   );
-  const media = items.map((q) => q.media).filter(Boolean);
   if (media.length === 0) return;
   const failed = await eachAtMost(media, MEDIA_AT_ONCE, (name) =>
-    bucket().file(name).delete({ ignoreNotFound: true }),
+    files.file(name).delete({ ignoreNotFound: true }),
   );
   const deleted = media.filter((name) => !failed.some((f) => f.item === name));
   if (deleted.length > 0) out(`Deleted ${listed(deleted)}.`);

@@ -107,8 +107,7 @@ function setRevision(db, batch) {
  * every removal (such as a snapshot of the pool for the devices) goes here, in this one place.
  */
 export async function afterPoolChange(db, revision) {
-  void db;
-  void revision;
+  void [db, revision];
 }
 
 /** A removal that the service stopped part way. */
@@ -129,31 +128,40 @@ export async function deleteWithRevision(db, refs) {
   const parts = chunks(refs, BATCH_WRITES);
   // The revision rides in the last commit, or in one of its own when that one is full.
   if (parts.length === 0 || parts.at(-1).length === BATCH_WRITES) parts.push([]);
+  const last = parts.pop();
   let committed = 0;
-  for (const [i, part] of parts.entries()) {
-    const batch = db.batch();
-    for (const ref of part) batch.delete(ref);
-    const last = i === parts.length - 1;
-    const revision = last ? setRevision(db, batch) : null;
+  const commit = async (batch, size) => {
     try {
       await batch.commit();
     } catch (error) {
-      let saved = null;
-      if (committed > 0) {
-        const alone = db.batch();
-        saved = setRevision(db, alone);
-        await alone.commit().then(
-          () => afterPoolChange(db, saved),
-          () => (saved = null),
-        );
-      }
+      // What went before the failure still reaches the devices.
+      const saved = committed > 0 ? await revisionAlone(db) : null;
       throw new PartialRemoval(committed, refs.length, saved, error);
     }
-    committed += part.length;
-    if (last) {
-      await afterPoolChange(db, revision);
-      return revision;
-    }
+    committed += size;
+  };
+  for (const part of parts) {
+    const batch = db.batch();
+    for (const ref of part) batch.delete(ref);
+    await commit(batch, part.length);
   }
-  throw new Error('unreachable');
+  const batch = db.batch();
+  for (const ref of last) batch.delete(ref);
+  const revision = setRevision(db, batch);
+  await commit(batch, last.length);
+  await afterPoolChange(db, revision);
+  return revision;
+}
+
+/** A new revision in a commit of its own; resolves to it, or to null when that fails too. */
+async function revisionAlone(db) {
+  const batch = db.batch();
+  const revision = setRevision(db, batch);
+  try {
+    await batch.commit();
+  } catch {
+    return null;
+  }
+  await afterPoolChange(db, revision);
+  return revision;
 }
