@@ -90,6 +90,14 @@ suite(title('A flood, found and removed with the moderation command'), () => {
   const revisionCommits = () =>
     recorder.commits.filter((c) => c.writes.some((w) => shortName(w) === 'pool/revision'));
 
+  async function revision() {
+    let value: unknown;
+    await env.withSecurityRulesDisabled(async (context) => {
+      value = (await context.firestore().doc('pool/revision').get()).data()?.revision;
+    });
+    return value;
+  }
+
   async function count(collection: string) {
     let n = 0;
     await env.withSecurityRulesDisabled(async (context) => {
@@ -136,6 +144,29 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     // The revision comes last, once every document is gone.
     expect(revisionCommits()).toEqual([recorder.commits.at(-1)]);
     expect(recorder.commits.at(-1)?.writes.at(-1)).toMatch(/\/pool\/revision$/);
+  });
+
+  it('when the service stops a removal part way, gives what went a revision, and a second run removes the rest', async () => {
+    await flood();
+    recorder.refuseCommit = 2;
+    const stopped = await moderate(['remove', '1767225600001', '--yes']);
+    expect([stopped.code, stopped.err.trim()]).toEqual([
+      1,
+      expect.stringMatching(
+        /^The service stopped the removal after 500 of 601 documents \(.*refused by the test.*\)\. Pool revision [0-9a-f-]{36} makes every device drop what went\. Run the same command again to remove the rest\.$/,
+      ),
+    ]);
+    // The second commit, with the revision, was refused; the revision went alone after it.
+    expect(recorder.commits.map((c) => c.writes.length)).toEqual([500, 102, 1]);
+    expect(revisionCommits().map((c) => recorder.commits.indexOf(c))).toEqual([1, 2]);
+    expect(stopped.err).toContain(String(await revision()));
+    // The question went first, with 499 of its reports.
+    expect([await count('questions'), await count('reports')]).toEqual([1, 3 + 101]);
+
+    recorder.refuseCommit = undefined;
+    const again = await moderate(['remove', '1767225600001', '--yes']);
+    expect([again.code, again.out[0]]).toEqual([0, 'This removes 0 questions and 101 reports:']);
+    expect([await count('questions'), await count('reports')]).toEqual([1, 3]);
   });
 
   /** One device with the app's replica; the reads of each draw, billed as Firestore bills them. */

@@ -106,6 +106,8 @@ export interface Recorder {
   commits: Commit[];
   /** Reads as Firestore bills them: a document returned, or one for a query that returns none. */
   reads: number;
+  /** When set, the commit of this number (1 for the first) is refused, as a service may. */
+  refuseCommit?: number;
   close(): Promise<void>;
 }
 
@@ -141,6 +143,11 @@ export async function startRecorder(): Promise<Recorder> {
       if (path.endsWith(':commit')) {
         const { writes = [] } = JSON.parse(body.toString()) as { writes?: RestWrite[] };
         recorder.commits.push({ writes: writes.map((w) => w.update?.name ?? w.delete ?? '') });
+        if (recorder.commits.length === recorder.refuseCommit) {
+          const error = { code: 403, status: 'PERMISSION_DENIED', message: 'refused by the test' };
+          res.writeHead(403, { 'content-type': 'application/json' }).end(JSON.stringify({ error }));
+          return;
+        }
       }
       const headers = { ...req.headers };
       delete headers['accept-encoding'];
