@@ -1,6 +1,6 @@
 // recent and author: what was published lately, and everything of one account.
 import { checkAccountId } from './arguments.mjs';
-import { isBanned, mediaLabel, mediaObject, QUESTIONS, REPORTS } from './store.mjs';
+import { BANNED, isBanned, mediaLabel, mediaObject, QUESTIONS, REPORTS } from './store.mjs';
 import { bare, count, quoted, toDate, when } from './text.mjs';
 
 const RECENT = 20;
@@ -58,7 +58,7 @@ export async function author({ db, auth }, uid, out) {
       : '  created: unknown (Authentication knows no such account)',
   );
   if (banned) {
-    const ban = (await db.collection('bannedAuthors').doc(uid).get()).data();
+    const ban = (await db.collection(BANNED).doc(uid).get()).data();
     out(`  banned since ${when(ban?.bannedAt)}`);
   } else out('  not banned');
   const newestFirst = (docs) =>
