@@ -64,7 +64,9 @@ export async function author({ db, auth }, uid, out) {
   const newestFirst = (docs) =>
     [...docs].sort(
       (a, b) =>
-        (toDate(b.data().createdAt)?.getTime() ?? 0) - (toDate(a.data().createdAt)?.getTime() ?? 0),
+        (toDate(b.data().createdAt)?.getTime() ?? 0) -
+          (toDate(a.data().createdAt)?.getTime() ?? 0) ||
+        b.id.localeCompare(a.id, 'en', { numeric: true }),
     );
   out(
     `  ${count(questions.size, 'question')} in the pool${questions.size ? ', newest first:' : ''}`,
