@@ -1,54 +1,43 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { spawn } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describeWithEmulator, firestoreTestEnvironment, ROOT, rulesFile } from './emulators';
+import { describeWithEmulator, firestoreTestEnvironment, rulesFile } from './emulators';
+import {
+  accountId,
+  createAccounts,
+  moderate as run,
+  seed as seedDocuments,
+  type RunOptions,
+} from './moderate_harness';
 import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-moderation';
 const BUCKET = `${PROJECT}.appspot.com`;
 const SDK_MS = 10000;
-const COMMAND_MS = 20000;
-const ADDRESS = `https://firebasestorage.googleapis.com/v0/b/${BUCKET}/o/images%2F1?alt=media`;
+const DAY = 24 * 60 * 60 * 1000;
+const AMY = accountId('amy');
+const BOB = accountId('bob');
+const OLD = [accountId('old1'), accountId('old2'), accountId('old3')] as const;
+const NEW = accountId('new1');
+const BUSY = accountId('busy');
+const NOBODY = accountId('nobody');
 
-interface Run {
-  code: number | null;
-  out: string[];
-  err: string;
-}
-
-/** Runs the owner's command as a person does, with `input` typed at its question. */
-function moderate(args: string[], storagePort: number, input = ''): Promise<Run> {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'scripts/moderate.mjs'), ...args, '--project', PROJECT, '--bucket', BUCKET],
-    {
-      env: { ...process.env, FIREBASE_STORAGE_EMULATOR_HOST: `127.0.0.1:${storagePort}` },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    },
-  );
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  child.stdin.end(input);
-  const done = new Promise<Run>((resolve) =>
-    child.once('close', (code) => resolve({ code, out: out.split('\n'), err })),
-  );
-  return within(done, COMMAND_MS, `moderate ${args.join(' ')}`).catch((error: unknown) => {
-    child.kill();
-    throw error;
-  });
-}
-
-const question = (text: string, author: string | null, picture = false) => ({
+const question = (
+  text: string,
+  author: string | null,
+  { media = 'none', at = new Date('2026-01-01T08:00:00Z') } = {},
+) => ({
   questionText: text,
   questionOptions: ['A', 'B', 'C', 'D'],
   questionCorrectOption: 'A',
-  questionImage: picture ? ADDRESS : 'null',
-  questionVideo: 'null',
-  createdAt: new Date('2026-01-01T08:00:00Z'),
+  questionImage: media === 'picture' ? 'x' : 'null',
+  questionVideo: media === 'video' ? 'x' : 'null',
+  createdAt: at,
   ...(author === null ? {} : { questionAuthor: author }),
 });
 
@@ -57,10 +46,12 @@ const report = (questionId: string, reporter: string, reason: string, note = '')
   reporter,
   reason,
   note,
-  createdAt: new Date('2026-01-02T08:00:00Z'),
+  createdAt: new Date(),
 });
 
-const { describe: suite, title } = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const firestoreRun = describeWithEmulator('FIRESTORE_EMULATOR_HOST');
+const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('The moderation command on the emulators'), () => {
   let env: RulesTestEnvironment;
@@ -68,18 +59,28 @@ suite(title('The moderation command on the emulators'), () => {
   beforeAll(async () => {
     env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
     storage = await startStorageEmulator(PROJECT, 'allow');
+    const now = Date.now();
+    await createAccounts(PROJECT, [
+      ...[AMY, BOB, BUSY, ...OLD].map((uid) => ({ uid, createdAt: new Date(now - 10 * DAY) })),
+      { uid: NEW, createdAt: new Date(now) },
+    ]);
   });
   afterAll(async () => {
     await Promise.all([storage?.close(), env && within(env.cleanup(), SDK_MS, 'the cleanup')]);
   });
 
-  /** The pool as the owner sees it in the console, past every rule. */
+  const moderate = (args: string[], options: Partial<RunOptions> = {}) =>
+    run(args, {
+      project: PROJECT,
+      bucket: BUCKET,
+      ...options,
+      env: { FIREBASE_STORAGE_EMULATOR_HOST: `127.0.0.1:${storage.port}`, ...options.env },
+    });
+
+  /** The pool as the owner sees it in the console, and nothing else. */
   async function seed(documents: Record<string, Record<string, unknown>>) {
     await within(env.clearFirestore(), SDK_MS, 'clearing');
-    await env.withSecurityRulesDisabled(async (context) => {
-      const db = context.firestore();
-      for (const [path, data] of Object.entries(documents)) await db.doc(path).set(data);
-    });
+    await seedDocuments(env, documents);
   }
 
   /** An object in the media bucket, put through the emulator's upload API. */
@@ -93,16 +94,13 @@ suite(title('The moderation command on the emulators'), () => {
       body: text,
     });
     expect(put.status).toBe(200);
-    expect((await storage.stored(BUCKET, name)).data.toString()).toBe(text);
   }
 
-  async function read(path: string) {
-    let data: Record<string, unknown> | undefined;
-    await env.withSecurityRulesDisabled(async (context) => {
-      data = (await context.firestore().doc(path).get()).data();
-    });
-    return data;
-  }
+  const hasObject = (name: string) =>
+    storage.stored(BUCKET, name).then(
+      () => true,
+      () => false,
+    );
 
   async function ids(collection: string) {
     let found: string[] = [];
@@ -112,104 +110,508 @@ suite(title('The moderation command on the emulators'), () => {
     return found.sort();
   }
 
-  it('lists reported questions by the number of distinct reporters, with their reasons and notes', async () => {
-    await seed({
-      'questions/1': question('Rude?', 'amy', true),
-      'questions/2': question('Spam?', 'bob'),
-      'reports/1_r1': report('1', 'r1', 'Offensive or inappropriate', 'Insults a group'),
-      'reports/2_r1': report('2', 'r1', 'Spam or advertising'),
-      'reports/2_r2': report('2', 'r2', 'Spam or advertising', 'A shop link'),
-      'reports/2_r3': report('2', 'r3', 'Other'),
-      // Reports of a question already gone stay listed until they are removed.
-      'reports/3_r2': report('3', 'r2', 'Wrong answer'),
-      'bannedAuthors/bob': { bannedAt: new Date() },
+  async function revision() {
+    let value: unknown;
+    await env.withSecurityRulesDisabled(async (context) => {
+      value = (await context.firestore().doc('pool/revision').get()).data()?.revision;
     });
-    const { code, out } = await moderate(['list'], storage.port);
-    expect(code).toBe(0);
-    expect(out).toEqual([
-      '3 reported questions, most reporters first:',
+    return value;
+  }
+
+  it('lists reported questions weighed by who reported them, the new and busy ones apart', async () => {
+    const busyReports = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        `reports/${20 + i}_${BUSY}`,
+        report(String(20 + i), BUSY, 'Other'),
+      ]),
+    );
+    await seed({
+      'questions/1': question('Rude?', AMY, { media: 'picture' }),
+      'questions/2': question('Spam?', BOB),
+      'questions/20': question('Fine?', AMY),
+      [`reports/2_${OLD[0]}`]: report('2', OLD[0], 'Spam or advertising', 'A shop link'),
+      [`reports/2_${OLD[1]}`]: report('2', OLD[1], 'Spam or advertising', 'A shop link'),
+      [`reports/2_${NEW}`]: report('2', NEW, 'Other'),
+      [`reports/1_${OLD[2]}`]: report(
+        '1',
+        OLD[2],
+        'Offensive or inappropriate',
+        'Look \u202Egnp.exe',
+      ),
+      [`reports/1_${BOB}`]: report('1', BOB, 'Other'),
+      // Reports of a question already gone stay listed until they are removed.
+      [`reports/3_${OLD[1]}`]: report('3', OLD[1], 'Wrong answer'),
+      ...busyReports,
+      [`bannedAuthors/${BOB}`]: { bannedAt: new Date() },
+    });
+    const { code, out, err } = await moderate(['list']);
+    expect([code, err]).toEqual([0, '']);
+    const apart = out.indexOf(
+      'Reported only by new, busy, banned or unknown accounts: 10 questions, most reporters first:',
+    );
+    expect(out.slice(0, apart)).toEqual([
+      '13 reported questions. First those reported by established accounts (older than a day ' +
+        'when they reported, fewer than 10 reports in all, not banned), most of them first:',
       '',
-      '2  3 reporters',
+      '2  3 reporters: 2 established, 1 younger than a day',
       '  "Spam?"',
-      '  author: bob (banned)',
+      `  author: ${BOB} (banned); no media`,
       '  reasons: Spam or advertising (2), Other (1)',
-      '  note: "A shop link"',
+      '  reports each reporter sent in all: 1 (2 reporters), 2 (1 reporter)',
+      '  note: "A shop link" (×2)',
       '',
-      '1  1 reporter',
+      '1  2 reporters: 1 established, 1 banned',
       '  "Rude?"',
-      '  author: amy',
-      '  reasons: Offensive or inappropriate (1)',
-      '  note: "Insults a group"',
+      `  author: ${AMY}; picture images/1`,
+      '  reasons: Offensive or inappropriate (1), Other (1)',
+      '  reports each reporter sent in all: 1 (2 reporters)',
+      '  note: "Look \\u{202E}gnp.exe"',
       '',
-      '3  1 reporter',
+      '3  1 reporter: 1 established',
       '  (the question is gone; its reports remain)',
       '  reasons: Wrong answer (1)',
+      '  reports each reporter sent in all: 2 (1 reporter)',
       '',
+    ]);
+    expect(out.slice(apart + 1, apart + 7)).toEqual([
+      '',
+      '20  1 reporter: 1 busy',
+      '  "Fine?"',
+      `  author: ${AMY}; no media`,
+      '  reasons: Other (1)',
+      '  reports each reporter sent in all: 10 (1 reporter)',
+    ]);
+    expect(out.filter((l) => /^\d+ {2}/.test(l)).slice(3)).toEqual(
+      ['20', '21', '22', '23', '24', '25', '26', '27', '28', '29'].map(
+        (id) => `${id}  1 reporter: 1 busy`,
+      ),
+    );
+  });
+
+  it('shows one question with its reports, and refuses what is not a question id', async () => {
+    await seed({
+      'questions/1': question('Which \u202Eway?', AMY, { media: 'video' }),
+      [`reports/1_${OLD[0]}`]: {
+        ...report('1', OLD[0], 'Other', 'Odd'),
+        createdAt: new Date('2026-01-02T08:00:00Z'),
+      },
+      [`bannedAuthors/${AMY}`]: { bannedAt: new Date() },
+    });
+    const cases: [string[], number, string[] | string][] = [
+      [
+        ['show', '1'],
+        0,
+        [
+          'Question 1',
+          '  text: "Which \\u{202E}way?"',
+          '  options: "A", "B", "C", "D"',
+          '  correct: "A"',
+          '  video: x',
+          '  published: 2026-01-01T08:00:00.000Z',
+          `  author: ${AMY} (1 question in the pool, banned)`,
+          '  reports: 1',
+          `    2026-01-02T08:00:00.000Z  Other  by ${OLD[0]}: "Odd"`,
+          '',
+        ],
+      ],
+      [['show', '9'], 1, 'No question 9.'],
+      [
+        ['show', 'a/b'],
+        1,
+        '"a/b" is not a question id: a question id is the digits of its publication (as list, recent and author print them).',
+      ],
+      [
+        ['show', AMY],
+        1,
+        `${AMY} is an account id, not a question id: "author ${AMY}" lists that account's questions.`,
+      ],
+    ];
+    for (const [args, code, expected] of cases) {
+      const result = await moderate(args);
+      expect([args, result.code]).toEqual([args, code]);
+      if (typeof expected === 'string') expect(result.err.trim()).toBe(expected);
+      else expect(result.out).toEqual(expected);
+    }
+  });
+
+  it('lists the newest questions, by a count or a time, with their authors', async () => {
+    const ago = (ms: number) => new Date(Date.now() - ms);
+    await seed({
+      'questions/100': question('Old?', AMY, { at: ago(2 * 3600e3), media: 'picture' }),
+      'questions/101': question('Newer?', BOB, { at: ago(30 * 60e3) }),
+      'questions/102': question('Newest?', BOB, { at: ago(60e3), media: 'video' }),
+    });
+    const time = '\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z';
+    const all = await moderate(['recent']);
+    expect(all.out).toEqual([
+      'The 3 newest questions, newest first (author, time, media, text):',
+      expect.stringMatching(new RegExp(`^  ${BOB}  102  ${time}  video videos/102  "Newest\\?"$`)),
+      expect.stringMatching(new RegExp(`^  ${BOB}  101  ${time}  no media  "Newer\\?"$`)),
+      expect.stringMatching(new RegExp(`^  ${AMY}  100  ${time}  picture images/100  "Old\\?"$`)),
+      'By author:',
+      `  ${BOB}  2`,
+      `  ${AMY}  1`,
+      '',
+    ]);
+    const cases: [string[], string[]][] = [
+      [
+        ['recent', '--limit', '2'],
+        ['102', '101'],
+      ],
+      [
+        ['recent', '--since', '1h'],
+        ['102', '101'],
+      ],
+      [['recent', '--since', '90s'], ['102']],
+    ];
+    for (const [args, expected] of cases) {
+      const { out } = await moderate(args);
+      const listed = out
+        .filter((l) => /^ {2}\w{28} {2}\d+ /.test(l))
+        .map((l) => l.split(/ {2}/)[2]);
+      expect([args, listed]).toEqual([args, expected]);
+    }
+    const none = await moderate(['recent', '--since', '10s']);
+    expect(none.out[0]).toMatch(/^No questions published since \d{4}-/);
+    const wrong = await moderate(['recent', '--since', '1x']);
+    expect([wrong.code, wrong.err.split('\n')[0]]).toEqual([
+      2,
+      '--since takes a duration such as 30m, 2h or 1d, not 1x',
     ]);
   });
 
-  it('removes a question only when told yes: its document, picture and reports, with a new pool revision', async () => {
+  it("shows one account's questions, reports and ban", async () => {
     await seed({
-      'questions/1': question('Rude?', 'amy', true),
-      'questions/2': question('Fine?', 'amy'),
-      'reports/1_r1': report('1', 'r1', 'Offensive or inappropriate'),
-      'reports/1_r2': report('1', 'r2', 'Other'),
-      'reports/2_r1': report('2', 'r1', 'Wrong answer'),
+      'questions/5': question('Mine?', AMY, { at: new Date('2026-01-01T08:00:00Z') }),
+      'questions/6': question('Also \u202Emine?', AMY, {
+        at: new Date('2026-01-03T08:00:00Z'),
+        media: 'picture',
+      }),
+      'questions/7': question('Not mine?', BOB),
+      [`reports/7_${AMY}`]: {
+        ...report('7', AMY, 'Wrong answer', 'B is right'),
+        createdAt: new Date('2026-01-04T08:00:00Z'),
+      },
+      [`bannedAuthors/${AMY}`]: { bannedAt: new Date('2026-01-05T08:00:00Z') },
+    });
+    const cases: [string[], number, string[] | string][] = [
+      [
+        ['author', AMY],
+        0,
+        [
+          `Account ${AMY}`,
+          expect.stringMatching(/^ {2}created: \d{4}-\d\d-\d\dT/) as unknown as string,
+          '  banned since 2026-01-05T08:00:00.000Z',
+          '  2 questions in the pool, newest first:',
+          '    6  2026-01-03T08:00:00.000Z  picture images/6  "Also \\u{202E}mine?"',
+          '    5  2026-01-01T08:00:00.000Z  no media  "Mine?"',
+          '  1 report sent, newest first:',
+          '    2026-01-04T08:00:00.000Z  question 7  Wrong answer: "B is right"',
+          '',
+        ],
+      ],
+      [
+        ['author', NOBODY],
+        0,
+        [
+          `Account ${NOBODY}`,
+          '  created: unknown (Authentication knows no such account)',
+          '  not banned',
+          '  0 questions in the pool',
+          '  0 reports sent',
+          '',
+        ],
+      ],
+      [
+        ['author', '5'],
+        1,
+        '5 is a question id, not an account id: "show 5" prints its author\'s id.',
+      ],
+    ];
+    for (const [args, code, expected] of cases) {
+      const result = await moderate(args);
+      expect([args, result.code]).toEqual([args, code]);
+      if (typeof expected === 'string') expect(result.err.trim()).toBe(expected);
+      else expect(result.out).toEqual(expected);
+    }
+  });
+
+  it('removes questions only when told yes: documents, picture or video, reports, one new revision', async () => {
+    const pool = {
+      'questions/1': question('Rude?', AMY, { media: 'picture' }),
+      'questions/2': question('Moving?', AMY, { media: 'video' }),
+      'questions/3': question('Fine?', BOB),
+      [`reports/1_${OLD[0]}`]: report('1', OLD[0], 'Offensive or inappropriate'),
+      [`reports/1_${OLD[1]}`]: report('1', OLD[1], 'Other'),
+      [`reports/3_${OLD[0]}`]: report('3', OLD[0], 'Wrong answer'),
+      // The reports of a question already gone go with a removal of its id.
+      [`reports/4_${OLD[0]}`]: report('4', OLD[0], 'Other'),
+      'pool/revision': { revision: 'before', changedAt: new Date() },
+    };
+    await seed(pool);
+    await putObject('images/1', 'picture');
+    await putObject('videos/2', 'video');
+    const listing = [
+      'This removes 2 questions, 1 picture, 1 video and 3 reports:',
+      '  1  "Rude?"  (picture images/1, 2 reports)',
+      '  2  "Moving?"  (video videos/2, 0 reports)',
+      '  4  (the question is gone; 1 report)',
+      'Not found, left alone: 9.',
+    ];
+    const unchanged = async () => {
+      expect(await ids('questions')).toEqual(['1', '2', '3']);
+      expect(await revision()).toBe('before');
+      expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([true, true]);
+    };
+
+    const declined = await moderate(['remove', '1', '2', '4', '9'], { input: 'no\n' });
+    expect([declined.code, declined.out]).toEqual([
+      0,
+      [...listing, 'Remove? Type "yes" to go on: Nothing removed.', ''],
+    ]);
+    await unchanged();
+
+    const closed = await moderate(['remove', '1', '2', '4', '9']);
+    expect([closed.code, closed.err.trim()]).toEqual([
+      1,
+      'No answer, the input is closed: nothing removed.',
+    ]);
+    await unchanged();
+
+    const removed = await moderate(['remove', '1', '2', '4', '9'], { input: 'yes\n' });
+    expect(removed.code).toBe(0);
+    expect(removed.out.slice(0, listing.length)).toEqual(listing);
+    const [said, deleted] = removed.out.slice(listing.length);
+    expect(said).toMatch(
+      /^Remove\? Type "yes" to go on: Removed 2 questions and 3 reports\. Pool revision [0-9a-f-]{36}: every device drops them at its next sync\.$/,
+    );
+    expect(deleted).toBe('Deleted images/1 and videos/2.');
+    expect(await ids('questions')).toEqual(['3']);
+    expect(await ids('reports')).toEqual([`3_${OLD[0]}`]);
+    expect(said).toContain(String(await revision()));
+    expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([false, false]);
+
+    const unknown = await moderate(['remove', '9', '10', '--yes']);
+    expect([unknown.code, unknown.err.trim()]).toEqual([
+      1,
+      'No question 9 and 10: nothing removed.',
+    ]);
+  });
+
+  it("removes an account's questions and bans it in one run", async () => {
+    await seed({
+      'questions/1': question('Spam one?', AMY, { media: 'picture' }),
+      'questions/2': question('Spam two?', AMY),
+      'questions/3': question('Fine?', BOB),
+      [`reports/2_${OLD[0]}`]: report('2', OLD[0], 'Spam or advertising'),
+    });
+    await putObject('images/1', 'picture');
+    const { code, out } = await moderate(['remove', '--author', AMY, '--ban', '--yes']);
+    expect(code).toBe(0);
+    expect(out.slice(0, 4)).toEqual([
+      `This removes 2 questions, 1 picture and 1 report, and bans ${AMY}:`,
+      '  1  "Spam one?"  (picture images/1, 0 reports)',
+      '  2  "Spam two?"  (1 report)',
+      `Banned ${AMY}: they can publish and report nothing more.`,
+    ]);
+    expect(await ids('questions')).toEqual(['3']);
+    expect(await ids('reports')).toEqual([]);
+    expect(await ids('bannedAuthors')).toEqual([AMY]);
+    expect(await hasObject('images/1')).toBe(false);
+    const none = await moderate(['remove', '--author', BOB.replace('bob', 'eve'), '--yes']);
+    expect([none.code, none.err.trim()]).toEqual([
+      1,
+      `${BOB.replace('bob', 'eve')} has no question in the pool: nothing to remove.`,
+    ]);
+  });
+
+  it('on the emulators without the Storage emulator, refuses to remove and calls no bucket', async () => {
+    await seed({
+      'questions/1': question('Rude?', AMY, { media: 'picture' }),
+      [`reports/1_${OLD[0]}`]: report('1', OLD[0], 'Other'),
       'pool/revision': { revision: 'before', changedAt: new Date() },
     });
     await putObject('images/1', 'picture');
+    // Any HTTPS call the command makes (to the production bucket, or for a token) is seen here.
+    const tunnels: string[] = [];
+    const proxy = http.createServer();
+    proxy.on('connect', (req, socket) => {
+      tunnels.push(String(req.url));
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const at = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+    try {
+      const run = await moderate(['remove', '1', '--yes'], {
+        env: { FIREBASE_STORAGE_EMULATOR_HOST: undefined, HTTPS_PROXY: at, https_proxy: at },
+      });
+      expect([run.code, run.err.trim()]).toEqual([
+        1,
+        'FIRESTORE_EMULATOR_HOST is set but FIREBASE_STORAGE_EMULATOR_HOST is not: remove would ' +
+          "delete media in the production bucket. Set FIREBASE_STORAGE_EMULATOR_HOST to the Storage emulator's host:port.",
+      ]);
+    } finally {
+      await new Promise<void>((resolve) => proxy.close(() => resolve()));
+    }
+    expect(tunnels).toEqual([]);
+    expect(await ids('questions')).toEqual(['1']);
+    expect(await ids('reports')).toEqual([`1_${OLD[0]}`]);
+    expect(await revision()).toBe('before');
+    expect(await hasObject('images/1')).toBe(true);
+  });
 
-    const declined = await moderate(['remove', '1'], storage.port, 'no\n');
+  it('bans only a well-formed account id, asks before banning one that did nothing, and lists the bans', async () => {
+    await seed({
+      'questions/5': question('Mine?', AMY),
+      [`reports/5_${OLD[0]}`]: report('5', OLD[0], 'Other'),
+    });
+    const cases: [string[], string, number, string[] | string][] = [
+      [
+        ['ban', AMY],
+        '',
+        0,
+        [
+          `Banned ${AMY}: they can publish and report nothing more.`,
+          `Their 1 question stays in the pool until removed ("remove --author ${AMY}"):`,
+          '  5  "Mine?"',
+          '',
+        ],
+      ],
+      [
+        ['ban', AMY],
+        '',
+        0,
+        [
+          expect.stringMatching(
+            new RegExp(`^${AMY} is already banned, since \\d{4}-`),
+          ) as unknown as string,
+          '',
+        ],
+      ],
+      // A reporter with no question of their own is banned without a question.
+      [['ban', OLD[0]], '', 0, [`Banned ${OLD[0]}: they can publish and report nothing more.`, '']],
+      [
+        ['ban', NOBODY],
+        'no\n',
+        0,
+        [
+          `${NOBODY} has no question and no report here, and Authentication knows no such account: is the id right?`,
+          'Ban it all the same? Type "yes" to go on: Nothing banned.',
+          '',
+        ],
+      ],
+      [['ban', NOBODY], '', 1, 'No answer, the input is closed: nothing banned.'],
+      [
+        ['ban', '1798735485353'],
+        '',
+        1,
+        '1798735485353 is a question id, not an account id: "show 1798735485353" prints its author\'s id.',
+      ],
+      [
+        ['ban', 'a/b/c'],
+        '',
+        1,
+        '"a/b/c" is not an account id: an account id holds no "/", "\\" or ".".',
+      ],
+      [
+        ['ban', 'NoSuchUserTypo123'],
+        '',
+        1,
+        '"NoSuchUserTypo123" is not an account id: an account id is 28 letters and digits (as list, show and recent print them).',
+      ],
+      [['unban', OLD[0]], '', 0, [`Unbanned ${OLD[0]}.`, '']],
+      [['unban', OLD[0]], '', 1, `${OLD[0]} is not banned.`],
+    ];
+    for (const [args, input, code, expected] of cases) {
+      const result = await moderate(args, { input });
+      expect([args, result.code]).toEqual([args, code]);
+      if (typeof expected === 'string') expect(result.err.trim()).toBe(expected);
+      else expect(result.out).toEqual(expected);
+    }
+    expect(await ids('bannedAuthors')).toEqual([AMY]);
+    const listed = await moderate(['bans']);
+    expect(listed.out).toEqual([
+      expect.stringMatching(new RegExp(`^${AMY} {2}since \\d{4}-\\d\\d-\\d\\dT`)),
+      '',
+    ]);
+  });
+
+  it('lists media that no question names, with size and age, and deletes them when told', async () => {
+    await seed({
+      'questions/1': question('Named?', AMY, { media: 'picture' }),
+      'questions/3': question('Text only?', AMY),
+    });
+    await putObject('images/1', 'named');
+    await putObject('videos/2', 'no question');
+    await putObject('images/3', 'not named');
+    const young = await moderate(['orphans']);
+    expect(young.out).toEqual([
+      'No media object without a question older than 1 d (2 younger ones left out: a publication may still be on its way).',
+      '',
+    ]);
+    const listing = [
+      '2 media objects without a question, older than 0 s, 20 B in all:',
+      expect.stringMatching(/^ {2}images\/3 {2}9 B {2}\d+ s old$/),
+      expect.stringMatching(/^ {2}videos\/2 {2}11 B {2}\d+ s old$/),
+    ];
+    const listed = await moderate(['orphans', '--older-than', '0s']);
+    expect(listed.out).toEqual([...listing, '']);
+    const declined = await moderate(['orphans', '--older-than', '0s', '--delete'], {
+      input: 'no\n',
+    });
     expect(declined.out).toEqual([
-      'This removes question 1 "Rude?", its picture images/1, 2 reports.',
-      'Remove? Type "yes" to go on: Nothing removed.',
+      ...listing,
+      'Delete these 2? Type "yes" to go on: Nothing deleted.',
       '',
     ]);
-    expect(await ids('questions')).toEqual(['1', '2']);
-    expect((await read('pool/revision'))?.revision).toBe('before');
-
-    const removed = await moderate(['remove', '1'], storage.port, 'yes\n');
-    expect(removed.code).toBe(0);
-    expect(removed.out[1]).toMatch(
-      /^Remove\? Type "yes" to go on: Removed\. Pool revision [0-9a-f-]{36}: every device drops/,
-    );
-    expect(removed.out[2]).toBe('Deleted images/1.');
-    expect(await ids('questions')).toEqual(['2']);
-    expect(await ids('reports')).toEqual(['2_r1']);
-    const revision = await read('pool/revision');
-    expect(revision?.revision).not.toBe('before');
-    expect(removed.out[1]).toContain(String(revision?.revision));
-    await expect(storage.stored(BUCKET, 'images/1')).rejects.toThrow();
-
-    // With --yes it asks nothing; a question that is not there is said so.
-    const again = await moderate(['remove', '2', '--yes'], storage.port);
-    expect(again.out[1]).toMatch(/^Removed\./);
-    const missing = await moderate(['remove', '9', '--yes'], storage.port);
-    expect([missing.code, missing.err.trim()]).toEqual([1, 'No question 9']);
+    const deleted = await moderate(['orphans', '--older-than', '0s', '--delete', '--yes']);
+    expect(deleted.out.at(-2)).toBe('Deleted 2 media objects.');
+    expect([
+      await hasObject('images/1'),
+      await hasObject('images/3'),
+      await hasObject('videos/2'),
+    ]).toEqual([true, false, false]);
   });
 
-  it('bans an author, names their questions, lists the bans and lifts one', async () => {
-    await seed({ 'questions/5': question('Mine?', 'amy'), 'questions/6': question('Not?', 'bob') });
-    const banned = await moderate(['ban', 'amy'], storage.port);
-    expect(banned.out).toEqual([
-      'Banned amy: they can publish and report nothing more.',
-      'Their 1 question stays in the pool until removed:',
-      '  5  "Mine?"',
-      '',
-    ]);
-    expect(await ids('bannedAuthors')).toEqual(['amy']);
-    const listed = await moderate(['bans'], storage.port);
-    expect(listed.out[0]).toMatch(/^amy {2}since \d{4}-\d\d-\d\dT/);
-
-    await moderate(['unban', 'amy'], storage.port);
-    expect(await ids('bannedAuthors')).toEqual([]);
-    const notBanned = await moderate(['unban', 'amy'], storage.port);
-    expect([notBanned.code, notBanned.err.trim()]).toEqual([1, 'amy is not banned']);
-  });
-
-  it('says how it is used when the command is wrong', async () => {
-    const run = await moderate(['remove'], storage.port);
-    expect(run.code).toBe(2);
-    expect(run.err).toMatch(/^remove needs an id\n\nUsage: npm run moderate -- <command>/);
+  it('says in one sentence what is missing: credentials, an emulator, the right command', async () => {
+    const home = mkdtempSync(join(tmpdir(), 'moderate-home-'));
+    const notKey = join(home, 'key.json');
+    writeFileSync(notKey, 'not a key');
+    const production = {
+      FIRESTORE_EMULATOR_HOST: undefined,
+      FIREBASE_AUTH_EMULATOR_HOST: undefined,
+      FIREBASE_STORAGE_EMULATOR_HOST: undefined,
+      STORAGE_EMULATOR_HOST: undefined,
+      GOOGLE_APPLICATION_CREDENTIALS: undefined,
+      CLOUDSDK_CONFIG: undefined,
+      HOME: home,
+    };
+    const cases: [string[], Record<string, string | undefined>, number, string][] = [
+      [
+        ['list'],
+        production,
+        1,
+        "No credentials: set GOOGLE_APPLICATION_CREDENTIALS to the file of the project's service account key (docs/moderation.md), or run against the local emulators with FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST.",
+      ],
+      [
+        ['list'],
+        { ...production, GOOGLE_APPLICATION_CREDENTIALS: notKey },
+        1,
+        `GOOGLE_APPLICATION_CREDENTIALS names ${notKey}, which is not a readable key file (Unexpected token 'o', "not a key" is not valid JSON): point it at the project's service account key.`,
+      ],
+      [
+        ['list'],
+        { FIREBASE_AUTH_EMULATOR_HOST: undefined },
+        1,
+        'Some emulators are set and FIREBASE_AUTH_EMULATOR_HOST is not: list would reach the production project. Set it too, or unset every emulator setting to work on the project.',
+      ],
+      [['remove'], {}, 2, 'remove needs question ids, or --author and an account id'],
+      [['list', '--ban'], {}, 2, 'list takes no --ban'],
+      [['frobnicate'], {}, 2, 'Unknown command frobnicate'],
+    ];
+    for (const [args, env, code, expected] of cases) {
+      const result = await moderate(args, { env });
+      expect([args, result.code, result.err.split('\n')[0]]).toEqual([args, code, expected]);
+    }
   });
 });

@@ -1,0 +1,205 @@
+// list and show: the reports, weighed by who sent them.
+import { checkQuestionId, Refusal } from './arguments.mjs';
+import {
+  bannedAccounts,
+  isBanned,
+  mediaLabel,
+  mediaObject,
+  isDocumentId,
+  QUESTIONS,
+  questionsOf,
+  REPORTS,
+  reportsOf,
+} from './store.mjs';
+import { bare, count, quoted, toDate, when } from './text.mjs';
+
+/** An account this much younger than its report was made for it. */
+export const NEW_ACCOUNT_MS = 24 * 60 * 60 * 1000;
+/** A reporter with this many reports in all reports everything. */
+export const BUSY_REPORTS = 10;
+/** Users of one Admin Auth look-up. */
+const USERS_AT_ONCE = 100;
+/** Distinct notes shown per question in the list. */
+const NOTES_SHOWN = 5;
+
+/** Account id → creation time, for the accounts Authentication knows. */
+async function creationTimes(auth, uids) {
+  const times = new Map();
+  for (let at = 0; at < uids.length; at += USERS_AT_ONCE) {
+    const part = uids.slice(at, at + USERS_AT_ONCE).map((uid) => ({ uid }));
+    const { users } = await auth.getUsers(part);
+    for (const user of users) times.set(user.uid, new Date(user.metadata.creationTime));
+  }
+  return times;
+}
+
+/** Counts of each reason, most given first: "Spam or advertising (2), Other (1)". */
+function reasonCounts(reports) {
+  const counts = new Map();
+  for (const { reason } of reports) counts.set(reason, (counts.get(reason) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || String(a[0]).localeCompare(String(b[0])))
+    .map(([reason, n]) => `${bare(reason)} (${n})`)
+    .join(', ');
+}
+
+/** "1 (2 reporters), 12 (1 reporter)": how many reports each reporter sent in all. */
+function sentCounts(reporters, sent) {
+  const counts = new Map();
+  for (const uid of reporters) {
+    const n = sent.get(uid) ?? 0;
+    counts.set(n, (counts.get(n) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => a[0] - b[0])
+    .map(([n, k]) => `${n} (${count(k, 'reporter')})`)
+    .join(', ');
+}
+
+/**
+ * Each reporter of a question, weighed: banned, unknown to Authentication, new (younger than a
+ * day when they reported), busy (BUSY_REPORTS or more reports in all), else established.
+ */
+export function weigh(reports, { created, sent, banned }) {
+  const kinds = { established: 0, new: 0, busy: 0, banned: 0, unknown: 0 };
+  const seen = new Set();
+  for (const report of reports) {
+    const uid = String(report.reporter);
+    if (seen.has(uid)) continue;
+    seen.add(uid);
+    const madeAt = created.get(uid);
+    const reportedAt = toDate(report.createdAt) ?? new Date();
+    if (banned.has(uid)) kinds.banned += 1;
+    else if (!madeAt) kinds.unknown += 1;
+    else if (reportedAt - madeAt < NEW_ACCOUNT_MS) kinds.new += 1;
+    else if ((sent.get(uid) ?? 0) >= BUSY_REPORTS) kinds.busy += 1;
+    else kinds.established += 1;
+  }
+  return { reporters: [...seen], kinds };
+}
+
+const KIND_WORDS = [
+  ['established', 'established'],
+  ['new', 'younger than a day'],
+  ['busy', 'busy'],
+  ['banned', 'banned'],
+  ['unknown', 'unknown to Authentication'],
+];
+
+function describeKinds(kinds) {
+  return KIND_WORDS.filter(([kind]) => kinds[kind] > 0)
+    .map(([kind, words]) => `${kinds[kind]} ${words}`)
+    .join(', ');
+}
+
+export async function list({ db, auth }, out) {
+  const reports = (await db.collection(REPORTS).get()).docs.map((d) => d.data());
+  if (reports.length === 0) {
+    out('No reported questions.');
+    return;
+  }
+  const byQuestion = new Map();
+  const sent = new Map();
+  for (const report of reports) {
+    const key = String(report.questionId);
+    byQuestion.set(key, [...(byQuestion.get(key) ?? []), report]);
+    const uid = String(report.reporter);
+    sent.set(uid, (sent.get(uid) ?? 0) + 1);
+  }
+  const [created, banned] = await Promise.all([
+    creationTimes(
+      auth(),
+      [...sent.keys()].filter((uid) => /^[\w-]{1,128}$/.test(uid)),
+    ),
+    bannedAccounts(db),
+  ]);
+  const ids = [...byQuestion.keys()];
+  const questions = new Map(
+    (await questionsOf(db, ids.filter(isDocumentId))).map((q) => [q.id, q]),
+  );
+  const entries = ids.map((id) => {
+    const weighed = weigh(byQuestion.get(id), { created, sent, banned });
+    return { id, reports: byQuestion.get(id), ...weighed };
+  });
+  const byWeight = (a, b) =>
+    b.kinds.established - a.kinds.established ||
+    b.reporters.length - a.reporters.length ||
+    a.id.localeCompare(b.id);
+  const first = entries.filter((e) => e.kinds.established > 0).sort(byWeight);
+  const apart = entries.filter((e) => e.kinds.established === 0).sort(byWeight);
+
+  const print = (entry) => {
+    const question = questions.get(entry.id);
+    const n = entry.reporters.length;
+    out('');
+    out(`${bare(entry.id)}  ${count(n, 'reporter')}: ${describeKinds(entry.kinds)}`);
+    if (!question?.exists) out('  (the question is gone; its reports remain)');
+    else {
+      const author = question.data.questionAuthor;
+      out(`  ${quoted(question.data.questionText)}`);
+      out(
+        `  author: ${author ? bare(author) : 'unknown (published before authors were kept)'}` +
+          `${banned.has(author) ? ' (banned)' : ''}; ${mediaLabel(mediaObject(question.data, entry.id))}`,
+      );
+    }
+    out(`  reasons: ${reasonCounts(entry.reports)}`);
+    out(`  reports each reporter sent in all: ${sentCounts(entry.reporters, sent)}`);
+    const notes = new Map();
+    for (const { note } of entry.reports) if (note) notes.set(note, (notes.get(note) ?? 0) + 1);
+    const shown = [...notes].sort((a, b) => b[1] - a[1]).slice(0, NOTES_SHOWN);
+    for (const [note, k] of shown) out(`  note: ${quoted(note)}${k > 1 ? ` (×${k})` : ''}`);
+    if (notes.size > shown.length) {
+      out(
+        `  … and ${count(notes.size - shown.length, 'other note')}: show ${bare(entry.id)} lists every report`,
+      );
+    }
+  };
+
+  out(
+    `${count(entries.length, 'reported question')}. First those reported by established ` +
+      `accounts (older than a day when they reported, fewer than ${BUSY_REPORTS} reports in all, ` +
+      'not banned), most of them first:',
+  );
+  if (first.length === 0) out('  (none)');
+  first.forEach(print);
+  if (apart.length > 0) {
+    out('');
+    out(
+      `Reported only by new, busy, banned or unknown accounts: ${count(apart.length, 'question')}, ` +
+        'most reporters first:',
+    );
+    apart.forEach(print);
+  }
+}
+
+export async function show({ db }, id, out) {
+  checkQuestionId(id);
+  const question = await db.collection(QUESTIONS).doc(id).get();
+  const reports = (await reportsOf(db, [id])).get(id);
+  if (!question.exists && reports.length === 0) throw new Refusal(`No question ${id}.`);
+  out(`Question ${id}`);
+  if (!question.exists) out('  (the question is gone; its reports remain)');
+  else {
+    const data = question.data();
+    const author = data.questionAuthor;
+    out(`  text: ${quoted(data.questionText)}`);
+    const options = Array.isArray(data.questionOptions) ? data.questionOptions : [];
+    out(`  options: ${options.map(quoted).join(', ')}`);
+    out(`  correct: ${quoted(data.questionCorrectOption)}`);
+    if (data.questionImage !== 'null') out(`  picture: ${bare(data.questionImage)}`);
+    if (data.questionVideo !== 'null') out(`  video: ${bare(data.questionVideo)}`);
+    out(`  published: ${when(data.createdAt)}`);
+    if (author) {
+      const others = await db.collection(QUESTIONS).where('questionAuthor', '==', author).get();
+      const banned = (await isBanned(db, author)) ? ', banned' : '';
+      out(`  author: ${bare(author)} (${count(others.size, 'question')} in the pool${banned})`);
+    } else out('  author: unknown (published before authors were kept)');
+  }
+  out(`  reports: ${reports.length}`);
+  for (const r of reports) {
+    out(
+      `    ${when(r.createdAt)}  ${bare(r.reason)}  by ${bare(r.reporter)}` +
+        `${r.note ? `: ${quoted(r.note)}` : ''}`,
+    );
+  }
+}
