@@ -398,15 +398,19 @@ describe('the interstitial flow on the mediation SDK', () => {
     expect(devLogLines()).toEqual([NO_CONSENT_LINE]);
   });
 
-  it('after the back action closed the dialog, a late load continues once and pops nothing', async () => {
+  it('after the back action closed the dialog, destroys a late fill unshown, and nothing continues', async () => {
     const { ad, navigator, continuation } = await interstitialFlow();
     pressBack();
     await flush();
     expect(navigator.routeNames()).toEqual(['home']);
     act(() => ad()?.emit('loaded'));
     await flush();
+    expect(ad()?.shows).toBe(0);
+    expect(ad()?.destroyed).toBe(true);
+    expect(ad()?.listenerCount()).toBe(0);
     expect(navigator.routeNames()).toEqual(['home']);
-    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(devLogLines()).toEqual([]);
   });
 });
 
