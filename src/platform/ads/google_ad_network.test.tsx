@@ -541,6 +541,31 @@ describe('privacy choices', () => {
     await flush();
     expect(fake.interstitials).toHaveLength(1);
   });
+
+  it('start the SDK once, before the first request, when a later choice first allows ads', async () => {
+    const fake = googleNetwork();
+    const choices = fake.network.privacyChoices;
+    if (choices === undefined) throw new Error('no privacy choices');
+    void fake.network.initialize(START);
+    fake.consent.resolve({ canRequestAds: false, privacyOptionsRequired: true });
+    await flush();
+    expect(fake.calls).not.toContain('initialize');
+    jest
+      .mocked(fake.sdk.showPrivacyOptionsForm)
+      .mockResolvedValue({ canRequestAds: true, privacyOptionsRequired: true });
+    await act(() => choices.show());
+    await act(() => choices.show());
+    const ad = fake.network.createInterstitialAd(UNIT);
+    ad.attach({ onLoaded: jest.fn(), onError: jest.fn(), onDismissed: jest.fn() });
+    ad.load();
+    render(<fake.network.NativeBannerView placementId={NATIVE_UNIT} {...bannerCallbacks()} />);
+    await flush();
+    expect(fake.calls.slice(3)).toEqual([
+      'initialize',
+      `interstitial for ${UNIT}`,
+      `native ad for ${NATIVE_UNIT}`,
+    ]);
+  });
 });
 
 describe('the units a build requests', () => {
