@@ -42,7 +42,8 @@ export interface SdkNativeAd {
   body: string;
   advertiser: string | null;
   callToAction: string;
-  icon: { url: string } | null;
+  /** The icon, with its address where it has one (Meta's adapter hands over a drawable alone). */
+  icon: { url: string | null } | null;
   addAdEventListener(type: NativeAdEventType, listener: () => void): { remove(): void };
   destroy(): void;
 }

@@ -110,7 +110,11 @@ function bind(lib: Library): GoogleAdsSdk {
         body: ad.body,
         advertiser: ad.advertiser,
         callToAction: ad.callToAction,
-        icon: ad.icon ? { url: ad.icon.url } : null,
+        // The library's type says string, but its native side sends null for an image without
+        // an address.
+        icon: ad.icon
+          ? { url: typeof ad.icon.url === 'string' && ad.icon.url ? ad.icon.url : null }
+          : null,
         addAdEventListener: (type, listener) =>
           ad.addAdEventListener(
             type === 'clicked' ? lib.NativeAdEventType.CLICKED : lib.NativeAdEventType.IMPRESSION,
