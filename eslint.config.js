@@ -1,5 +1,35 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const SOURCE_NAME = /^(.+?)(\.(?:android|ios|native|web))?\.([cm]?[jt]sx?)$/;
+
+// The bundler tries every platform suffix with one extension before the next extension, so in
+// a pair that ends differently (x.ts, x.android.tsx) the platform-less file wins everywhere.
+const platformPairsEndAlike = {
+  meta: {
+    type: 'problem',
+    messages: {
+      mixed:
+        '{{files}} are one module for different platforms but end in different extensions: ' +
+        'the bundler would pick the wrong one. Give them the same extension.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const own = SOURCE_NAME.exec(path.basename(context.filename));
+    if (!own) return {};
+    const family = fs
+      .readdirSync(path.dirname(context.filename))
+      .map((name) => SOURCE_NAME.exec(name))
+      .filter((match) => match !== null && match[1] === own[1]);
+    const platformed = family.some((match) => match[2] !== undefined);
+    if (!platformed || new Set(family.map((match) => match[3])).size < 2) return {};
+    const files = family.map((match) => match[0]).join(', ');
+    return { Program: (node) => context.report({ node, messageId: 'mixed', data: { files } }) };
+  },
+};
 
 // Start-up reads the settings once and hands each part down; nothing else reads them.
 const SETTINGS_READ_ONCE = {
@@ -23,6 +53,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    plugins: { app: { rules: { 'platform-pairs-end-alike': platformPairsEndAlike } } },
+    rules: { 'app/platform-pairs-end-alike': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

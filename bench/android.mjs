@@ -107,6 +107,32 @@ export function weighStartPath(bundleFile) {
 }
 
 /**
+ * `base` with every setting a release Android build must name (made-up ids of the right form),
+ * the embedded backend and no test ads, and without the browser tests' switch: the bundle a
+ * release would ship, as far as its modules go.
+ */
+export function releaseEnv(base) {
+  const env = {
+    ...base,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://bench.invalid/privacy-policy.html',
+    EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://bench.invalid/terms-of-use.html',
+    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '123456789012345_123456789012345',
+    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345_123456789012345',
+    EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: 'ca-app-pub-1234567890123456/1234567891',
+    EXPO_PUBLIC_AD_TEST_ADS: '',
+    EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
+  };
+  for (const k of ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'])
+    env[`EXPO_PUBLIC_FIREBASE_${k}`] = '';
+  env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET = '';
+  env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID = '';
+  delete env.EXPO_PUBLIC_E2E_HARNESS;
+  return env;
+}
+
+/**
  * Exports an Android bundle as JavaScript (no Hermes bytecode, so its modules can be read) with
  * its source map into `outDir`; returns the bundle's path.
  */

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/server.mjs';
 import { allScripts, buildAll, buildDirs, shippedScript, sizes } from './build.mjs';
-import { androidBundle, exportAndroid, weighStartPath } from './android.mjs';
+import { androidBundle, exportAndroid, releaseEnv, weighStartPath } from './android.mjs';
 import { measureCloud } from './cloud.mjs';
 import { measureMemoryByKind } from './memory_kinds.mjs';
 import { measureSlowNetwork } from './slow_network.mjs';
@@ -49,23 +49,7 @@ if (!chromiumPath) {
 const reuse = process.env.BENCH_SKIP_EXPORT === '1';
 const dirs = reuse ? buildDirs(outRoot) : buildAll(root, outRoot);
 // The Android bundles as JavaScript, the app's with the settings a release build must name.
-const androidEnv = {
-  ...process.env,
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://bench.invalid/privacy-policy.html',
-  EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://bench.invalid/terms-of-use.html',
-  EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '123456789012345_123456789012345',
-  EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345_123456789012345',
-  EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1234567890',
-  EXPO_PUBLIC_AD_NATIVE_UNIT: 'ca-app-pub-1234567890123456/1234567891',
-  EXPO_PUBLIC_AD_TEST_ADS: '',
-  EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
-};
-for (const k of ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'])
-  androidEnv[`EXPO_PUBLIC_FIREBASE_${k}`] = '';
-androidEnv.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET = '';
-androidEnv.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID = '';
-delete androidEnv.EXPO_PUBLIC_E2E_HARNESS;
+const androidEnv = releaseEnv(process.env);
 const androidDirs = {
   app: path.join(outRoot, 'android-app'),
   baseline: path.join(outRoot, 'android-baseline'),

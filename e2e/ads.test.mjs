@@ -93,7 +93,7 @@ describe('interstitial on the stand-in', () => {
     await page.context().close();
   });
 
-  it('back, then the ad loads: nothing else is closed, the ad shows and the flow continues once', async () => {
+  it('back, then the ad would have loaded: nothing else is closed, no ad shows and the flow stays', async () => {
     const { page } = await openHarness('fill', 0, true);
     // The ad cannot load before the back action: the stand-in's answer waits for the clock.
     await pauseClock(page);
@@ -101,12 +101,10 @@ describe('interstitial on the stand-in', () => {
     await spinner(page).waitFor();
     await page.goBack();
     await spinner(page).waitFor({ state: 'detached' });
+    await page.clock.runFor(ANSWER_MS * 2);
+    await settle(page);
     assert.equal(await houseAd(page).count(), 0);
-    await page.clock.runFor(ANSWER_MS);
-    await houseAd(page).waitFor();
-    await page.clock.resume();
-    assert.equal(await continued(page), 'Continued: 1');
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    assert.equal(await continued(page), 'Continued: 0');
     await page.getByText('Ads harness: fill').waitFor();
     assert.equal(new URL(page.url()).pathname, '/__harness/ads');
     await page.context().close();

@@ -21,6 +21,9 @@ const PACKAGE = 'com.vrunkeltest.app';
 const AD_ACTIVITY = 'com.facebook.ads.AudienceNetworkActivity';
 const AD_MODULE_CLASS = 'com.vrunkeltest.audiencenetwork.AudienceNetworkModule';
 const AD_MODULE_DIR = 'modules/audience-network';
+// What an ad SDK's own manifest declares lives in these packages.
+const AD_SDK_PACKAGES = ['com.facebook.ads.', 'com.google.android.gms.ads.'];
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 const AD_SDK = 'com.facebook.android:audience-network-sdk';
 const MEDIATION_SDK = 'com.google.android.gms:play-services-ads';
 const MEDIATION_ADAPTER = 'com.google.ads.mediation:facebook';
@@ -151,16 +154,39 @@ describe('the generated Android project', () => {
     assert.match(appGradle, new RegExp(`namespace '${PACKAGE.replaceAll('.', '\\.')}'`));
   });
 
-  it("declares Audience Network's activity, from the SDK that the ad module depends on", () => {
-    const names = (application().activity ?? []).map((activity) => activity.$['android:name']);
-    assert.ok(names.includes(AD_ACTIVITY), `activities: ${names.join(', ')}`);
-    // The declaration alone names a class that only the SDK brings: one exact release of it.
+  it("leaves the ad SDKs' own components to their manifests, so that the merge keeps them as the SDKs declare them", (t) => {
+    // Gradle's manifest merger stops the build where the app and a library set one attribute of
+    // one element to different values, unless the app's element names it in tools:replace. The
+    // Audience Network SDK declares its activity itself: a copy in the app's manifest could only
+    // disagree with some release of it.
+    const declared = COMPONENT_KINDS.flatMap((kind) =>
+      (application()[kind] ?? []).map((element) => ({ kind, element })),
+    ).filter(({ element }) =>
+      AD_SDK_PACKAGES.some((prefix) => element.$['android:name']?.startsWith(prefix)),
+    );
+    const conflicting = declared.flatMap(({ kind, element }) => {
+      const node = element.$['tools:node'];
+      if (node === 'replace' || node === 'remove') return [];
+      const replaced = new Set((element.$['tools:replace'] ?? '').split(',').map((a) => a.trim()));
+      return Object.keys(element.$)
+        .filter((name) => name !== 'android:name' && !name.startsWith('tools:'))
+        .filter((name) => !replaced.has(name))
+        .map((name) => `${kind} ${element.$['android:name']}: ${name}`);
+    });
+    assert.deepEqual(conflicting, [], 'attributes that the merge would hold against the SDK');
+    assert.deepEqual(
+      declared.filter(({ element }) => element.$['android:name'] === AD_ACTIVITY),
+      [],
+      `the app's manifest declares ${AD_ACTIVITY}`,
+    );
+    // The activity then comes from the SDK alone, from one exact release of it.
     const gradle = gradleCode(path.join(work, AD_MODULE_DIR, 'android/build.gradle'));
     const versions = [...gradle.matchAll(/implementation\s*\(?\s*['"]([^'"]+)['"]/g)]
       .map((match) => match[1])
       .filter((dependency) => dependency.startsWith(`${AD_SDK}:`));
     assert.equal(versions.length, 1, `the ad module's dependencies on ${AD_SDK}: ${versions}`);
     assert.match(versions[0].slice(AD_SDK.length + 1), /^\d+\.\d+\.\d+$/);
+    t.diagnostic(`merged manifest: ${AD_ACTIVITY} as ${versions[0]} declares it, nothing of ours`);
   });
 
   it('asks for internet, network state and the advertising ID, and nothing else', () => {

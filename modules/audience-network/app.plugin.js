@@ -7,7 +7,7 @@ const {
   withDangerousMod,
 } = require('expo/config-plugins');
 
-const { getMainApplicationOrThrow, prefixAndroidKeys } = AndroidConfig.Manifest;
+const { getMainApplicationOrThrow } = AndroidConfig.Manifest;
 
 /**
  * Google's Meta mediation adapter, which lets Audience Network bid in the mediation SDK's
@@ -16,7 +16,11 @@ const { getMainApplicationOrThrow, prefixAndroidKeys } = AndroidConfig.Manifest;
  */
 const MEDIATION_ADAPTER = 'com.google.ads.mediation:facebook:6.21.0.0';
 
-/** The SDK's full-screen activity, which shows interstitials. */
+/**
+ * The SDK's full-screen activity, which shows interstitials. The SDK's own manifest declares it;
+ * a declaration of ours would only be merged against that one, and stop the build wherever an
+ * attribute differed, so an earlier one (from before this plugin stopped adding it) is removed.
+ */
 const AD_ACTIVITY = 'com.facebook.ads.AudienceNetworkActivity';
 
 /**
@@ -60,20 +64,9 @@ function withAdManifest(config) {
     AndroidConfig.Permissions.ensurePermissions(mod.modResults, PERMISSIONS);
     const application = getMainApplicationOrThrow(mod.modResults);
     application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
-    const others = (application.activity ?? []).filter(
+    application.activity = (application.activity ?? []).filter(
       (activity) => activity.$['android:name'] !== AD_ACTIVITY,
     );
-    application.activity = [
-      ...others,
-      {
-        $: prefixAndroidKeys({
-          name: AD_ACTIVITY,
-          configChanges: 'keyboardHidden|orientation|screenSize',
-          exported: 'false',
-          theme: '@android:style/Theme.Translucent.NoTitleBar',
-        }),
-      },
-    ];
     return mod;
   });
 }

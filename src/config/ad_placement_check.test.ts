@@ -1,4 +1,4 @@
-import appConfig, { adPlacementProblem } from '../../app.config';
+import appConfig, { adPlacementProblem, deploymentSettingProblem } from '../../app.config';
 
 describe('adPlacementProblem', () => {
   const PLACED = {
@@ -103,5 +103,37 @@ describe('the app config', () => {
       process.env = env;
       process.argv = argv;
     }
+  });
+});
+
+describe('the placement ids', () => {
+  const PLACEMENT = '123456789012345_543210987654321';
+
+  // The form must hold for the whole id: a check that finds it anywhere in the text would let
+  // these through.
+  it.each([
+    ['text before it', `id${PLACEMENT}`],
+    ['text after it', `${PLACEMENT}x`],
+    ['a digit more at the start', `9${PLACEMENT}`],
+    ['a digit more at the end', `${PLACEMENT}9`],
+    ['a second id after it', `${PLACEMENT}_${PLACEMENT}`],
+  ])('are refused with %s', (_, placement) => {
+    for (const name of [
+      'EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT',
+      'EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT',
+    ]) {
+      expect(deploymentSettingProblem({ [name]: placement })).toMatch(
+        new RegExp(`^${name} must be two runs of 15 digits joined by "_"`),
+      );
+    }
+  });
+
+  it('pass as two runs of 15 digits joined by "_"', () => {
+    expect(
+      deploymentSettingProblem({
+        EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: PLACEMENT,
+        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: PLACEMENT,
+      }),
+    ).toBeNull();
   });
 });

@@ -103,29 +103,39 @@ describe('MetaAdHelper.showInterstitialAd', () => {
     await advance(1000);
     expect(navigator.routeNames()).toEqual(['home', 'dialog']);
     expect(screen.getByTestId('ad-loading')).toBeTruthy();
+    expect(createdAds[0]?.destroy).not.toHaveBeenCalled();
 
     pressBack();
     await advance(60_000);
     expect(navigator.routeNames()).toEqual(['home']);
     expect(continuation).not.toHaveBeenCalled();
     expect(devLogLines()).toEqual([]);
+    expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('destroys the ad of a flow left waiting when the screens go', async () => {
+    const { continuation } = await startFlow('silent', true);
+    screen.unmount();
+    expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
+    expect(continuation).not.toHaveBeenCalled();
   });
 
   it.each<[StandInOutcome, string[]]>([
     ['fill', []],
     ['error', ['Interstitial error: 1001, No fill (local stand-in)']],
   ])(
-    'after the back action closed the dialog, a %s answer pops nothing and continues once',
+    'after the back action closed the dialog, a %s answer is the end of the ad: not shown, no route popped, no continuation',
     async (outcome, lines) => {
       const { navigator, continuation } = await startFlow(outcome, true);
       expect(navigator.routeNames()).toEqual(['home', 'test', 'dialog']);
       pressBack();
       await advance(1000);
       expect(navigator.routeNames()).toEqual(['home', 'test']);
-      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(createdAds[0]?.destroy).toHaveBeenCalledTimes(1);
+      expect(continuation).not.toHaveBeenCalled();
       // The test screen's banner logs its own lines.
       expect(devLogLines().filter((line) => line.startsWith('Interstitial'))).toEqual(lines);
-      expect(screen.queryByTestId('standin-interstitial') !== null).toBe(outcome === 'fill');
+      expect(screen.queryByTestId('standin-interstitial')).toBeNull();
     },
   );
 

@@ -12,6 +12,7 @@ import { LoadingDialog } from './ads/loading_dialog';
 export interface AdFlowContext {
   navigator: {
     pushDialog(content: { render: () => ReactNode; barrierDismissible: boolean }): {
+      isOpen(): boolean;
       close(): void;
     };
   };
@@ -29,18 +30,29 @@ export function bannerKey(index: number): string {
 export const MetaAdHelper = {
   /**
    * Shows the loading dialog, then loads an interstitial and returns at once. The continuation
-   * runs once, when the ad has loaded (right after asking it to show) or failed to load; with
-   * no answer the dialog stays until the back action closes it, and the continuation never runs.
+   * runs once, when the ad has loaded (right after asking it to show) or failed to load, while
+   * the dialog is up. With no answer the dialog stays until the back action closes it. Once the
+   * dialog is gone before an answer (the back action, or the screens below it leaving), the flow
+   * ends where the person left it: the ad is destroyed, never shown, and the continuation
+   * never runs.
    */
   showInterstitialAd(continuation: () => void, context: AdFlowContext): void {
+    let settled = false;
+    // Ends a flow whose dialog went before the ad answered.
+    const abandon = () => {
+      if (settled) return;
+      settled = true;
+      ad.destroy();
+    };
     const dialog = context.navigator.pushDialog({
       barrierDismissible: false,
-      render: () => <LoadingDialog />,
+      // A dialog taken off before the answer, whatever took it, leaves no ad behind.
+      render: () => <LoadingDialog onGone={abandon} />,
     });
     const ad = adNetwork().createInterstitialAd(adPlacements().interstitial);
-    let settled = false;
-    // Closes only this flow's dialog, and nothing if the back action already took it.
+    // Closes only this flow's dialog; an answer after the dialog went ends the flow instead.
     const settle = (then: () => void) => {
+      if (!dialog.isOpen()) abandon();
       if (settled) return;
       settled = true;
       dialog.close();

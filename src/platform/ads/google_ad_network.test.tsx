@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MetaAdHelper } from '../../services/meta_ad_helper';
@@ -9,7 +10,7 @@ import { adUnits, SAMPLE_AD_UNITS, setAdNetwork } from './ad_network';
 import type { AdNetwork, AdNetworkSettings, NativeBannerViewProps } from './ad_port';
 import { createGoogleAdNetwork, type GoogleAdOptions } from './google_ad_network';
 import { loadGoogleAdNetwork } from './google_loader';
-import { NATIVE_AD_CLICKABLE_AFTER_MS } from './google_native_banner';
+import { NATIVE_AD_TAPPABLE_AFTER_MS } from './google_native_banner';
 import type {
   ConsentState,
   GoogleAdsSdk,
@@ -81,14 +82,17 @@ class FakeInterstitial implements SdkInterstitial {
   }
 }
 
-function fakeNativeAd(advertiser: string | null) {
+function fakeNativeAd(
+  advertiser: string | null,
+  icon: SdkNativeAd['icon'] = { url: 'https://example.org/icon.png' },
+) {
   const listeners = new Map<string, () => void>();
   const ad: SdkNativeAd & { destroyed: boolean; emit(type: string): void } = {
     headline: 'Learn a language',
     body: 'Ten minutes a day',
     advertiser,
     callToAction: 'Install',
-    icon: { url: 'https://example.org/icon.png' },
+    icon,
     destroyed: false,
     addAdEventListener: (type, listener) => {
       listeners.set(type, listener);
@@ -108,6 +112,14 @@ function fakeSdk() {
   const consent = deferred<ConsentState>();
   const interstitials: FakeInterstitial[] = [];
   const nativeRequests: ReturnType<typeof deferred<SdkNativeAd>>[] = [];
+  // Each asset as the SDK's view registers it, once per mount.
+  const registered: string[] = [];
+  function NativeAsset({ assetType, children }: ComponentProps<GoogleAdsSdk['NativeAsset']>) {
+    useEffect(() => {
+      registered.push(assetType);
+    }, [assetType]);
+    return <View testID={`asset ${assetType}`}>{children}</View>;
+  }
   const sdk: GoogleAdsSdk = {
     configureAudienceNetwork: async (testMode) => {
       calls.push(`audience network test mode ${testMode}`);
@@ -141,9 +153,9 @@ function fakeSdk() {
       return request.promise;
     },
     NativeAdView: ({ nativeAd: _, children, ...props }) => <View {...props}>{children}</View>,
-    NativeAsset: ({ assetType, children }) => <View testID={`asset ${assetType}`}>{children}</View>,
+    NativeAsset,
   };
-  return { sdk, calls, consent, interstitials, nativeRequests };
+  return { sdk, calls, consent, interstitials, nativeRequests, registered };
 }
 
 const OFF: GoogleAdOptions = { testAds: 'off', testDeviceId: null };
@@ -398,15 +410,19 @@ describe('the interstitial flow on the mediation SDK', () => {
     expect(devLogLines()).toEqual([NO_CONSENT_LINE]);
   });
 
-  it('after the back action closed the dialog, a late load continues once and pops nothing', async () => {
+  it('after the back action closed the dialog, destroys a late fill unshown, and nothing continues', async () => {
     const { ad, navigator, continuation } = await interstitialFlow();
     pressBack();
     await flush();
     expect(navigator.routeNames()).toEqual(['home']);
     act(() => ad()?.emit('loaded'));
     await flush();
+    expect(ad()?.shows).toBe(0);
+    expect(ad()?.destroyed).toBe(true);
+    expect(ad()?.listenerCount()).toBe(0);
     expect(navigator.routeNames()).toEqual(['home']);
-    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(continuation).not.toHaveBeenCalled();
+    expect(devLogLines()).toEqual([]);
   });
 });
 
@@ -434,37 +450,74 @@ describe('the native banner on the mediation SDK', () => {
     jest.useFakeTimers();
   });
 
-  it.each<[string, string | null, string]>([
-    ['the advertiser', 'Lingo Ltd', 'advertiser'],
-    ['the body, when there is no advertiser', null, 'body'],
-  ])('lays out icon, headline, %s and call to action, 100 high', async (_, advertiser, asset) => {
+  async function filled(ad: ReturnType<typeof fakeNativeAd>) {
     const fake = googleNetwork();
     void fake.network.initialize(START);
     fake.consent.resolve(ALLOWED);
     const { events } = await banner(fake.network);
-    const ad = fakeNativeAd(advertiser);
     fake.nativeRequests[0]?.resolve(ad);
     await flush();
-    expect(events).toEqual(['media downloaded', 'loaded']);
-    const kinds = ['icon', 'headline', asset, 'callToAction'];
-    // Shown at once, but registered for clicks only once the strip has stopped growing.
-    expect(screen.getByText('Install')).toBeTruthy();
+    return { ...fake, events };
+  }
+
+  it.each<[string, string | null, string]>([
+    ['the advertiser', 'Lingo Ltd', 'advertiser'],
+    ['the body, when there is no advertiser', null, 'body'],
+  ])(
+    'lays out icon, headline, %s and call to action, 100 high, each registered once and at once',
+    async (_, advertiser, asset) => {
+      const ad = fakeNativeAd(advertiser);
+      const { events, registered } = await filled(ad);
+      expect(events).toEqual(['media downloaded', 'loaded']);
+      const kinds = ['icon', 'headline', asset, 'callToAction'];
+      expect([...registered].sort()).toEqual([...kinds].sort());
+      expect(screen.getByText('Install')).toBeTruthy();
+      expect(screen.getByText('Ad')).toBeTruthy();
+      expect(screen.getByText(advertiser ?? 'Ten minutes a day')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('native-ad').props.style).height).toBe(100);
+      await act(async () => {
+        jest.advanceTimersByTime(NATIVE_AD_TAPPABLE_AFTER_MS);
+      });
+      // Letting taps through later mounts nothing anew: the SDK keeps the views it registered.
+      expect(registered).toHaveLength(kinds.length);
+      act(() => {
+        ad.emit('impression');
+        ad.emit('clicked');
+      });
+      expect(events.slice(2)).toEqual(['logging impression', 'clicked']);
+    },
+  );
+
+  it('keeps every touch off the assets until the strip has stopped growing', async () => {
+    await filled(fakeNativeAd('Lingo Ltd'));
+    const assets = () => screen.getByTestId('native-ad-assets');
+    expect(assets().props.pointerEvents).toBe('box-only');
+    expect(assets().props.collapsable).toBe(false);
     await act(async () => {
-      jest.advanceTimersByTime(NATIVE_AD_CLICKABLE_AFTER_MS - 1);
+      jest.advanceTimersByTime(NATIVE_AD_TAPPABLE_AFTER_MS - 1);
     });
-    for (const kind of kinds) expect(screen.queryByTestId(`asset ${kind}`)).toBeNull();
+    expect(assets().props.pointerEvents).toBe('box-only');
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    for (const kind of kinds) expect(screen.getByTestId(`asset ${kind}`)).toBeTruthy();
-    expect(screen.getByText('Ad')).toBeTruthy();
-    expect(screen.getByText(advertiser ?? 'Ten minutes a day')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('native-ad').props.style).height).toBe(100);
-    act(() => {
-      ad.emit('impression');
-      ad.emit('clicked');
-    });
-    expect(events.slice(2)).toEqual(['logging impression', 'clicked']);
+    expect(assets().props.pointerEvents).toBe('auto');
+  });
+
+  it.each<[string, SdkNativeAd['icon'], unknown]>([
+    [
+      'an icon with an address draws it',
+      { url: 'https://example.org/i.png' },
+      { uri: 'https://example.org/i.png' },
+    ],
+    [
+      'an icon without one (a drawable) leaves the SDK an empty image to draw into',
+      { url: null },
+      undefined,
+    ],
+  ])('%s', async (_, icon, source) => {
+    const { registered } = await filled(fakeNativeAd('Lingo Ltd', icon));
+    expect(screen.getByTestId('native-ad-icon').props.source).toEqual(source);
+    expect(registered).toContain('icon');
   });
 
   it.each<[string, ConsentState, (fake: ReturnType<typeof googleNetwork>) => void, string[]]>([
@@ -536,6 +589,31 @@ describe('privacy choices', () => {
     ad.load();
     await flush();
     expect(fake.interstitials).toHaveLength(1);
+  });
+
+  it('start the SDK once, before the first request, when a later choice first allows ads', async () => {
+    const fake = googleNetwork();
+    const choices = fake.network.privacyChoices;
+    if (choices === undefined) throw new Error('no privacy choices');
+    void fake.network.initialize(START);
+    fake.consent.resolve({ canRequestAds: false, privacyOptionsRequired: true });
+    await flush();
+    expect(fake.calls).not.toContain('initialize');
+    jest
+      .mocked(fake.sdk.showPrivacyOptionsForm)
+      .mockResolvedValue({ canRequestAds: true, privacyOptionsRequired: true });
+    await act(() => choices.show());
+    await act(() => choices.show());
+    const ad = fake.network.createInterstitialAd(UNIT);
+    ad.attach({ onLoaded: jest.fn(), onError: jest.fn(), onDismissed: jest.fn() });
+    ad.load();
+    render(<fake.network.NativeBannerView placementId={NATIVE_UNIT} {...bannerCallbacks()} />);
+    await flush();
+    expect(fake.calls.slice(3)).toEqual([
+      'initialize',
+      `interstitial for ${UNIT}`,
+      `native ad for ${NATIVE_UNIT}`,
+    ]);
   });
 });
 

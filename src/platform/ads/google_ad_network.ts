@@ -26,6 +26,7 @@ export interface GoogleAdOptions {
 async function start(
   sdk: GoogleAdsSdk,
   gate: ConsentGate,
+  startSdk: () => Promise<boolean>,
   settings: AdNetworkSettings,
   options: GoogleAdOptions,
 ): Promise<boolean> {
@@ -42,14 +43,8 @@ async function start(
   } catch {
     consent = await sdk.storedConsent().catch(() => NO_STATE);
   }
-  let started = false;
-  if (consent.canRequestAds) {
-    // Bidders (Audience Network among them) start with the SDK: requests wait for it.
-    started = await sdk.initialize().then(
-      () => true,
-      () => false,
-    );
-  }
+  // Bidders (Audience Network among them) start with the SDK: requests wait for it.
+  const started = consent.canRequestAds ? await startSdk() : false;
   gate.set(consent);
   return started;
 }
@@ -161,12 +156,19 @@ function privacyChoices(sdk: GoogleAdsSdk, gate: ConsentGate): PrivacyChoices {
 
 /** Google Mobile Ads, with Audience Network bidding in it, behind the app's ad port. */
 export function createGoogleAdNetwork(sdk: GoogleAdsSdk, options: GoogleAdOptions): AdNetwork {
-  const gate = new ConsentGate();
+  let sdkStarted: Promise<boolean> | null = null;
+  // Only once ads may be requested, and then once.
+  const startSdk = () =>
+    (sdkStarted ??= sdk.initialize().then(
+      () => true,
+      () => false,
+    ));
+  const gate = new ConsentGate(startSdk);
   let started: Promise<boolean> | null = null;
   return {
     name: 'Google Mobile Ads',
     initialize: (settings) => {
-      started ??= start(sdk, gate, settings, options).catch(() => {
+      started ??= start(sdk, gate, startSdk, settings, options).catch(() => {
         gate.set(NO_STATE);
         return false;
       });

@@ -37,7 +37,9 @@ export function messageOf(reason: unknown): string {
 /**
  * Consent first: every ad request waits here until the consent SDK has had its say (and the SDK
  * has started), then goes ahead only if ads may be requested. A failure to gather consent counts
- * as whatever an earlier run stored, else as no consent; the flows go on either way.
+ * as whatever an earlier run stored, else as no consent; the flows go on either way. Whenever a
+ * state allows ads, at start-up or from a later choice, the request first waits for `startSdk`,
+ * which starts the SDK once, however often it is called.
  */
 export class ConsentGate {
   private state: ConsentState | null = null;
@@ -47,6 +49,8 @@ export class ConsentGate {
   });
   private readonly listeners = new Listeners();
 
+  constructor(private readonly startSdk: () => Promise<boolean>) {}
+
   set(state: ConsentState): void {
     this.state = state;
     this.open();
@@ -55,7 +59,10 @@ export class ConsentGate {
 
   async canRequestAds(): Promise<boolean> {
     await this.settled;
-    return this.state?.canRequestAds === true;
+    if (this.state?.canRequestAds !== true) return false;
+    // Requests go ahead even if the start failed: the SDK then answers them with its errors.
+    await this.startSdk();
+    return true;
   }
 
   privacyOptionsRequired(): boolean {

@@ -1,7 +1,7 @@
 import type { AdSettings } from '../../config/deployment';
 import type { AdNetwork } from './ad_port';
 import { createGoogleAdNetwork } from './google_ad_network';
-import { loadGoogleAdsSdk } from './google_sdk';
+import { loadGoogleAdsSdk } from './google_sdk_binding';
 
 /** The mediation SDK behind the port, where this build carries it (not Expo Go). */
 export function loadGoogleAdNetwork(ads: AdSettings): AdNetwork | null {

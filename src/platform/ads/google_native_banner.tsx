@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -9,40 +9,37 @@ import type { GoogleAdsSdk, SdkAdError, SdkNativeAd } from './google_sdk';
 const ICON_SIZE = 64;
 
 /**
- * How long a new ad's assets take no click: the strip that holds the banner grows for a second
- * once it loads, and a control that has just come under a finger waits half a second more, so a
- * tap meant for what was there before never opens the ad.
+ * How long a new ad takes no tap: the strip that holds the banner grows for a second once it
+ * loads, and a control that has just come under a finger waits half a second more, so a tap
+ * meant for what was there before never opens the ad.
  */
-export const NATIVE_AD_CLICKABLE_AFTER_MS = 1500;
-
-/** An asset before it takes clicks: the same view, not yet registered with the SDK. */
-function Unregistered({ children }: { children: ReactElement }) {
-  return children;
-}
+export const NATIVE_AD_TAPPABLE_AFTER_MS = 1500;
 
 /**
  * The native banner: one native ad of the SDK, laid out like Audience Network's 100-high native
  * banner template: icon, headline under the "Ad" mark, advertiser (or body), and the call to
  * action, with the SDK's AdChoices mark in the top right corner. Every slot has its size before
- * the ad comes, so nothing inside the strip moves when it fills, and the ad takes clicks only
- * once the strip has stopped growing.
+ * the ad comes, so nothing inside the strip moves when it fills. The assets are registered with
+ * the SDK as soon as they are drawn; until the strip has stopped growing, the view around them
+ * keeps every touch to itself, so none reaches the SDK's click handlers on the assets.
  */
 export function createGoogleNativeBannerView(
   sdk: GoogleAdsSdk,
   gate: ConsentGate,
 ): ComponentType<NativeBannerViewProps> {
-  const { NativeAdView } = sdk;
+  const { NativeAdView, NativeAsset } = sdk;
 
   function NativeBanner({ ad }: { ad: SdkNativeAd }) {
     const { colors } = useTheme();
-    const [clickable, setClickable] = useState(false);
+    const [tappable, setTappable] = useState(false);
     useEffect(() => {
-      const timer = setTimeout(() => setClickable(true), NATIVE_AD_CLICKABLE_AFTER_MS);
+      const timer = setTimeout(() => setTappable(true), NATIVE_AD_TAPPABLE_AFTER_MS);
       return () => clearTimeout(timer);
     }, []);
-    // Only the assets registered with the SDK open the ad when tapped.
-    const NativeAsset = clickable ? sdk.NativeAsset : Unregistered;
     const byline = ad.advertiser ?? ad.body;
+    // Meta's adapter hands its icon over as a drawable without an address, and draws it into
+    // the registered icon view itself: that view is an image with no source of ours.
+    const iconAddress = ad.icon?.url ?? null;
     return (
       <NativeAdView
         nativeAd={ad}
@@ -52,12 +49,23 @@ export function createGoogleNativeBannerView(
         ]}
         testID="native-ad"
       >
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          // A real view whether or not it holds touches, so that the assets never move to
+          // another native parent when it lets them through.
+          collapsable={false}
+          pointerEvents={tappable ? 'auto' : 'box-only'}
+          testID="native-ad-assets"
+        >
           {ad.icon === null ? (
             <View style={[styles.icon, { backgroundColor: colors.surfaceVariant }]} />
           ) : (
             <NativeAsset assetType="icon">
-              <Image source={{ uri: ad.icon.url }} style={styles.icon} />
+              <Image
+                source={iconAddress === null ? undefined : { uri: iconAddress }}
+                style={styles.icon}
+                testID="native-ad-icon"
+              />
             </NativeAsset>
           )}
           <View style={styles.texts}>

@@ -4,7 +4,8 @@ import type { ViewProps } from 'react-native';
 /**
  * The part of the mediation SDK (Google Mobile Ads, with its consent SDK and Audience Network
  * bidding in it) that the app uses, in the app's own words, so that the adapter above it can be
- * driven by a small fake in tests. The Android build binds it in google_sdk.android.ts.
+ * driven by a small fake in tests. Types alone: google_sdk_binding.tsx binds them to the SDK,
+ * and only the Android loader imports that.
  */
 
 /** What the consent SDK says after gathering consent, or after the privacy options form. */
@@ -41,7 +42,8 @@ export interface SdkNativeAd {
   body: string;
   advertiser: string | null;
   callToAction: string;
-  icon: { url: string } | null;
+  /** The icon, with its address where it has one (Meta's adapter hands over a drawable alone). */
+  icon: { url: string | null } | null;
   addAdEventListener(type: NativeAdEventType, listener: () => void): { remove(): void };
   destroy(): void;
 }
@@ -69,9 +71,4 @@ export interface GoogleAdsSdk {
   /** The SDK's view that a native ad's assets sit in; it registers them and takes the clicks. */
   NativeAdView: ComponentType<ViewProps & { nativeAd: SdkNativeAd; children: ReactElement }>;
   NativeAsset: ComponentType<{ assetType: NativeAssetKind; children: ReactElement }>;
-}
-
-/** The SDK exists only in the Android build. */
-export function loadGoogleAdsSdk(): GoogleAdsSdk | null {
-  return null;
 }

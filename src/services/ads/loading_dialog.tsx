@@ -1,6 +1,12 @@
+import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** The content of the dialog that waits for an interstitial: a spinner and nothing else. */
-export function LoadingDialog() {
+/**
+ * The content of the dialog that waits for an interstitial: a spinner and nothing else.
+ * `onGone` (the same function for the dialog's whole life) runs when the dialog leaves the
+ * screen, however it is taken off.
+ */
+export function LoadingDialog({ onGone }: { onGone?: () => void }) {
+  useEffect(() => () => onGone?.(), [onGone]);
   return <ActivityIndicator size="large" accessibilityLabel="Loading ad" testID="ad-loading" />;
 }

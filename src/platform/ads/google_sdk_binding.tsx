@@ -110,7 +110,11 @@ function bind(lib: Library): GoogleAdsSdk {
         body: ad.body,
         advertiser: ad.advertiser,
         callToAction: ad.callToAction,
-        icon: ad.icon ? { url: ad.icon.url } : null,
+        // The library's type says string, but its native side sends null for an image without
+        // an address.
+        icon: ad.icon
+          ? { url: typeof ad.icon.url === 'string' && ad.icon.url ? ad.icon.url : null }
+          : null,
         addAdEventListener: (type, listener) =>
           ad.addAdEventListener(
             type === 'clicked' ? lib.NativeAdEventType.CLICKED : lib.NativeAdEventType.IMPRESSION,
@@ -138,10 +142,37 @@ function bind(lib: Library): GoogleAdsSdk {
 
 /**
  * The mediation SDK, when this build carries it: a development or release build does, Expo Go
- * does not. Required only then, since its modules insist on their native side when loaded.
+ * does not. Loaded only then, since its modules insist on their native side when loaded, and
+ * off the start path (a dynamic import): the first screen does not wait for it. Every call that
+ * may come first waits for it; the rest come only after one of those has answered (an
+ * interstitial after the start, the native ad's views after its ad has loaded).
  */
 export function loadGoogleAdsSdk(): GoogleAdsSdk | null {
   if (TurboModuleRegistry.get('RNGoogleMobileAdsModule') === null) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  return bind(require('react-native-google-mobile-ads') as Library);
+  let bound: GoogleAdsSdk | null = null;
+  const loaded = import('react-native-google-mobile-ads').then((lib) => (bound = bind(lib)));
+  // A failed load reaches each caller through its own call.
+  loaded.catch(() => undefined);
+  const ready = (): GoogleAdsSdk => {
+    if (bound === null) throw new Error('The mediation SDK has not loaded yet');
+    return bound;
+  };
+  return {
+    configureAudienceNetwork: async (testMode) => (await loaded).configureAudienceNetwork(testMode),
+    setRequestConfiguration: async (ids) => (await loaded).setRequestConfiguration(ids),
+    gatherConsent: async (testDevices) => (await loaded).gatherConsent(testDevices),
+    storedConsent: async () => (await loaded).storedConsent(),
+    showPrivacyOptionsForm: async () => (await loaded).showPrivacyOptionsForm(),
+    initialize: async () => (await loaded).initialize(),
+    createInterstitial: (unitId) => ready().createInterstitial(unitId),
+    loadNativeAd: async (unitId) => (await loaded).loadNativeAd(unitId),
+    NativeAdView: (props) => {
+      const { NativeAdView } = ready();
+      return <NativeAdView {...props} />;
+    },
+    NativeAsset: (props) => {
+      const { NativeAsset } = ready();
+      return <NativeAsset {...props} />;
+    },
+  };
 }
