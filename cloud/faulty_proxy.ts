@@ -24,6 +24,8 @@ export interface FaultyProxy {
   fault: ProxyFault;
   /** The paths of the requests forwarded, in order. */
   forwarded: string[];
+  /** The App Check token each request carried (x-firebase-appcheck), or null; by request. */
+  appCheckTokens: (string | null)[];
   close(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
     port: 0,
     fault: 'none',
     forwarded: [],
+    appCheckTokens: [],
     close: async () => {},
   };
   const server = http.createServer((req, res) => {
@@ -43,6 +46,8 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
     }
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     proxy.forwarded.push(path);
+    const token = req.headers['x-firebase-appcheck'];
+    proxy.appCheckTokens.push(typeof token === 'string' ? token : null);
     const options = {
       host: target.host,
       port: target.port,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { CLOCK_NOTE } from '#/presentation/screens/upload_question/publish';
 import {
@@ -8,6 +9,7 @@ import {
   BANNED_MESSAGE,
   fileReport,
   MAX_NOTE_LENGTH,
+  refusalReason,
   REPORT_PACE_SECONDS,
   REPORT_REASONS,
   reportNotice,
@@ -39,12 +41,23 @@ describe('fileReport', () => {
     code: 'permission-denied',
   });
 
-  it.each<[string, Error | null, Record<string, unknown> | null, ReportOutcome]>([
-    ['sent', null, null, 'sent'],
-    ['cannot reach the server', new Error('offline'), null, 'not sent'],
-    ['is refused by the rules', refused, null, 'too soon'],
-    ['is refused by the rules, its writer banned', refused, { bannedAt: 0 }, 'banned'],
-  ])('tells when the report %s', async (_, failure, ban, outcome) => {
+  afterEach(() => noteAttestation(null));
+
+  it.each<[string, Error | null, Record<string, unknown> | null, ReportOutcome, string | null]>([
+    ['sent', null, null, 'sent', null],
+    ['cannot reach the server', new Error('offline'), null, 'not sent', null],
+    ['is refused by the rules', refused, null, 'too soon', null],
+    ['is refused by the rules, its writer banned', refused, { bannedAt: 0 }, 'banned', null],
+    ['is refused after a failed attestation', refused, null, 'not attested', 'HTTP 403'],
+    [
+      'fails offline after a failed attestation',
+      new Error('offline'),
+      null,
+      'not sent',
+      'HTTP 403',
+    ],
+  ])('tells when the report %s', async (_, failure, ban, outcome, unattested) => {
+    if (unattested !== null) noteAttestation(new Error(unattested));
     const read = jest.fn(async () => ban);
     const database: DocumentDatabase = {
       getAll: async () => [],
@@ -74,6 +87,19 @@ describe('fileReport', () => {
     // Only a refusal asks whether the writer is banned, and only of their own ban.
     if (failure === refused) expect(read).toHaveBeenCalledWith(BANNED_AUTHORS, 'bob');
     else expect(read).not.toHaveBeenCalled();
+  });
+
+  it('names the failed attestation after the SDK text of the refusal', async () => {
+    noteAttestation(new Error('App Check refused exchangeDebugToken (HTTP 403)'));
+    const error = await refusalReason({} as DocumentDatabase, 'bob', refused);
+    expect((error as Error).message).toBe(
+      'Missing or insufficient permissions. This device could not prove to the server that it ' +
+        'runs this app (App Check refused exchangeDebugToken (HTTP 403)), so the server refuses ' +
+        'what it sends. Check that the app comes from its store and that the date and time are ' +
+        'right, then try again later.',
+    );
+    // No code: the publication's dialog adds no note of the pace or the clock to it.
+    expect((error as { code?: unknown }).code).toBeUndefined();
   });
 
   it('says the pace, and the ban alone', () => {

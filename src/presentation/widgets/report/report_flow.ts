@@ -1,3 +1,4 @@
+import { attestationFailure, attestationNote } from '#/platform/app_check/attestation';
 import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
@@ -46,20 +47,42 @@ export class BannedError extends Error {
 }
 
 /**
- * What to fail with after a write failed: a BannedError where the rules refused it and the
- * writer's own ban is there, else the error itself (also when the ban cannot be read).
+ * The server refused a write after this device failed to prove that it runs the app: the SDK's
+ * text, then the sentence that names the cause (and no word of the pace or the clock).
+ */
+export class AttestationRefusedError extends Error {
+  constructor(refusal: string, reason: string) {
+    super(`${refusal} ${attestationNote(reason)}`);
+    this.name = 'AttestationRefusedError';
+  }
+}
+
+async function isBanned(database: DocumentDatabase, writer: string): Promise<boolean> {
+  try {
+    return (await database.get?.(BANNED_AUTHORS, writer)) != null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What to fail with after a write failed. Where the rules refused it: a BannedError when the
+ * writer's own ban is there, an AttestationRefusedError when this device's last attestation
+ * failed; else (also when the ban cannot be read) the error itself.
  */
 export async function refusalReason(
   database: DocumentDatabase,
   writer: string,
   error: unknown,
 ): Promise<unknown> {
-  if (!isRefusal(error) || database.get === undefined) return error;
-  try {
-    return (await database.get(BANNED_AUTHORS, writer)) === null ? error : new BannedError();
-  } catch {
-    return error;
-  }
+  if (!isRefusal(error)) return error;
+  if (await isBanned(database, writer)) return new BannedError();
+  const unattested = attestationFailure();
+  if (unattested === null) return error;
+  return new AttestationRefusedError(
+    error instanceof Error ? error.message : String(error),
+    unattested,
+  );
 }
 
 /** A person's report of a question: keyed by both, so each person reports a question once. */
@@ -118,7 +141,7 @@ export async function sendReport(
  * How a report ended, for the notice that confirms it: refused by the rules, it was too soon
  * after the last one (the app builds every other field as they want it), or the writer is banned.
  */
-export type ReportOutcome = 'sent' | 'not sent' | 'too soon' | 'banned';
+export type ReportOutcome = 'sent' | 'not sent' | 'too soon' | 'banned' | 'not attested';
 
 /**
  * Hides the question on this device at once (and its author's questions, if asked), tells the
@@ -145,6 +168,7 @@ export async function fileReport(
       `Error reporting question ${origin.id}: ${error instanceof Error ? error.message : String(error)}`,
     );
     if (error instanceof BannedError) return 'banned';
+    if (error instanceof AttestationRefusedError) return 'not attested';
     return isRefusal(error) ? 'too soon' : 'not sent';
   }
 }
@@ -161,6 +185,11 @@ export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): st
       );
     case 'banned':
       return `Hidden on this device. ${BANNED_MESSAGE}`;
+    case 'not attested':
+      return (
+        'Hidden on this device; the server refused the report: this device could not prove ' +
+        'that it runs this app.'
+      );
     case 'sent':
       return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
   }

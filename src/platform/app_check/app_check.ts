@@ -1,0 +1,34 @@
+import type { FirebaseApp } from 'firebase/app';
+import { initializeAppCheck } from 'firebase/app-check';
+
+import { loadPlayIntegrity } from '../../../modules/audience-network';
+import type { AppCheckSettings, FirebaseOptions } from '../../config/deployment';
+import { APP_CHECK_API, createAppCheckRest } from './app_check_rest';
+import { debugTokenProvider, playIntegrityProvider } from './providers';
+
+/**
+ * App Check on Android: Play Integrity through our Kotlin module, or the debug token in
+ * development. Called before Firestore and Storage start, which then send its token with each
+ * request. Says which provider runs, for the log.
+ */
+export function startAppCheck(
+  app: FirebaseApp,
+  options: FirebaseOptions,
+  settings: AppCheckSettings,
+): string {
+  const rest = createAppCheckRest(options, { base: settings.apiBase ?? APP_CHECK_API });
+  let provider;
+  if (settings.debugToken !== null) {
+    provider = debugTokenProvider(rest, settings.debugToken);
+  } else {
+    const integrity = loadPlayIntegrity();
+    if (settings.projectNumber === null || integrity === null) {
+      return 'App Check off: no Google Cloud project number, or no Play Integrity in this build';
+    }
+    provider = playIntegrityProvider(rest, integrity, settings.projectNumber);
+  }
+  initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true });
+  return settings.debugToken !== null
+    ? 'App Check with the debug token'
+    : 'App Check with Play Integrity';
+}
