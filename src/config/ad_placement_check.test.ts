@@ -1,4 +1,5 @@
-import appConfig, { adPlacementProblem } from '../../app.config';
+import appConfig from '../../app.config';
+import { adPlacementProblem } from './release_check';
 
 describe('adPlacementProblem', () => {
   const PLACED = {
