@@ -16,8 +16,6 @@ export function loadAudienceNetworkOptions(): AudienceNetworkOptionsModule | nul
   return requireOptionalNativeModule<AudienceNetworkOptionsModule>(NATIVE_MODULE_NAME);
 }
 
-export const PLAY_INTEGRITY_MODULE_NAME = 'VrunkelPlayIntegrity';
-
 /**
  * Play Integrity's classic request: a token that attests this app and device for the nonce (App
  * Check's challenge), for the Google Cloud project with that number.
@@ -26,7 +24,7 @@ export interface PlayIntegrityModule {
   requestIntegrityToken(nonce: string, cloudProjectNumber: string): Promise<string>;
 }
 
-/** The module, or null in a build without it (Expo Go, the web). */
+/** Play Integrity, in the same native module; null in a build without it (Expo Go, the web). */
 export function loadPlayIntegrity(): PlayIntegrityModule | null {
-  return requireOptionalNativeModule<PlayIntegrityModule>(PLAY_INTEGRITY_MODULE_NAME);
+  return requireOptionalNativeModule<PlayIntegrityModule>(NATIVE_MODULE_NAME);
 }
