@@ -19,6 +19,7 @@ import { startAuthEmulator } from '../cloud/auth_emulator.mjs';
 import { emulatorJar, startFirestoreEmulator } from '../cloud/firestore_emulator.mjs';
 import { CLOUD_PROJECT, exportCloudBuild } from './cloud_build.mjs';
 import { questionDocument } from './question_documents.mjs';
+import { pressWhenArmed } from './harness.mjs';
 import { serve } from './server.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -238,6 +239,46 @@ describe('the cloud build on the Firestore emulator', () => {
       await fresh.page.getByText(/^Error: /).waitFor();
       assert.deepEqual(reader.errors, []);
       assert.deepEqual(fresh.errors, []);
+    },
+  );
+
+  it(
+    'says so when a second report comes within the pace, and hides the question all the same',
+    { skip },
+    async () => {
+      await seed(
+        ['Which ocean is largest?', 'Which bird is fastest?', 'Which tree is tallest?'].map(
+          (questionText, i) => questionDocument(1767225700000 + i, { questionText }),
+        ),
+      );
+      const reporter = await device();
+      const { page } = reporter;
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      const report = async (reason) => {
+        const shown = await page.getByText(QUESTION).textContent();
+        await page.getByRole('button', { name: 'Report', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'Report' });
+        await dialog.getByRole('radio', { name: reason }).click();
+        await pressWhenArmed(page, 'Report');
+        return shown;
+      };
+      await report('Wrong answer');
+      await page.getByText('Reported and hidden').waitFor();
+      const second = await report('Other');
+      await page
+        .getByText(
+          'Hidden on this device; the server refused the report. One report can be sent every ' +
+            '10 seconds: wait a moment before the next.',
+        )
+        .waitFor();
+      await page.getByText(QUESTION).filter({ hasNotText: second }).waitFor();
+      const reports = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'reports');
+      assert.deepEqual(
+        reports.map((d) => d.data.reason),
+        ['Wrong answer'],
+      );
+      assertAttested(reporter.tokens);
+      assert.deepEqual(reporter.errors, []);
     },
   );
 });
