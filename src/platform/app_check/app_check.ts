@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { initializeAppCheck } from 'firebase/app-check';
 
-import { loadPlayIntegrity } from '../../../modules/audience-network';
 import type { AppCheckSettings, FirebaseOptions } from '../../config/deployment';
 import { APP_CHECK_API, createAppCheckRest } from './app_check_rest';
 import { debugTokenProvider, playIntegrityProvider } from './providers';
@@ -21,6 +20,10 @@ export function startAppCheck(
   if (settings.debugToken !== null) {
     provider = debugTokenProvider(rest, settings.debugToken);
   } else {
+    // Only here: the native module's loader needs the app's runtime, which Node tools lack.
+    const { loadPlayIntegrity } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      require('../../../modules/audience-network') as typeof import('../../../modules/audience-network');
     const integrity = loadPlayIntegrity();
     if (settings.projectNumber === null || integrity === null) {
       return 'App Check off: no Google Cloud project number, or no Play Integrity in this build';
