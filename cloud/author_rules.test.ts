@@ -54,6 +54,32 @@ const report = (questionId: string, reporter: string, changes: Record<string, un
   ...changes,
 });
 
+const reportStamp = (reportId: string, changes: Record<string, unknown> = {}) => ({
+  lastReport: reportId,
+  lastReportAt: serverTimestamp(),
+  ...changes,
+});
+
+/** What the app commits to report: the report and its reporter's stamp, together. */
+function sendAs(
+  db: Firestore,
+  reportId: string,
+  data: Record<string, unknown>,
+  { stampOf = String(data.reporter), stampData = reportStamp(reportId) } = {},
+) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'reports', reportId), data);
+  batch.set(doc(db, 'reporters', stampOf), stampData);
+  return batch.commit();
+}
+
+/** The claim an author writes before uploading the media of the question `id`. */
+const claim = (id: string, changes: Record<string, unknown> = {}) => ({
+  claimedQuestion: id,
+  claimedAt: serverTimestamp(),
+  ...changes,
+});
+
 /** What the app commits to publish: the question and its author's stamp, together. */
 function publish(
   db: Firestore,
@@ -160,6 +186,65 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
     await within(assertSucceeds(publish(as('amy'), id(), question('amy'))), SDK_MS, 'later');
   });
 
+  describe('claims', () => {
+    const claimAs = (uid: string, data: Record<string, unknown>, stampOf = uid) =>
+      setDoc(doc(as(uid), 'authors', stampOf), data);
+
+    it('takes a claim, the question of it at once, and the next claim 30 s after the question', async () => {
+      const first = id();
+      await within(assertSucceeds(claimAs('amy', claim(first))), SDK_MS, 'the claim');
+      await within(
+        assertSucceeds(publish(as('amy'), first, question('amy'))),
+        SDK_MS,
+        'its question',
+      );
+      const next = String(Number(first) + 1);
+      await within(assertFails(claimAs('amy', claim(next))), SDK_MS, 'the next claim at once');
+      await seed((db) =>
+        setDoc(
+          doc(db, 'authors', 'amy'),
+          stamp(first, { lastQuestionAt: Timestamp.fromMillis(Date.now() - 31_000) }),
+        ),
+      );
+      await within(assertSucceeds(claimAs('amy', claim(next))), SDK_MS, '31 s later');
+    });
+
+    it('paces claims that were never published as it paces questions', async () => {
+      await within(assertSucceeds(claimAs('amy', claim(id()))), SDK_MS, 'the claim');
+      await within(assertFails(claimAs('amy', claim(id(-5)))), SDK_MS, 'another at once');
+      // Nor does a question of another identifier go past the claim's pace.
+      await within(assertFails(publish(as('amy'), id(-9), question('amy'))), SDK_MS, 'a question');
+    });
+
+    it('lets a claim move on at once when another author published its identifier', async () => {
+      const taken = id();
+      await within(assertSucceeds(claimAs('amy', claim(taken))), SDK_MS, 'the claim');
+      await seed((db) => setDoc(doc(db, 'questions', taken), question('bob', { createdAt: 0 })));
+      // The identifier a question holds cannot be claimed; the next one can, at once.
+      await within(assertFails(claimAs('cat', claim(taken))), SDK_MS, 'a taken identifier');
+      const later = String(Number(taken) + 1);
+      await within(assertSucceeds(claimAs('amy', claim(later))), SDK_MS, 'the next identifier');
+      await within(assertFails(claimAs('amy', claim(id(-7)))), SDK_MS, 'and no further');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a claim by a writer not signed in',
+        () => setDoc(doc(anyone(), 'authors', 'amy'), claim(id())),
+      ],
+      ['a claim for another author', () => claimAs('amy', claim(id()), 'bob')],
+      [
+        'a claim of a time the author chose',
+        () => claimAs('amy', claim(id(), { claimedAt: Timestamp.fromMillis(Date.now()) })),
+      ],
+      ['a claim with more keys', () => claimAs('amy', claim(id(), { n: 1 }))],
+      ['a claim of no publication identifier', () => claimAs('amy', claim('cat'))],
+      ['a claim a day ahead', () => claimAs('amy', claim(id(-25 * 3600_000)))],
+    ])('refuses %s', async (_, write) => {
+      await within(assertFails(write()), SDK_MS, 'the claim');
+    });
+  });
+
   describe('with a question in the pool', () => {
     const QUESTION = '1767225600000';
     beforeEach(() =>
@@ -168,14 +253,20 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
 
     it('takes one report per person and question, of a known reason and a short note', async () => {
       const reportOf = (uid: string, changes = {}) =>
-        setDoc(doc(as(uid), 'reports', `${QUESTION}_${uid}`), report(QUESTION, uid, changes));
+        sendAs(as(uid), `${QUESTION}_${uid}`, report(QUESTION, uid, changes));
       await within(assertSucceeds(reportOf('bob')), SDK_MS, 'a report');
       await within(
         assertSucceeds(reportOf('cat', { reason: 'Other', note: 'n'.repeat(300) })),
         SDK_MS,
         'a report with the longest note',
       );
-      // Made once: a second one replaces nothing.
+      // Made once: a second one replaces nothing (after the pace too).
+      await seed((db) =>
+        setDoc(
+          doc(db, 'reporters', 'bob'),
+          reportStamp('x', { lastReportAt: Timestamp.fromMillis(0) }),
+        ),
+      );
       await within(assertFails(reportOf('bob', { reason: 'Other' })), SDK_MS, 'again');
       // Nobody reads them back but the owner.
       await within(
@@ -203,8 +294,65 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       ],
     ])('refuses a report %s', async (_, reportId, reporter, changes, who) => {
       const db = who === 'anyone' ? anyone() : as('bob');
-      const write = setDoc(doc(db, 'reports', reportId), report(QUESTION, reporter, changes));
+      const write = sendAs(db, reportId, report(QUESTION, reporter, changes), { stampOf: 'bob' });
       await within(assertFails(write), SDK_MS, 'the report');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a report without its stamp',
+        () => setDoc(doc(as('bob'), 'reports', `${QUESTION}_bob`), report(QUESTION, 'bob')),
+      ],
+      [
+        'a stamp that names another report',
+        () =>
+          sendAs(as('bob'), `${QUESTION}_bob`, report(QUESTION, 'bob'), {
+            stampData: reportStamp(`1_bob`),
+          }),
+      ],
+      [
+        'a stamp of a time the reporter chose',
+        () =>
+          sendAs(as('bob'), `${QUESTION}_bob`, report(QUESTION, 'bob'), {
+            stampData: reportStamp(`${QUESTION}_bob`, { lastReportAt: Timestamp.fromMillis(0) }),
+          }),
+      ],
+      [
+        'a stamp with more keys',
+        () =>
+          sendAs(as('bob'), `${QUESTION}_bob`, report(QUESTION, 'bob'), {
+            stampData: reportStamp(`${QUESTION}_bob`, { n: 1 }),
+          }),
+      ],
+      [
+        'a stamp alone',
+        () => setDoc(doc(as('bob'), 'reporters', 'bob'), reportStamp(`${QUESTION}_bob`)),
+      ],
+    ])('refuses %s', async (_, write) => {
+      await within(assertFails(write()), SDK_MS, 'the write');
+    });
+
+    it('takes one report per reporter every 10 seconds', async () => {
+      const OTHER = '1767225600001';
+      await seed((db) => setDoc(doc(db, 'questions', OTHER), question('amy', { createdAt: 0 })));
+      const reportOf = (questionId: string) =>
+        sendAs(as('bob'), `${questionId}_bob`, report(questionId, 'bob'));
+      await within(assertSucceeds(reportOf(QUESTION)), SDK_MS, 'the first');
+      await within(assertFails(reportOf(OTHER)), SDK_MS, 'one right after');
+      // Another reporter is not held by bob's stamp.
+      const cat = sendAs(as('cat'), `${OTHER}_cat`, report(OTHER, 'cat'));
+      await within(assertSucceeds(cat), SDK_MS, 'cat');
+      const ago = (ms: number) =>
+        seed((db) =>
+          setDoc(
+            doc(db, 'reporters', 'bob'),
+            reportStamp(`${QUESTION}_bob`, { lastReportAt: Timestamp.fromMillis(Date.now() - ms) }),
+          ),
+        );
+      await ago(9_000);
+      await within(assertFails(reportOf(OTHER)), SDK_MS, '9 s later');
+      await ago(11_000);
+      await within(assertSucceeds(reportOf(OTHER)), SDK_MS, '11 s later');
     });
 
     it("takes the app's own report, signed in anonymously on the Authentication emulator", async () => {
@@ -246,8 +394,10 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       await seed((db) => setDoc(doc(db, 'bannedAuthors', 'bob'), { bannedAt: 0 }));
       const bob = as('bob');
       await within(assertFails(publish(bob, id(), question('bob'))), SDK_MS, 'publishing');
-      const reported = setDoc(doc(bob, 'reports', `${QUESTION}_bob`), report(QUESTION, 'bob'));
+      const reported = sendAs(bob, `${QUESTION}_bob`, report(QUESTION, 'bob'));
       await within(assertFails(reported), SDK_MS, 'reporting');
+      const claimed = setDoc(doc(bob, 'authors', 'bob'), claim(id()));
+      await within(assertFails(claimed), SDK_MS, 'claiming');
       await within(assertSucceeds(getDoc(doc(bob, 'bannedAuthors', 'bob'))), SDK_MS, 'own ban');
       await within(assertFails(getDoc(doc(bob, 'bannedAuthors', 'amy'))), SDK_MS, 'another');
       // Nobody bans or unbans but the owner.

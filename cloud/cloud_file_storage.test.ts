@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeAppCheck } from 'firebase/app-check';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +9,10 @@ import {
   STORAGE_RETRY_MS,
 } from '../src/platform/storage/cloud_file_storage';
 import type { FileStorage, UploadSnapshot } from '../src/platform/storage/file_storage';
+import { createAppCheckRest } from '../src/platform/app_check/app_check_rest';
+import { debugTokenProvider } from '../src/platform/app_check/providers';
+import { startFakeAppCheck, type FakeAppCheck } from './app_check_fake';
+import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
 import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
 import { closedPort, within } from './within';
 
@@ -194,4 +199,40 @@ it("gives up an upload within two minutes by default, not the SDK's ten", async 
   } finally {
     await within(deleteApp(app), SDK_MS, 'deleting the app');
   }
+});
+
+describe('App Check tokens on the requests to Storage', () => {
+  const DEBUG_TOKEN = '0d4c1f5e-8a2b-4c3d-9e7f-112233445566';
+  let emulator: LocalStorageEmulator;
+  let proxy: FaultyProxy;
+  let fake: FakeAppCheck;
+  let app: FirebaseApp;
+  beforeAll(async () => {
+    emulator = await startStorageEmulator(PROJECT, 'allow');
+    proxy = await startFaultyProxy(emulator);
+    fake = await startFakeAppCheck(DEBUG_TOKEN, '123456789012');
+  });
+  afterAll(async () => {
+    await within(deleteApp(app), SDK_MS, 'deleting the app');
+    await Promise.all([proxy.close(), fake.close()]);
+    await emulator.close();
+  });
+
+  it('sends the token of the debug path with the check, the upload and the address', async () => {
+    const options = { apiKey: 'demo-key', projectId: PROJECT, appId: 'demo-app' };
+    app = initializeApp({ ...options, storageBucket: BUCKET }, 'storage-app-check');
+    const rest = createAppCheckRest(options, { base: fake.base });
+    initializeAppCheck(app, { provider: debugTokenProvider(rest, DEBUG_TOKEN) });
+    connectStorageEmulator(getStorage(app), proxy.host, proxy.port);
+    const storage = createCloudFileStorage(app, 2000);
+    const { objectPath } = await within(
+      storage.putFile(files.uri('/picked/other.png'), 'images/1767225600001').result,
+      SDK_MS,
+      'the upload',
+    );
+    await within(storage.getDownloadUrl(objectPath), SDK_MS, 'the address');
+    // The existence check, the upload's requests, and the read of the address.
+    expect(proxy.appCheckTokens.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(proxy.appCheckTokens)).toEqual(new Set(['app-check-token-1']));
+  });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 
-import { rulesMediaBucket as mediaBucketIn } from '../app.config';
+import { rulesMediaBucket as mediaBucketIn } from '../src/config/release_check';
 import { within } from './within';
 
 export const ROOT = join(__dirname, '..');

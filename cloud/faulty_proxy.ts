@@ -6,8 +6,17 @@ export type ProxyFault =
   | 'none'
   /** Answers nothing: every connection is cut, as when the network is gone. */
   | 'down'
-  /** Forwards the next commit and cuts its answer after the server has committed it. */
-  | 'lose-commit-answer';
+  /**
+   * Forwards the next commit that writes a question and cuts its answer after the server has
+   * committed it.
+   */
+  | 'lose-commit-answer'
+  /**
+   * Forwards the next commit that writes a question, drops its answer after the server has
+   * committed it, and sends the same commit again, as a client that re-sends a request whose
+   * answer never came: the client hears the second answer only.
+   */
+  | 'resend-question-commit';
 
 export interface FaultyProxy {
   host: string;
@@ -15,6 +24,8 @@ export interface FaultyProxy {
   fault: ProxyFault;
   /** The paths of the requests forwarded, in order. */
   forwarded: string[];
+  /** The App Check token each request carried (x-firebase-appcheck), or null; by request. */
+  appCheckTokens: (string | null)[];
   close(): Promise<void>;
 }
 
@@ -25,6 +36,7 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
     port: 0,
     fault: 'none',
     forwarded: [],
+    appCheckTokens: [],
     close: async () => {},
   };
   const server = http.createServer((req, res) => {
@@ -33,30 +45,52 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
       return;
     }
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const losing = proxy.fault === 'lose-commit-answer' && path.endsWith(':commit');
-    if (losing) proxy.fault = 'none';
     proxy.forwarded.push(path);
-    const upstream = http.request(
-      {
-        host: target.host,
-        port: target.port,
-        method: req.method,
-        path: req.url,
-        headers: req.headers,
-      },
-      (answer) => {
-        if (losing) {
-          // The server has the commit; the client never hears of it.
-          answer.resume();
-          answer.on('end', () => req.socket.destroy());
-          return;
-        }
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => req.socket.destroy());
-    req.pipe(upstream);
+    const token = req.headers['x-firebase-appcheck'];
+    proxy.appCheckTokens.push(typeof token === 'string' ? token : null);
+    const options = {
+      host: target.host,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    };
+    const pass = (answer: http.IncomingMessage) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    };
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const send = (then: (answer: http.IncomingMessage) => void) => {
+        const upstream = http.request(options, then);
+        upstream.on('error', () => req.socket.destroy());
+        upstream.end(body);
+      };
+      // The commit that stores a question; a claim or a report commits on its own before it.
+      const fault =
+        path.endsWith(':commit') && body.toString().includes('/documents/questions/')
+          ? proxy.fault
+          : 'none';
+      if (fault === 'none') {
+        send(pass);
+        return;
+      }
+      proxy.fault = 'none';
+      send((first) => {
+        // The server has the commit; the client never hears of it.
+        first.resume();
+        first.on('end', () => {
+          if (fault === 'lose-commit-answer') {
+            req.socket.destroy();
+            return;
+          }
+          proxy.forwarded.push(path);
+          send(pass);
+        });
+      });
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -57,6 +57,8 @@ suite(title('The Firebase backend on the development emulators'), () => {
           `${firestore.host}:${firestore.port}, Storage on the emulator at ` +
           `${storage.host}:${storage.port}, Authentication on the emulator at ` +
           `${auth.host}:${auth.port}`,
+        // Without its settings, no App Check token goes with the requests.
+        'App Check off',
       ]);
       // One anonymous sign-in, on the emulator, whose id every later write uses.
       const uid = await within(backend.identity.userId(), SDK_MS, 'the sign-in');

@@ -141,6 +141,14 @@ suite(title('Firestore security rules'), () => {
     ['a missing key', question({}, ['questionVideo'])],
     ['an extra key', question({ score: 1 })],
     ['an empty question', question({ questionText: '' })],
+    // The form refuses a text of spaces alone; so do the rules.
+    ['a question of spaces', question({ questionText: '   ' })],
+    ['a question of a tab and line breaks', question({ questionText: '\t\n \r\n' })],
+    ['an option of spaces', question({ questionOptions: ['  ', 'Earth', 'Mercury', 'Mars'] })],
+    [
+      'a correct option of spaces, among the options',
+      question({ questionCorrectOption: ' ', questionOptions: [' ', 'Earth', 'Mercury', 'Mars'] }),
+    ],
     ['a question too long', question({ questionText: long(LIMIT + 1) })],
     ['a question of emoji too long', question({ questionText: `x${'😀'.repeat(LIMIT / 2)}` })],
     ['a correct option too long', question({ questionCorrectOption: long(LIMIT + 1) })],

@@ -53,7 +53,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
       const author = await within(identity.userId(), SDK_MS, 'the sign-in');
       return within(
         createQuestion(
-          { database, nowMillis: () => millis, log: (l) => lines.push(l) },
+          { database, identity, nowMillis: () => millis, log: (l) => lines.push(l) },
           async () => ({
             questionText: text,
             questionCorrectOption: 'a',
@@ -69,7 +69,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
         'the publication',
       );
     };
-    return { database, publish, lines };
+    return { database, identity, publish, lines };
   }
 
   const stored = async () =>
@@ -83,13 +83,45 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     const one = device(now);
     proxy.fault = 'lose-commit-answer';
     expect(await one.publish('Lost reply?')).toBe(String(now));
-    // The commit went in once; the SDK's retry of the transaction read it back.
+    // The claim, then the commit of the question, which went in once; the SDK's retry of the
+    // transaction read it back.
     const sent = (end: string) => proxy.forwarded.filter((p) => p.endsWith(end)).length;
-    expect([sent(':commit'), sent(':batchGet')]).toEqual([1, 2]);
+    expect([sent(':commit'), sent(':batchGet')]).toEqual([2, 2]);
     expect(await stored()).toEqual([[String(now), 'Lost reply?']]);
     expect(one.lines).toEqual([
       `Question found under ${now} as it was sent: its write had gone in`,
     ]);
+  });
+
+  it('ends in one document and a success when the rules refuse the second send of the commit', async () => {
+    proxy.forwarded.length = 0;
+    const now = Date.now();
+    const one = device(now);
+    proxy.fault = 'resend-question-commit';
+    // The claim goes first, then the commit that stores the question, which the proxy sends
+    // twice: to the rules the second is an update of the question and a stamp without its claim.
+    expect(await one.publish('Sent twice?')).toBe(String(now));
+    expect(proxy.forwarded.filter((p) => p.endsWith(':commit'))).toHaveLength(3);
+    expect(await stored()).toEqual([[String(now), 'Sent twice?']]);
+    expect(one.lines).toEqual([
+      `Question found under ${now} as it was sent: its write had gone in`,
+    ]);
+  });
+
+  it('tells a banned author so, instead of the refusal', async () => {
+    const one = device(Date.now());
+    const author = await within(one.identity.userId(), SDK_MS, 'the sign-in');
+    await within(
+      env.withSecurityRulesDisabled(async (admin) => {
+        await admin.firestore().doc(`bannedAuthors/${author}`).set({ bannedAt: 0 });
+      }),
+      SDK_MS,
+      'the ban',
+    );
+    await expect(one.publish('Banned?')).rejects.toThrow(
+      'You can no longer publish or report questions.',
+    );
+    expect(await stored()).toEqual([]);
   });
 
   it('ends in two documents when two devices publish in the same millisecond', async () => {

@@ -16,6 +16,7 @@ import {
   type FirebaseStorage,
   type UploadMetadata,
 } from 'firebase/storage';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -43,6 +44,11 @@ suite(title('Storage security rules'), () => {
           rules: rulesFile('storage.rules'),
           ...emulatorAt('FIREBASE_STORAGE_EMULATOR_HOST'),
         },
+        // The uploader's claim, which the rules read in Firestore.
+        firestore: {
+          rules: rulesFile('firestore.rules'),
+          ...emulatorAt('FIRESTORE_EMULATOR_HOST'),
+        },
       }),
       SDK_MS,
       'the test environment',
@@ -58,12 +64,43 @@ suite(title('Storage security rules'), () => {
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
-  const put = (path: string, size: number, contentType?: string, more: UploadMetadata = {}) =>
-    uploadBytes(
+  /** The uploader's claim of a question's identifier, as the app makes it before an upload. */
+  const claim = (id: string) =>
+    within(
+      env.withSecurityRulesDisabled(async (admin) => {
+        const db = admin.firestore() as unknown as Firestore;
+        await setDoc(doc(db, 'authors', 'uploader'), {
+          claimedQuestion: id,
+          claimedAt: new Date(),
+        });
+      }),
+      SDK_MS,
+      'the claim',
+    );
+
+  /** The put of an object whose identifier the uploader claimed first, unless told otherwise. */
+  const put = async (
+    path: string,
+    size: number,
+    contentType?: string,
+    more: UploadMetadata = {},
+    claimed = path.split('/').pop() ?? '',
+  ) => {
+    await claim(claimed);
+    return uploadBytes(
       ref(storage, path),
       new Uint8Array(size),
       contentType ? { contentType, ...more } : undefined,
     );
+  };
+
+  it('refuses an upload under another identifier than the claim', async () => {
+    await within(
+      assertFails(put('images/1767225600000', 1000, 'image/png', {}, '1767225600001')),
+      SDK_MS,
+      'the put',
+    );
+  });
 
   it.each<[string, number, string, number?]>([
     ['images/1767225600000', 1000, 'image/png'],

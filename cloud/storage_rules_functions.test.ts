@@ -32,13 +32,19 @@ function storageFunctions(): { functions: string; creates: string[] } {
 
 /**
  * A Firestore ruleset in which a create of images/<id> or videos/<id> asks storage.rules. What
- * Storage asks Firestore (`firestore.exists` of the default database) is asked of this one.
+ * Storage asks Firestore (`firestore.exists` and `firestore.get` of the default database) is asked
+ * of this one.
  */
 function shadowRules(): string {
-  const functions = storageFunctions().functions.replaceAll(
-    'firestore.exists(/databases/(default)/documents/',
-    'exists(/databases/$(database)/documents/',
-  );
+  const functions = storageFunctions()
+    .functions.replaceAll(
+      'firestore.exists(/databases/(default)/documents/',
+      'exists(/databases/$(database)/documents/',
+    )
+    .replaceAll(
+      'firestore.get(/databases/(default)/documents/',
+      'get(/databases/$(database)/documents/',
+    );
   return `rules_version = '2';
 service cloud.firestore {
   match /databases/{database}/documents {
@@ -90,8 +96,22 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
   });
   afterAll(() => env && within(env.cleanup(), SDK_MS, 'the cleanup'));
 
-  const put = (folder: string, id: string, data: StorageObject) =>
-    setDoc(doc(db, folder, id), data);
+  /** Writes past the rules, as the app's claim (or the owner's tools) would. */
+  const seed = (path: string, data: Record<string, unknown>) =>
+    within(
+      env.withSecurityRulesDisabled(async (admin) => {
+        await setDoc(doc(admin.firestore() as unknown as Firestore, path), data);
+      }),
+      SDK_MS,
+      'seeding',
+    );
+  const claim = (id: string, uid = UPLOADER) =>
+    seed(`authors/${uid}`, { claimedQuestion: id, claimedAt: new Date() });
+  /** The upload of the app: its author claimed the identifier first. */
+  const put = async (folder: string, id: string, data: StorageObject) => {
+    await claim(id);
+    return setDoc(doc(db, folder, id), data);
+  };
 
   it.each<[string, string, StorageObject, (() => string)?]>([
     ['a PNG picture', 'images', object()],
@@ -120,15 +140,23 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
   it('refuses an upload by no one signed in, or by a banned author', async () => {
     const anyone = env.unauthenticatedContext().firestore() as unknown as Firestore;
     await within(assertFails(setDoc(doc(anyone, 'images', now()), object())), SDK_MS, 'anyone');
-    await within(
-      env.withSecurityRulesDisabled(async (admin) => {
-        const adminDb = admin.firestore() as unknown as Firestore;
-        await setDoc(doc(adminDb, 'bannedAuthors', UPLOADER), { bannedAt: 0 });
-      }),
-      SDK_MS,
-      'the ban',
-    );
+    await seed(`bannedAuthors/${UPLOADER}`, { bannedAt: 0 });
     await within(assertFails(put('videos', now(), video())), SDK_MS, 'a banned author');
+  });
+
+  it('refuses an upload without a claim, under another id than the claim, or of a past claim', async () => {
+    const id = now();
+    await within(assertFails(setDoc(doc(db, 'images', id), object())), SDK_MS, 'no claim');
+    await claim(String(Number(id) + 1));
+    await within(assertFails(setDoc(doc(db, 'images', id), object())), SDK_MS, 'another id');
+    // Another author's claim of the id is not the uploader's.
+    await claim(id, 'other');
+    await within(assertFails(setDoc(doc(db, 'images', id), object())), SDK_MS, "another's");
+    // After the question, the stamp names it and no claim is left.
+    await seed(`authors/${UPLOADER}`, { lastQuestion: id, lastQuestionAt: new Date() });
+    await within(assertFails(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'past');
+    await claim(id);
+    await within(assertSucceeds(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'claimed');
   });
 
   it('accepts the disposition that names the object itself', async () => {

@@ -19,6 +19,7 @@ import { startAuthEmulator } from '../cloud/auth_emulator.mjs';
 import { emulatorJar, startFirestoreEmulator } from '../cloud/firestore_emulator.mjs';
 import { CLOUD_PROJECT, exportCloudBuild } from './cloud_build.mjs';
 import { questionDocument } from './question_documents.mjs';
+import { pressWhenArmed } from './harness.mjs';
 import { serve } from './server.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -27,6 +28,25 @@ const SUBMIT = 'Submit and Next Question';
 // Every question of these tests asks "Which ...?", unlike the rest of the screen.
 const QUESTION = /^Which .*\?$/;
 const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4', 'Correct Answer'];
+// App Check runs through its debug path, against a loopback stand-in of its service.
+const DEBUG_TOKEN = '0d4c1f5e-8a2b-4c3d-9e7f-112233445566';
+
+/**
+ * The stand-in, shared with the jest tests in TypeScript, which Node loads with its types
+ * stripped; without the warning that it parses a TypeScript file of this package as a module.
+ */
+async function loadFakeAppCheck() {
+  const emit = process.emitWarning;
+  process.emitWarning = (warning, ...rest) => {
+    const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
+    if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emit.call(process, warning, ...rest);
+  };
+  try {
+    return await import('../cloud/app_check_fake.ts');
+  } finally {
+    process.emitWarning = emit;
+  }
+}
 
 const { jar, missing } = emulatorJar();
 
@@ -39,6 +59,7 @@ describe('the cloud build on the Firestore emulator', () => {
   let proxy;
   let server;
   let app;
+  let appCheck;
   before(async () => {
     if (skip) return;
     emulator = await startFirestoreEmulator(jar);
@@ -49,7 +70,12 @@ describe('the cloud build on the Firestore emulator', () => {
     await clearDocuments(emulator.hostPort, CLOUD_PROJECT);
     // The app reaches the emulator through the proxy, which counts what each draw reads.
     proxy = await startCountingProxy(emulator.hostPort);
-    exportCloudBuild(root, site, proxy.hostPort, [], auth.hostPort);
+    const { startFakeAppCheck } = await loadFakeAppCheck();
+    appCheck = await startFakeAppCheck(DEBUG_TOKEN, '000000000000');
+    exportCloudBuild(root, site, proxy.hostPort, [], auth.hostPort, {
+      debugToken: DEBUG_TOKEN,
+      apiBase: appCheck.base,
+    });
     server = await serve(site, path.join(root, 'e2e', 'fixtures'));
     // This file runs in a process of its own: the harness's pages open on the cloud build.
     process.env.E2E_BASE_URL = server.url;
@@ -61,6 +87,7 @@ describe('the cloud build on the Firestore emulator', () => {
     await app?.close();
     await server?.close();
     await proxy?.close();
+    await appCheck?.close();
     await emulator?.stop();
     await auth?.stop();
     rmSync(site, { recursive: true, force: true });
@@ -79,8 +106,24 @@ describe('the cloud build on the Firestore emulator', () => {
     const page = await app.openPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    // The App Check token each request to the database carried (its preflights aside).
+    const tokens = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`http://${proxy.hostPort}/`) && request.method() !== 'OPTIONS')
+        tokens.push(request.headers()['x-firebase-appcheck'] ?? null);
+    });
     await page.getByRole('button', { name: 'Start Test' }).waitFor();
-    return { page, errors };
+    return { page, errors, tokens };
+  }
+
+  /** Every request to the database carried a token that the App Check service issued. */
+  function assertAttested(tokens) {
+    assert.ok(tokens.length > 0, 'no request reached the database');
+    assert.deepEqual(
+      tokens.filter((token) => !appCheck.issued.includes(token)),
+      [],
+      'requests without a token of the App Check service',
+    );
   }
 
   /** Every request of the page to the database fails as it does without a network. */
@@ -131,6 +174,7 @@ describe('the cloud build on the Firestore emulator', () => {
       const first = await takeTest(reader.page);
       assert.deepEqual(first.texts, [...pool].sort());
       assert.equal(first.read.documents, 3);
+      assertAttested(reader.tokens);
 
       const writer = await device();
       await writer.page.getByRole('button', { name: 'Submit a Question' }).click();
@@ -151,6 +195,9 @@ describe('the cloud build on the Firestore emulator', () => {
         stamps.map((d) => [d.id, d.data.lastQuestion]),
         [[mine.data.questionAuthor, mine.id]],
       );
+      // The claim, the read of the identifier and the commit, each with its token.
+      assert.ok(writer.tokens.length >= 3, `${writer.tokens.length} requests of the publication`);
+      assertAttested(writer.tokens);
 
       const second = await takeTest(reader.page);
       assert.deepEqual(second.texts, [...pool, 'Which river is longest?'].sort());
@@ -192,6 +239,46 @@ describe('the cloud build on the Firestore emulator', () => {
       await fresh.page.getByText(/^Error: /).waitFor();
       assert.deepEqual(reader.errors, []);
       assert.deepEqual(fresh.errors, []);
+    },
+  );
+
+  it(
+    'says so when a second report comes within the pace, and hides the question all the same',
+    { skip },
+    async () => {
+      await seed(
+        ['Which ocean is largest?', 'Which bird is fastest?', 'Which tree is tallest?'].map(
+          (questionText, i) => questionDocument(1767225700000 + i, { questionText }),
+        ),
+      );
+      const reporter = await device();
+      const { page } = reporter;
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      const report = async (reason) => {
+        const shown = await page.getByText(QUESTION).textContent();
+        await page.getByRole('button', { name: 'Report', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'Report' });
+        await dialog.getByRole('radio', { name: reason }).click();
+        await pressWhenArmed(page, 'Report');
+        return shown;
+      };
+      await report('Wrong answer');
+      await page.getByText('Reported and hidden').waitFor();
+      const second = await report('Other');
+      await page
+        .getByText(
+          'Hidden on this device; the server refused the report. One report can be sent every ' +
+            '10 seconds: wait a moment before the next.',
+        )
+        .waitFor();
+      await page.getByText(QUESTION).filter({ hasNotText: second }).waitFor();
+      const reports = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'reports');
+      assert.deepEqual(
+        reports.map((d) => d.data.reason),
+        ['Wrong answer'],
+      );
+      assertAttested(reporter.tokens);
+      assert.deepEqual(reporter.errors, []);
     },
   );
 });

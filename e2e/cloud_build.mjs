@@ -19,8 +19,9 @@ const FIREBASE_DEMO = {
  * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port) and
  * its anonymous sign-in at `authHost` (the Authentication emulator; by default a loopback port
  * where nothing listens, for builds that never write). The build is the browser-test build, the
- * one that may name emulators. `--clear`: the bundler's cache does not key on the inlined
- * settings.
+ * one that may name emulators. `appCheck` ({ debugToken, apiBase }) turns App Check on through
+ * its debug path, against an App Check service at `apiBase` (a loopback fake). `--clear`: the
+ * bundler's cache does not key on the inlined settings.
  */
 export function exportCloudBuild(
   projectDir,
@@ -28,6 +29,7 @@ export function exportCloudBuild(
   firestoreHost,
   extraArgs = [],
   authHost = '127.0.0.1:9',
+  appCheck = null,
 ) {
   const env = {
     ...process.env,
@@ -47,6 +49,9 @@ export function exportCloudBuild(
     EXPO_PUBLIC_AD_TEST_ADS: '',
     EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
+    EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: '',
+    EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: appCheck?.debugToken ?? '',
+    EXPO_PUBLIC_APP_CHECK_API_BASE: appCheck?.apiBase ?? '',
   };
   exportWeb({ projectDir, outDir, env, extraArgs });
 }

@@ -192,8 +192,10 @@ export async function main(
   let settings: DeploymentSettings;
   try {
     settings = deploymentSettings();
-    const { firebase, firebaseEmulators } = settings;
-    await steps.initBackend(firebase && { options: firebase, emulators: firebaseEmulators });
+    const { firebase, firebaseEmulators, appCheck } = settings;
+    await steps.initBackend(
+      firebase && { options: firebase, emulators: firebaseEmulators, appCheck },
+    );
   } catch (error) {
     // No screen follows: the splash screen would otherwise stay for good.
     hideSplashScreen();

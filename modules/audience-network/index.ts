@@ -15,3 +15,16 @@ export interface AudienceNetworkOptionsModule {
 export function loadAudienceNetworkOptions(): AudienceNetworkOptionsModule | null {
   return requireOptionalNativeModule<AudienceNetworkOptionsModule>(NATIVE_MODULE_NAME);
 }
+
+/**
+ * Play Integrity's classic request: a token that attests this app and device for the nonce (App
+ * Check's challenge), for the Google Cloud project with that number.
+ */
+export interface PlayIntegrityModule {
+  requestIntegrityToken(nonce: string, cloudProjectNumber: string): Promise<string>;
+}
+
+/** Play Integrity, in the same native module; null in a build without it (Expo Go, the web). */
+export function loadPlayIntegrity(): PlayIntegrityModule | null {
+  return requireOptionalNativeModule<PlayIntegrityModule>(NATIVE_MODULE_NAME);
+}

@@ -1,4 +1,8 @@
-import appConfig, { adPlacementProblem, deploymentSettingProblem } from '../../app.config';
+import appConfig from '../../app.config';
+import * as deployment from './deployment';
+import { adPlacementProblem, deploymentSettingProblem as settingProblem } from './release_check';
+
+const deploymentSettingProblem = (env: Record<string, string>) => settingProblem(env, deployment);
 
 describe('adPlacementProblem', () => {
   const PLACED = {

@@ -30,6 +30,7 @@ describe('readDeploymentSettings', () => {
         testAds: 'off',
         testDeviceId: null,
       },
+      appCheck: { recaptchaSiteKey: null, projectNumber: null, debugToken: null, apiBase: null },
     });
   });
 
@@ -242,5 +243,65 @@ describe('the ad settings', () => {
     ],
   ])('refuses %s, naming the setting', (_, env, message) => {
     expect(() => ads(env)).toThrow(message);
+  });
+});
+
+describe('the App Check settings', () => {
+  const SITE_KEY = '6Lc_aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789';
+  const DEBUG = '0d4c1f5e-8a2b-4c3d-9e7f-112233445566';
+  const appCheck = (env: DeploymentEnv) => readDeploymentSettings(env, SHIPPED).appCheck;
+
+  it('takes the site key, the project number, and in development the debug path', () => {
+    expect(
+      appCheck({
+        EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: SITE_KEY,
+        EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: ' 123456789012 ',
+        EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: DEBUG,
+        EXPO_PUBLIC_APP_CHECK_API_BASE: 'http://127.0.0.1:9000',
+      }),
+    ).toEqual({
+      recaptchaSiteKey: SITE_KEY,
+      projectNumber: '123456789012',
+      debugToken: DEBUG,
+      apiBase: 'http://127.0.0.1:9000',
+    });
+    // The browser tests' build is a production bundle that runs the debug path.
+    const e2e = { NODE_ENV: 'production', EXPO_PUBLIC_E2E_HARNESS: '1' };
+    expect(appCheck({ ...e2e, EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: DEBUG }).debugToken).toBe(DEBUG);
+  });
+
+  it.each<[string, DeploymentEnv, RegExp]>([
+    [
+      'a site key of another form',
+      { EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: 'site-key' },
+      /^EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY must be a reCAPTCHA Enterprise site key/,
+    ],
+    [
+      'a project id as the project number',
+      { EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: 'vrunkel-test' },
+      /^EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER must be the Google Cloud project number/,
+    ],
+    [
+      'a debug token of another form',
+      { EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'letmein' },
+      /^EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN must be a debug token/,
+    ],
+    [
+      'the debug token in a release build',
+      { NODE_ENV: 'production', EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: DEBUG },
+      /^EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN is set: it is for development and tests only/,
+    ],
+    [
+      'another API base in a release build',
+      { NODE_ENV: 'production', EXPO_PUBLIC_APP_CHECK_API_BASE: 'https://example.org' },
+      /^EXPO_PUBLIC_APP_CHECK_API_BASE is set: it is for development and tests only/,
+    ],
+    [
+      'an API base with a path',
+      { EXPO_PUBLIC_APP_CHECK_API_BASE: 'http://127.0.0.1:9000/v1' },
+      /^EXPO_PUBLIC_APP_CHECK_API_BASE must be an address without a path/,
+    ],
+  ])('refuses %s', (_, env, message) => {
+    expect(() => appCheck(env)).toThrow(message);
   });
 });

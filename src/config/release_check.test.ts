@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, {
+import appConfig from '../../app.config';
+import {
+  appCheckSettingProblem,
   emulatorSettingProblem,
   mediaBucketProblem,
   releaseSettingProblem,
   rulesMediaBucket,
   termsSettingProblem,
-} from '../../app.config';
+} from './release_check';
 
 const OWN = 'https://quiz.example.org/privacy-policy.html';
 
@@ -142,6 +144,52 @@ describe('termsSettingProblem', () => {
     const problem = termsSettingProblem(env);
     if (refused) expect(problem).toMatch(/^EXPO_PUBLIC_TERMS_OF_USE_URL is not set\. A release/);
     else expect(problem).toBeNull();
+  });
+});
+
+describe('appCheckSettingProblem', () => {
+  const CLOUD = { NODE_ENV: 'production', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'vrunkel-test' };
+  const SITE_KEY = {
+    EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: '6Lc_aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789',
+  };
+  const NUMBER = { EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: '123456789012' };
+  const WEB = ['node', 'expo', 'export', '--platform', 'web'];
+  const ANDROID = ['node', 'cli', 'export:embed', '--platform', 'android'];
+  const ALL = ['node', 'expo', 'export'];
+
+  it.each<[string, Record<string, string>, string[], string | null]>([
+    [
+      'stops a web release without the site key',
+      CLOUD,
+      WEB,
+      'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY is not set.',
+    ],
+    [
+      'stops an Android release without the project number',
+      { ...CLOUD, ...SITE_KEY },
+      ANDROID,
+      'EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER is not set.',
+    ],
+    [
+      'names both for an export of every platform',
+      { ...CLOUD, EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: ' ' },
+      ALL,
+      'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER are not set.',
+    ],
+    ['passes a web release with its site key', { ...CLOUD, ...SITE_KEY }, WEB, null],
+    ['passes an Android release with its project number', { ...CLOUD, ...NUMBER }, ANDROID, null],
+    ['passes a release without a Firebase project', { NODE_ENV: 'production' }, ALL, null],
+    [
+      'passes the dev server',
+      { ...CLOUD, NODE_ENV: 'development' },
+      ['node', 'expo', 'start'],
+      null,
+    ],
+    ["passes the browser tests' build", { ...CLOUD, EXPO_PUBLIC_E2E_HARNESS: '1' }, WEB, null],
+  ])('%s', (_, env, argv, message) => {
+    const problem = appCheckSettingProblem(env, argv);
+    if (message === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(new RegExp(`^${message.replace(/\./g, '\\.')} A release build`));
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings, FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import { createDeviceIdentity } from '../auth/identity';
@@ -54,25 +54,28 @@ export async function createEmbeddedBackend(
   };
 }
 
-async function createFirebaseBackend(
-  options: FirebaseOptions,
-  emulators: FirebaseEmulators,
-): Promise<Backend> {
+async function createFirebaseBackend({
+  options,
+  emulators,
+  appCheck,
+}: CloudSettings): Promise<Backend> {
   // Loaded only when a cloud project is configured.
   const cloud = await import('./firebase_backend');
-  return cloud.createFirebaseBackend(options, emulators);
+  return cloud.createFirebaseBackend(options, emulators, appCheck ?? null);
 }
 
 /** The cloud project to connect to: its options, and the development emulators it names. */
 export interface CloudSettings {
   options: FirebaseOptions;
   emulators: FirebaseEmulators;
+  /** App Check's settings; without them, no App Check token goes with the requests. */
+  appCheck?: AppCheckSettings;
 }
 
 /** Brings up the cloud backend with its settings, or the embedded one without them. */
 export async function initBackend(cloud: CloudSettings | null): Promise<Backend> {
   current = cloud
-    ? await createFirebaseBackend(cloud.options, cloud.emulators)
+    ? await createFirebaseBackend(cloud)
     : await createEmbeddedBackend(sharedStore(), AsyncStorage);
   return current;
 }

@@ -2,7 +2,8 @@ import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings, FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import { startAppCheck } from '../app_check/app_check';
 import { createFirebaseIdentity } from '../auth/firebase_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
@@ -20,8 +21,11 @@ import type { Backend } from './backend_interface';
 export function createFirebaseBackend(
   options: FirebaseOptions,
   emulators: FirebaseEmulators = { firestore: null, storage: null, auth: null },
+  appCheck: AppCheckSettings | null = null,
 ): Backend {
   const app = initializeApp(options);
+  // Before Firestore and Storage start: each takes App Check's token provider when it starts.
+  const attestation = appCheck === null ? 'App Check off' : startAppCheck(app, options, appCheck);
   const { firestore, storage } = emulators;
   // Before any call: the SDKs take an emulator only while they have not yet talked to Google.
   if (firestore !== null)
@@ -34,6 +38,7 @@ export function createFirebaseBackend(
     `Backend: Firebase project ${options.projectId}, Firestore on ${at(firestore)}, ` +
       `Storage on ${at(storage)}, Authentication on ${at(emulators.auth)}`,
   );
+  devLog(attestation);
   return {
     kind: 'firebase',
     // The draw reads the pool from a replica on the device, synced by creation time and the

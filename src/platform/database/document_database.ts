@@ -18,8 +18,16 @@ export interface DocumentWrite {
 export interface DocumentDatabase {
   /** Every document of the collection, in the order of the result. */
   getAll(collection: string): Promise<StoredDocument[]>;
-  /** Writes the document with this id, replacing a present one whole (no merge). */
-  set(collection: string, id: string, data: Record<string, unknown>): Promise<void>;
+  /**
+   * Writes the document with this id, replacing a present one whole (no merge), and the writes
+   * alongside in the same commit.
+   */
+  set(
+    collection: string,
+    id: string,
+    data: Record<string, unknown>,
+    alongside?: readonly DocumentWrite[],
+  ): Promise<void>;
   /**
    * Writes a new document with this id; fails with a DocumentExistsError, and writes nothing,
    * when one is already there, so that no publication replaces another. The error holds the
@@ -32,6 +40,12 @@ export interface DocumentDatabase {
     data: Record<string, unknown>,
     alongside?: readonly DocumentWrite[],
   ): Promise<void>;
+  /**
+   * The data of the document with this id, or null where none is; read from the server. Only a
+   * database with rules, which can refuse a write, needs it: after a refusal, the app reads what
+   * it may to say why.
+   */
+  get?(collection: string, id: string): Promise<Record<string, unknown> | null>;
   /** A field value that the database replaces with the time of the write. */
   serverTimestamp(): unknown;
 }

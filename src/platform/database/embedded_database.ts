@@ -102,7 +102,10 @@ export function createEmbeddedDatabase(
 
   return {
     getAll: read,
-    set: (collection, id, data) => write(collection, id, data, 'replace'),
+    async set(collection, id, data, alongside = []) {
+      await write(collection, id, data, 'replace');
+      for (const other of alongside) await write(other.collection, other.id, other.data, 'replace');
+    },
     // No rules read the writes alongside on the device: each follows the create under its own
     // collection's lock, and none is written when the create fails.
     async create(collection, id, data, alongside = []) {

@@ -2,11 +2,12 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   getFirestore,
   runTransaction,
   serverTimestamp,
-  setDoc,
+  writeBatch,
 } from 'firebase/firestore/lite';
 
 import { DocumentExistsError, type DocumentDatabase } from './document_database';
@@ -19,8 +20,16 @@ export function createFirestoreDatabase(app: FirebaseApp): DocumentDatabase {
       const result = await getDocs(collection(db, name));
       return result.docs.map((d) => ({ id: d.id, data: d.data() }));
     },
-    async set(name, id, data) {
-      await setDoc(doc(db, name, id), data);
+    async set(name, id, data, alongside = []) {
+      // One commit: the rules read each write beside the others (a report and its stamp).
+      const batch = writeBatch(db);
+      batch.set(doc(db, name, id), data);
+      for (const write of alongside) batch.set(doc(db, write.collection, write.id), write.data);
+      await batch.commit();
+    },
+    async get(name, id) {
+      const found = await getDoc(doc(db, name, id));
+      return found.exists() ? found.data() : null;
     },
     async create(name, id, data, alongside = []) {
       const ref = doc(db, name, id);

@@ -1,9 +1,11 @@
 import { QUESTIONS_COLLECTION } from '#/models/question_model';
+import type { Identity } from '#/platform/auth/identity';
 import {
   DocumentExistsError,
   type DocumentDatabase,
   type DocumentWrite,
 } from '#/platform/database/document_database';
+import { isRefusal, refusalReason } from '#/presentation/widgets/report/report_flow';
 import { questionIdentifier } from './question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
@@ -23,7 +25,10 @@ export function identifierOf(millis: number, taken: string | null): string {
  * create whose reply was lost, and met the write it had made. Every field but the server's time
  * is the same (a media address holds its upload's own token).
  */
-export function isThisPublication(found: Record<string, unknown>, fields: Record<string, unknown>) {
+export function isThisPublication(
+  found: Record<string, unknown>,
+  fields: Record<string, unknown>,
+): boolean {
   const keys = Object.keys(fields).filter((k) => k !== 'createdAt');
   return (
     Object.keys(found).every((k) => k === 'createdAt' || k in fields) &&
@@ -46,43 +51,81 @@ export function authorStamp(author: string, id: string, serverTime: unknown): Do
   };
 }
 
+/**
+ * The author's claim of the identifier of the question they are about to publish, written before
+ * anything is uploaded: the storage rules take a picture or video only under its writer's
+ * current claim, and the database rules pace claims as they pace questions.
+ */
+export function authorClaim(id: string, serverTime: unknown): Record<string, unknown> {
+  return { claimedQuestion: id, claimedAt: serverTime };
+}
+
 /** What a publication's writes need. */
 export interface PublicationPorts {
   database: DocumentDatabase;
+  /** Who publishes: the claim and the question name them. */
+  identity: Pick<Identity, 'userId'>;
   /** The device clock in milliseconds since 1970. */
   nowMillis(): number;
   log(line: string): void;
 }
 
+/** The question stored under the identifier, or null when none is (or it cannot be read). */
+async function storedQuestion(database: DocumentDatabase, id: string) {
+  try {
+    return (await database.get?.(QUESTIONS_COLLECTION, id)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Creates the question under the device clock's identifier and resolves to that identifier.
- * `fieldsFor` builds the document for an identifier (uploading its media under it). A document
- * found under the identifier that holds these fields is this publication, its reply lost: a
- * success. One that holds others takes a later identifier, up to PUBLISH_ATTEMPTS tries.
+ * The author claims the identifier first; `fieldsFor` then builds the document for it (uploading
+ * its media under it). A document found under the identifier that holds these fields is this
+ * publication, its reply lost: a success, whether the create failed on finding it or the rules
+ * refused the SDK's second send of the commit. One that holds others takes a later identifier,
+ * up to PUBLISH_ATTEMPTS tries. A refusal by the rules of a banned author ends in the error that
+ * says so (see refusalReason).
  */
 export async function createQuestion(
-  { database, nowMillis, log }: PublicationPorts,
+  { database, identity, nowMillis, log }: PublicationPorts,
   fieldsFor: (id: string) => Promise<Record<string, unknown>>,
   /** What the commit of an identifier's create carries besides the question. */
   alongsideFor: (id: string) => readonly DocumentWrite[] = () => [],
 ): Promise<string> {
+  const author = await identity.userId();
   let taken: string | null = null;
   for (let attempt = 1; ; attempt += 1) {
     const id = identifierOf(nowMillis(), taken);
-    const fields = await fieldsFor(id);
+    let found: Record<string, unknown> | null = null;
     try {
-      // Create-only: a question under a taken identifier fails here instead of replacing one.
-      await database.create(QUESTIONS_COLLECTION, id, fields, alongsideFor(id));
-      return id;
+      await database.set(AUTHORS, author, authorClaim(id, database.serverTimestamp()));
     } catch (error) {
-      if (!(error instanceof DocumentExistsError)) throw error;
-      if (isThisPublication(error.existing, fields)) {
-        log(`Question found under ${id} as it was sent: its write had gone in`);
-        return id;
-      }
-      if (attempt >= PUBLISH_ATTEMPTS) throw error;
-      log(`Identifier ${id} is taken by another question; trying a later one`);
-      taken = id;
+      // The rules refuse a claim of an identifier that a question holds.
+      found = isRefusal(error) ? await storedQuestion(database, id) : null;
+      if (found === null) throw await refusalReason(database, author, error);
     }
+    if (found === null) {
+      const fields = await fieldsFor(id);
+      try {
+        // Create-only: a question under a taken identifier fails here instead of replacing one.
+        await database.create(QUESTIONS_COLLECTION, id, fields, alongsideFor(id));
+        return id;
+      } catch (error) {
+        if (error instanceof DocumentExistsError) found = error.existing;
+        else if (isRefusal(error)) found = await storedQuestion(database, id);
+        if (found === null) throw await refusalReason(database, author, error);
+        if (isThisPublication(found, fields)) {
+          log(`Question found under ${id} as it was sent: its write had gone in`);
+          return id;
+        }
+        if (attempt >= PUBLISH_ATTEMPTS) throw error;
+      }
+    } else if (attempt >= PUBLISH_ATTEMPTS) {
+      throw new DocumentExistsError(QUESTIONS_COLLECTION, id, found);
+    }
+    log(`Identifier ${id} is taken by another question; trying a later one`);
+    taken = id;
   }
 }

@@ -1,3 +1,4 @@
+import { attestationFailure, attestationNote } from '#/platform/app_check/attestation';
 import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
@@ -19,6 +20,71 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 /** The most a note may hold; firestore.rules holds reports to the same. */
 export const MAX_NOTE_LENGTH = 300;
 
+/** Where each reporter's stamp lives: the rules let one report through per 10 seconds. */
+export const REPORTERS = 'reporters';
+
+/** How long the rules hold a reporter after each report. */
+export const REPORT_PACE_SECONDS = 10;
+
+/** Where the owner's bans live; the rules let a writer read their own, and only that. */
+export const BANNED_AUTHORS = 'bannedAuthors';
+
+/** What a banned writer is told instead of the pace and the clock. */
+export const BANNED_MESSAGE = 'You can no longer publish or report questions.';
+
+/** A refusal by the server's rules, of the database or of the storage. */
+export function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' || code === 'storage/unauthorized';
+}
+
+/** The writer's ban was the reason of a refusal: its message is the one to show, alone. */
+export class BannedError extends Error {
+  constructor() {
+    super(BANNED_MESSAGE);
+    this.name = 'BannedError';
+  }
+}
+
+/**
+ * The server refused a write after this device failed to prove that it runs the app: the SDK's
+ * text, then the sentence that names the cause (and no word of the pace or the clock).
+ */
+export class AttestationRefusedError extends Error {
+  constructor(refusal: string, reason: string) {
+    super(`${refusal} ${attestationNote(reason)}`);
+    this.name = 'AttestationRefusedError';
+  }
+}
+
+async function isBanned(database: DocumentDatabase, writer: string): Promise<boolean> {
+  try {
+    return (await database.get?.(BANNED_AUTHORS, writer)) != null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What to fail with after a write failed. Where the rules refused it: a BannedError when the
+ * writer's own ban is there, an AttestationRefusedError when this device's last attestation
+ * failed; else (also when the ban cannot be read) the error itself.
+ */
+export async function refusalReason(
+  database: DocumentDatabase,
+  writer: string,
+  error: unknown,
+): Promise<unknown> {
+  if (!isRefusal(error)) return error;
+  if (await isBanned(database, writer)) return new BannedError();
+  const unattested = attestationFailure();
+  if (unattested === null) return error;
+  return new AttestationRefusedError(
+    error instanceof Error ? error.message : String(error),
+    unattested,
+  );
+}
+
 /** A person's report of a question: keyed by both, so each person reports a question once. */
 export function reportId(questionId: string, reporter: string): string {
   return `${questionId}_${reporter}`;
@@ -38,8 +104,10 @@ export interface ReportPorts {
 }
 
 /**
- * Writes the report under its pair of ids. A plain write, not a checked create: nobody may read
- * reports back, and the rules take it only where none is stored (a second one is refused).
+ * Writes the report under its pair of ids, with the reporter's stamp in the same commit (it names
+ * the report, at the server's time, which the rules compare with the stamp before). A plain
+ * write, not a checked create: nobody may read reports back, and the rules take it only where
+ * none is stored (a second one is refused).
  */
 export async function sendReport(
   { database, identity }: Pick<ReportPorts, 'database' | 'identity'>,
@@ -48,17 +116,32 @@ export async function sendReport(
   note: string,
 ): Promise<void> {
   const reporter = await identity.userId();
-  await database.set(REPORTS, reportId(questionId, reporter), {
-    questionId,
-    reporter,
-    reason,
-    note: note.trim().slice(0, MAX_NOTE_LENGTH),
-    createdAt: database.serverTimestamp(),
-  });
+  const id = reportId(questionId, reporter);
+  const at = database.serverTimestamp();
+  const stamp = { collection: REPORTERS, id: reporter, data: { lastReport: id, lastReportAt: at } };
+  try {
+    await database.set(
+      REPORTS,
+      id,
+      {
+        questionId,
+        reporter,
+        reason,
+        note: note.trim().slice(0, MAX_NOTE_LENGTH),
+        createdAt: at,
+      },
+      [stamp],
+    );
+  } catch (error) {
+    throw await refusalReason(database, reporter, error);
+  }
 }
 
-/** How a report ended, for the notice that confirms it. */
-export type ReportOutcome = 'sent' | 'not sent';
+/**
+ * How a report ended, for the notice that confirms it: refused by the rules, it was too soon
+ * after the last one (the app builds every other field as they want it), or the writer is banned.
+ */
+export type ReportOutcome = 'sent' | 'not sent' | 'too soon' | 'banned' | 'not attested';
 
 /**
  * Hides the question on this device at once (and its author's questions, if asked), tells the
@@ -84,12 +167,30 @@ export async function fileReport(
     log(
       `Error reporting question ${origin.id}: ${error instanceof Error ? error.message : String(error)}`,
     );
-    return 'not sent';
+    if (error instanceof BannedError) return 'banned';
+    if (error instanceof AttestationRefusedError) return 'not attested';
+    return isRefusal(error) ? 'too soon' : 'not sent';
   }
 }
 
 /** The notice's text for each outcome. */
 export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): string {
-  if (outcome === 'not sent') return 'Hidden on this device; the report could not be sent';
-  return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
+  switch (outcome) {
+    case 'not sent':
+      return 'Hidden on this device; the report could not be sent';
+    case 'too soon':
+      return (
+        'Hidden on this device; the server refused the report. One report can be sent every ' +
+        `${REPORT_PACE_SECONDS} seconds: wait a moment before the next.`
+      );
+    case 'banned':
+      return `Hidden on this device. ${BANNED_MESSAGE}`;
+    case 'not attested':
+      return (
+        'Hidden on this device; the server refused the report: this device could not prove ' +
+        'that it runs this app.'
+      );
+    case 'sent':
+      return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
+  }
 }

@@ -2,6 +2,10 @@ package com.vrunkeltest.audiencenetwork
 
 import android.content.Context
 import com.facebook.ads.AdSettings
+import com.google.android.play.core.integrity.IntegrityManagerFactory
+import com.google.android.play.core.integrity.IntegrityServiceException
+import com.google.android.play.core.integrity.IntegrityTokenRequest
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -11,6 +15,12 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * What the Meta mediation adapter leaves to the app: Audience Network's own settings, made before
  * the mediation SDK starts. The ads themselves come through the mediation SDK, by bidding; this
  * module makes no ad request (Meta refuses a unit that gets both bids and direct requests).
+ *
+ * It also makes Play Integrity's classic request for App Check: the JavaScript asks App Check's
+ * REST API for a challenge, this module asks Google Play for an integrity token with that
+ * challenge as its nonce, and the JavaScript exchanges the token for an App Check token: the
+ * steps of Firebase's own Play Integrity provider, which lives in a native SDK the app does not
+ * ship. One native module of the app's own, so one name for the JavaScript side to require.
  */
 class AudienceNetworkModule : Module() {
   private val context: Context
@@ -29,6 +39,32 @@ class AudienceNetworkModule : Module() {
       if (testMode) deviceHash()?.let { AdSettings.addTestDevice(it) }
       AdSettings.setTestMode(testMode)
     }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("requestIntegrityToken") { nonce: String, cloudProjectNumber: String, promise: Promise ->
+      val projectNumber = cloudProjectNumber.toLongOrNull()
+      if (projectNumber == null) {
+        promise.reject("ERR_PROJECT_NUMBER", "The Google Cloud project number is no number: $cloudProjectNumber", null)
+        return@AsyncFunction
+      }
+      val request = IntegrityTokenRequest.builder()
+        // App Check's challenge is web-safe Base64 already, the form Play wants of a nonce.
+        .setNonce(nonce)
+        .setCloudProjectNumber(projectNumber)
+        .build()
+      IntegrityManagerFactory.create(context.applicationContext)
+        .requestIntegrityToken(request)
+        .addOnSuccessListener { response -> promise.resolve(response.token()) }
+        .addOnFailureListener { error ->
+          // Play's error code says what the device lacks (the Play Store, a network, quota).
+          val code = (error as? IntegrityServiceException)?.errorCode
+          val message = error.message ?: error.toString()
+          promise.reject(
+            "ERR_PLAY_INTEGRITY",
+            if (code == null) message else "Play Integrity error $code: $message",
+            error,
+          )
+        }
+    }
   }
 
   private fun deviceHash(): String? =

@@ -1,0 +1,37 @@
+import type { FirebaseApp } from 'firebase/app';
+import { initializeAppCheck } from 'firebase/app-check';
+
+import type { AppCheckSettings, FirebaseOptions } from '../../config/deployment';
+import { APP_CHECK_API, createAppCheckRest } from './app_check_rest';
+import { debugTokenProvider, playIntegrityProvider } from './providers';
+
+/**
+ * App Check on Android: Play Integrity through our Kotlin module, or the debug token in
+ * development. Called before Firestore and Storage start, which then send its token with each
+ * request. Says which provider runs, for the log.
+ */
+export function startAppCheck(
+  app: FirebaseApp,
+  options: FirebaseOptions,
+  settings: AppCheckSettings,
+): string {
+  const rest = createAppCheckRest(options, { base: settings.apiBase ?? APP_CHECK_API });
+  let provider;
+  if (settings.debugToken !== null) {
+    provider = debugTokenProvider(rest, settings.debugToken);
+  } else {
+    // Only here: the native module's loader needs the app's runtime, which Node tools lack.
+    const { loadPlayIntegrity } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      require('../../../modules/audience-network') as typeof import('../../../modules/audience-network');
+    const integrity = loadPlayIntegrity();
+    if (settings.projectNumber === null || integrity === null) {
+      return 'App Check off: no Google Cloud project number, or no Play Integrity in this build';
+    }
+    provider = playIntegrityProvider(rest, integrity, settings.projectNumber);
+  }
+  initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true });
+  return settings.debugToken !== null
+    ? 'App Check with the debug token'
+    : 'App Check with Play Integrity';
+}
