@@ -208,4 +208,32 @@ describe('reporting and hiding', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('says so when every question is hidden, with no score and no Share, and leads to them', async () => {
+    const only = POOL[0];
+    const page = await app.openPage({
+      path: '/__harness/session?adOutcome=error',
+      storage: poolStorage([only]),
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await onScreen(page);
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    await dialog.getByRole('radio', { name: 'Wrong answer' }).click();
+    await pressWhenArmed(page, 'Report');
+    // Reported before any answer, and at the next draw: nothing to ask, nothing scored.
+    for (let round = 0; round < 2; round++) {
+      await page.getByText(/^Every question is hidden on this device/).waitFor();
+      assert.equal(await page.getByText(/Test Completed|Your score/).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Share' }).count(), 0);
+      if (round === 0) {
+        await pressWhenArmed(page, 'Go back');
+        await page.getByRole('button', { name: 'Start Test' }).click();
+      }
+    }
+    await pressWhenArmed(page, 'Hidden questions');
+    await page.getByText('1 question is hidden: you reported or hid them.').waitFor();
+    await page.context().close();
+  });
 });

@@ -16,24 +16,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { shareText } from '../../platform/share/share_sheet';
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
-import { useAppLinks } from '../utils/app_links';
-import { armedDataSet, useAppearanceGuard } from '../utils/use_appearance_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
 import { ReportButton } from '../widgets/report/report_button';
-import { AnswerReview } from './test_screen/answer_review';
+import { AllHiddenView, CompletedView } from './test_screen/completed_view';
 import { DrawOutcome } from './test_screen/draw_outcome';
 import { useExits } from './test_screen/use_exits';
 import { ScrolledFlag } from './test_screen/scrolled_flag';
 import { StickyHeaderDelegate } from './test_screen/sticky_header';
-import { completedLine, scoreLine, shareMessage } from './test_screen/share_text';
+import { scoreLine } from './test_screen/share_text';
 
 export const HEADER_HEIGHT = 80;
 /** The width of the screen's column (header, question, completed view) on a wide window. */
@@ -190,53 +187,10 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
       </View>
     );
   }
+  // Nothing was left to ask: the device hides the whole pool (at the draw, or by reports
+  // before any answer). An empty pool still ends in its score.
+  if (quiz.answers.length === 0 && quiz.poolSize > 0) return <AllHiddenView onGoBack={onGoBack} />;
   return <CompletedView onGoBack={onGoBack} />;
-}
-
-function CompletedView({ onGoBack }: { onGoBack: () => void }) {
-  const quiz = useQuiz();
-  const notices = useNotices();
-  const { colors } = useTheme();
-  const { storeLink } = useAppLinks();
-  const share = async () => {
-    try {
-      const outcome = await shareText(shareMessage(quiz.score, storeLink));
-      if (outcome === 'copied') {
-        notices.showAtOnce({
-          text: 'Score copied to the clipboard',
-          backgroundColor: colors.inverseSurface,
-        });
-      }
-    } catch {
-      // A share sheet that fails or is cancelled is not the user's problem.
-    }
-  };
-  // The view appears where the last question's button was: the second tap of a double tap on
-  // that button must not press "Go back" or "Share".
-  const { armed, guard } = useAppearanceGuard();
-  return (
-    <View style={styles.completed} testID="completed-view" {...armedDataSet(armed)}>
-      <Text style={styles.completedText} selectable={false}>
-        {completedLine(quiz.score)}
-      </Text>
-      <View style={styles.actions}>
-        <Button
-          mode="elevated"
-          style={styles.action}
-          onPress={guard(() => {
-            quiz.setQuestions([]);
-            onGoBack();
-          })}
-        >
-          Go back
-        </Button>
-        <Button mode="elevated" style={styles.action} onPress={guard(() => void share())}>
-          Share
-        </Button>
-      </View>
-      <AnswerReview />
-    </View>
-  );
 }
 
 /** The banner follows the question index; notices float above whatever height it takes. */
@@ -285,20 +239,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     padding: 16,
   },
-  // The score and its two actions as one group near the top of the column, not afloat in the
-  // middle of the screen.
-  completed: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    marginHorizontal: 'auto',
-    paddingHorizontal: 16,
-    paddingTop: 48,
-    paddingBottom: 24,
-    gap: 24,
-  },
-  completedText: { textAlign: 'center' },
-  actions: { alignItems: 'stretch', gap: 12, width: 200 },
-  action: { alignSelf: 'stretch' },
 });
