@@ -64,7 +64,7 @@ describe('QuestionWidget: choosing and answering', () => {
     expect([session.made[0]?.currentQuestionIndex, session.made[0]?.score]).toEqual([0, 0]);
   });
 
-  it('marks every tile with the chosen text, counts it right, and ignores a tap on the chosen one', async () => {
+  it('tells twin options apart by position, counts either right, and ignores a tap on the chosen one', async () => {
     const doc = questionDoc(1, {
       questionOptions: ['Same', 'Other', 'Same'],
       questionCorrectOption: 'Same',
@@ -74,7 +74,9 @@ describe('QuestionWidget: choosing and answering', () => {
     if (quiz === undefined) throw new Error('no quiz');
     expect(checked()).toEqual(['Same:false', 'Other:false', 'Same:false']);
     fireEvent.press(radio('Same')[1] as never);
-    expect(checked()).toEqual(['Same:true', 'Other:false', 'Same:true']);
+    expect(checked()).toEqual(['Same:false', 'Other:false', 'Same:true']);
+    fireEvent.press(radio('Same')[0] as never);
+    expect(checked()).toEqual(['Same:true', 'Other:false', 'Same:false']);
     const select = jest.spyOn(quiz, 'selectOption');
     fireEvent.press(radio('Same')[0] as never);
     expect(select).not.toHaveBeenCalled();

@@ -138,7 +138,7 @@ export function usePlayerController(
   };
   const tap = useDoubleTap(() => dispatch({ type: 'tapped' }), seekBy);
   const scrub = useScrub({
-    isPlaying: () => state.playing,
+    isPlaying: () => player.playing,
     seekTo,
     pause: () => player.pause(),
     play: () => player.play(),
@@ -149,9 +149,11 @@ export function usePlayerController(
     state,
     scrubFraction: scrub.fraction,
     tap,
+    // From the player's own state: the copy that its events bring may lag behind it (a pause
+    // still on its way), and a press must never pause a paused video.
     togglePlay() {
-      if (state.ended) player.replay();
-      else if (state.playing) player.pause();
+      if (player.playing) player.pause();
+      else if (state.ended) player.replay();
       else player.play();
     },
     toggleMute() {

@@ -222,6 +222,21 @@ describe('controls', () => {
     expect(within(controls()!).getAllByLabelText(PLAY)).toHaveLength(2);
   });
 
+  it.each([
+    ['paused, its pause still on the way', false, 'play'],
+    ['playing, its start still on the way', true, 'pause'],
+  ] as const)("act on the player's own state when it is %s", async (_, playing, called) => {
+    const player = await playingPlayer();
+    if (playing) fireEvent.press(within(controls()!).getAllByLabelText(PAUSE)[0]!);
+    // The player has moved on; the event that says so has not come yet.
+    player.playing = playing;
+    jest.clearAllMocks();
+    fireEvent.press(within(controls()!).getAllByLabelText(playing ? PLAY : PAUSE)[0]!);
+    expect([player.play.mock.calls.length, player.pause.mock.calls.length]).toEqual(
+      called === 'play' ? [1, 0] : [0, 1],
+    );
+  });
+
   it('show a spinner in place of the round button while playback stalls', async () => {
     const player = await playingPlayer();
     drive(() => player.setStatus('loading'));
@@ -256,6 +271,8 @@ describe('controls', () => {
     wait(AUTO_HIDE_MS * 2);
     expect(player.loop).toBe(false);
     expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
+    // The row's button offers what the round one does.
+    expect(within(controls()!).getByLabelText('Replay')).toBeTruthy();
     fireEvent.press(within(controls()!).getByLabelText('Replay video'));
     expect(player.replay).toHaveBeenCalledTimes(1);
     expect(player.currentTime).toBe(0);
