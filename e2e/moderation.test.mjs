@@ -139,8 +139,8 @@ describe('reporting and hiding', () => {
       await dialog.getByRole('radio', { name: 'Wrong answer' }).getAttribute('aria-checked'),
       'true',
     );
-    // Tab goes on through the other reasons to the note.
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    // The reasons are one Tab stop: the next one is the note.
+    await page.keyboard.press('Tab');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       'Note (optional)',

@@ -140,18 +140,19 @@ describe('taking a test in the browser', () => {
     assert.equal(await radios.count(), 4);
     // One radio per tile: none nested in another.
     assert.equal(await page.locator('[role="radio"] [role="radio"]').count(), 0);
+    const checked = () =>
+      radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
+    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose.
     await page.getByRole('radio', { name: 'A' }).focus();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await checked(), 'false true false false');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await checked(), 'false false false true');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
-    assert.equal(await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'), 'true');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    assert.equal(await page.getByRole('radio', { name: 'A' }).getAttribute('aria-checked'), 'true');
-    assert.equal(
-      await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'),
-      'false',
-    );
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    assert.equal(await checked(), 'true false false false');
+    await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), SUBMIT);
     await page.keyboard.press('Enter');
     await page.getByText('Test Completed! Your score: 1/10').waitFor();

@@ -1,6 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { usePageFocus } from '#/platform/layers/use_page_focus';
 
 import { NoticeHost } from '../notices/notices';
 import { DIALOG_SCREEN } from './app_navigator';
@@ -13,8 +15,17 @@ function useIsTopPage(key: string): boolean {
   return top === key;
 }
 
-function TopPageNotices({ routeKey }: { routeKey: string }) {
-  return useIsTopPage(routeKey) ? <NoticeHost /> : null;
+/** A page: focus goes to its heading as it comes on top; its notices while it is there. */
+function Page({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const isTop = useIsTopPage(routeKey);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  usePageFocus(page, isTop);
+  return (
+    <View ref={page} style={styles.fill}>
+      {children}
+      {isTop ? <NoticeHost /> : null}
+    </View>
+  );
 }
 
 /**
@@ -30,12 +41,7 @@ export function stackEntryLayout({
   children: ReactElement;
 }): ReactElement {
   if (route.name === DIALOG_SCREEN) return children;
-  return (
-    <View style={styles.fill}>
-      {children}
-      <TopPageNotices routeKey={route.key} />
-    </View>
-  );
+  return <Page routeKey={route.key}>{children}</Page>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
@@ -11,6 +12,7 @@ import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import { TEST_LINKS } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { HEADER_HEIGHT } from './test_screen';
 import * as exitsModule from './test_screen/use_exits';
 import { notePress } from '../../platform/gestures/press_clock';
 
@@ -267,9 +269,11 @@ describe('TestScreen: the score', () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
-    const session = await quizSession([questionDoc(1), questionDoc(2)]);
+    // Two right of three answered: the message carries the score, not the count.
+    const session = await quizSession(three);
     await session.openTest();
     await answer('A');
+    await answer('B');
     await answer('A');
     pressWhenArmed(screen.getByText('Share'));
     await advance(0);
@@ -298,6 +302,19 @@ describe('TestScreen: the score', () => {
     }
     expect(seen).toEqual(['Correct Choice!', 'Wrong Choice!', 'Correct Choice!', null]);
     expect(session.made[0]?.score).toBe(2);
+  });
+});
+
+describe('TestScreen: edge to edge', () => {
+  it('keeps its pinned header clear of the status bar and a cutout', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 32, left: 48, right: 16, bottom: 24 });
+    const session = await quizSession(three);
+    await session.openTest();
+    const header = StyleSheet.flatten(screen.getByTestId('test-header').props.style);
+    expect([header.paddingTop, header.paddingLeft, header.paddingRight]).toEqual([32, 48, 16]);
+    const box = StyleSheet.flatten(screen.getByTestId('sticky-header').props.style);
+    expect(box.height).toBe(HEADER_HEIGHT + 32);
+    jest.mocked(useSafeAreaInsets).mockReset();
   });
 });
 

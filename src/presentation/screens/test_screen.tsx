@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
@@ -56,11 +57,17 @@ export function TestScreen() {
 
   // Whether the content has scrolled under the pinned header, which then shows its lower edge.
   const [edge] = useState(() => new ScrolledFlag());
+  // Drawn edge to edge: the pinned header keeps clear of the status bar and of a cutout.
+  const { top, left, right } = useSafeAreaInsets();
   const header = useMemo(
     () => (
-      <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} edge={edge} />
+      <HeaderContent
+        onBack={() => exits.confirm('Do you want to exit the test?')}
+        edge={edge}
+        insets={{ top, left, right }}
+      />
     ),
-    [exits, edge],
+    [exits, edge, top, left, right],
   );
 
   // Each question and the completed view start at the top, wherever the last one was scrolled.
@@ -80,7 +87,11 @@ export function TestScreen() {
         }
         scrollEventThrottle={16}
       >
-        <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
+        <StickyHeaderDelegate
+          minHeight={HEADER_HEIGHT + top}
+          maxHeight={HEADER_HEIGHT + top}
+          child={header}
+        />
         <View style={styles.body}>
           <DrawBody draw={draw} onGoBack={exits.leave} toTop={toTop} />
         </View>
@@ -126,11 +137,30 @@ function useHeaderFontSize(): number {
   return width < NARROW_WIDTH ? 20 : 24;
 }
 
-function HeaderContent({ onBack, edge }: { onBack: () => void; edge: ScrolledFlag }) {
+function HeaderContent({
+  onBack,
+  edge,
+  insets,
+}: {
+  onBack: () => void;
+  edge: ScrolledFlag;
+  insets: Pick<EdgeInsets, 'top' | 'left' | 'right'>;
+}) {
   const { colors } = useTheme();
   const fontSize = useHeaderFontSize();
   return (
-    <View style={[styles.header, { backgroundColor: colors.background }]}>
+    <View
+      testID="test-header"
+      style={[
+        styles.header,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <View style={styles.headerRow}>
         <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
         <Text
