@@ -2,6 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLayerAbove } from '#/platform/layers/modal_layers';
 import { usePageFocus } from '#/platform/layers/use_page_focus';
 
 import { NoticeHost } from '../notices/notices';
@@ -20,8 +21,14 @@ function Page({ routeKey, children }: { routeKey: string; children: ReactElement
   const isTop = useIsTopPage(routeKey);
   const page = useRef<ComponentRef<typeof View>>(null);
   usePageFocus(page, isTop);
+  // Under a full-screen player a screen reader reads the player alone.
+  const covered = useLayerAbove();
   return (
-    <View ref={page} style={styles.fill}>
+    <View
+      ref={page}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       {children}
       {isTop ? <NoticeHost /> : null}
     </View>

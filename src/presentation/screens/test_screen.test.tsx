@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +13,7 @@ import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/stand
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { pressBack } from '../../test_utils/back_action';
 import { advance } from '../../test_utils/advance';
+import { lastPlayer } from '../../test_utils/expo_video_mock';
 import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
@@ -306,15 +313,34 @@ describe('TestScreen: the score', () => {
 });
 
 describe('TestScreen: edge to edge', () => {
+  it('hides itself from screen readers while its video is in full screen', async () => {
+    const session = await quizSession([
+      questionDoc(1, { questionVideo: 'https://videos.example/clip.mp4' }),
+    ]);
+    await session.openTest();
+    act(() => lastPlayer().becomeReady(4));
+    const page = () => screen.getByText('Test Screen', { includeHiddenElements: true });
+    const hidden = () => isHiddenFromAccessibility(page());
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    await advance(0);
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Leave full screen'));
+    await advance(1000);
+    expect(hidden()).toBe(false);
+  });
+
   it('keeps its pinned header clear of the status bar and a cutout', async () => {
-    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 32, left: 48, right: 16, bottom: 24 });
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 32, left: 48, right: 16, bottom: 24 });
     const session = await quizSession(three);
     await session.openTest();
     const header = StyleSheet.flatten(screen.getByTestId('test-header').props.style);
     expect([header.paddingTop, header.paddingLeft, header.paddingRight]).toEqual([32, 48, 16]);
     const box = StyleSheet.flatten(screen.getByTestId('sticky-header').props.style);
     expect(box.height).toBe(HEADER_HEIGHT + 32);
-    jest.mocked(useSafeAreaInsets).mockReset();
+    insets.mockImplementation(usual);
   });
 });
 

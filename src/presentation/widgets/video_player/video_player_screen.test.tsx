@@ -2,8 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   allowLandscapeOrientations,
@@ -334,6 +335,23 @@ describe('full screen', () => {
     return screen.getByTestId('video-full-screen');
   };
   const PORTRAIT_PHONE = { width: 1920, height: 1080 };
+
+  it('keeps the video and its controls clear of a cutout on a phone on its side', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 0, right: 24, bottom: 16, left: 48 });
+    const { player } = await renderPlayer();
+    drive(() => player.becomeReady(4));
+    await enter();
+    const area = StyleSheet.flatten(screen.getByTestId('video-full-screen-safe-area').props.style);
+    expect([area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft]).toEqual([
+      0, 24, 16, 48,
+    ]);
+    expect(
+      within(screen.getByTestId('video-full-screen-safe-area')).getByLabelText('Leave full screen'),
+    ).toBeTruthy();
+    insets.mockImplementation(usual);
+  });
 
   it.each([
     ['a landscape', { width: 160, height: 100 }, undefined, allowLandscapeOrientations],
