@@ -214,6 +214,7 @@ describe('reporting and hiding', () => {
     const page = await app.openPage({
       path: '/__harness/session?adOutcome=error',
       storage: poolStorage([only]),
+      viewport: { width: 1280, height: 800 },
     });
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Start Test' }).click();
@@ -234,6 +235,11 @@ describe('reporting and hiding', () => {
     }
     await pressWhenArmed(page, 'Hidden questions');
     await page.getByText('1 question is hidden: you reported or hid them.').waitFor();
+    // On a wide window the back arrow stands in the content's column, not at the window's edge.
+    const hiddenPage = page.getByTestId('hidden-questions-screen');
+    const back = await hiddenPage.getByRole('button', { name: 'Back' }).boundingBox();
+    const column = await hiddenPage.getByText(/^Questions hidden here/).boundingBox();
+    assert.ok(Math.abs(back.x - column.x) <= 16, `back at ${back.x}, column at ${column.x}`);
     await page.context().close();
   });
 });

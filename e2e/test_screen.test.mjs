@@ -299,4 +299,53 @@ describe('leaving a test in the browser', () => {
     await score(page, 0);
     await page.context().close();
   });
+
+  // Screens 600 wide and more ignore the app's orientation locks: a tablet either way round.
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    it(`fits the test, its video in full screen and its end at ${viewport.width}x${viewport.height}`, async () => {
+      const pool = [questionDocument(1, { questionVideo: '/__fixtures/clip.mp4' })];
+      const { page, errors } = await openApp(pool, { viewport });
+      await questionShown(page);
+      const within = async (locator, what) => {
+        const box = await locator.boundingBox();
+        assert.ok(
+          box.x >= 0 &&
+            box.y >= 0 &&
+            box.x + box.width <= viewport.width + 0.5 &&
+            box.y + box.height <= viewport.height + 0.5,
+          `${what} at ${JSON.stringify(box)}`,
+        );
+      };
+      const noSideways = async (what) =>
+        assert.ok(
+          await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth),
+          `${what} scrolls sideways`,
+        );
+      await noSideways('the question');
+      await within(page.getByRole('heading', { name: 'Test Screen' }), 'the heading');
+      await within(page.getByTestId('video-frame'), 'the video');
+      await page.getByRole('button', { name: 'Enter full screen', exact: true }).first().click();
+      const full = page.getByTestId('video-full-screen');
+      await full.waitFor();
+      assert.deepEqual(await full.boundingBox(), { x: 0, y: 0, ...viewport });
+      // The whole video shows, at its own shape, with its controls on screen.
+      const shown = await full.locator('video').evaluate((v) => {
+        const r = v.getBoundingClientRect();
+        return { width: r.width, height: r.height, ratio: v.videoWidth / v.videoHeight };
+      });
+      assert.ok(shown.width <= viewport.width + 0.5 && shown.height <= viewport.height + 0.5);
+      await within(full.getByRole('button', { name: 'Leave full screen' }), 'leaving full screen');
+      await full.getByRole('button', { name: 'Leave full screen' }).click();
+      await full.waitFor({ state: 'detached' });
+      await answer(page, 'A');
+      await page.getByText('Test Completed! Your score: 1/10').waitFor();
+      await noSideways('the completed view');
+      await within(page.getByRole('button', { name: 'Share' }), 'Share');
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -115,7 +115,7 @@ export function HiddenQuestionsScreen() {
   const gutter = Math.max(0, (width - COLUMN_MAX_WIDTH) / 2);
 
   return (
-    <View style={styles.screen}>
+    <View testID="hidden-questions-screen" style={styles.screen}>
       <Appbar.Header style={{ paddingLeft: gutter, paddingRight: gutter }}>
         <Appbar.Action
           icon={backIcon}
