@@ -411,9 +411,21 @@ describe('the player and the form by keyboard and screen reader', () => {
     await page.waitForFunction(() => document.querySelector('video').currentTime > 3);
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.querySelector('video').currentTime < 0.5);
-    // One Space plays again, on a slowed processor too: the key acts on the player's own
-    // state, not on what its events have said so far.
+    // One Space plays again, on a slowed processor too.
     await page.keyboard.press(' ');
+    await page.waitForFunction(() => !document.querySelector('video').paused, null, {
+      timeout: 10_000,
+    });
+    // Two Spaces in one go pause and play again: the second acts on the player as the first
+    // left it, not on what its events have said so far.
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        const key = { key: ' ', code: 'Space', bubbles: true, cancelable: true };
+        document.activeElement.dispatchEvent(new KeyboardEvent('keydown', key));
+        document.activeElement.dispatchEvent(new KeyboardEvent('keyup', key));
+      }
+    });
+    await settle(page);
     await page.waitForFunction(() => !document.querySelector('video').paused, null, {
       timeout: 10_000,
     });

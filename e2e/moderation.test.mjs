@@ -9,6 +9,7 @@ import {
   poolStorage,
   pressWhenArmed,
   questionDocument,
+  settledBox,
   storedCollection,
   TERMS_ACCEPTED,
 } from './harness.mjs';
@@ -237,8 +238,8 @@ describe('reporting and hiding', () => {
     await page.getByText('1 question is hidden: you reported or hid them.').waitFor();
     // On a wide window the back arrow stands in the content's column, not at the window's edge.
     const hiddenPage = page.getByTestId('hidden-questions-screen');
-    const back = await hiddenPage.getByRole('button', { name: 'Back' }).boundingBox();
-    const column = await hiddenPage.getByText(/^Questions hidden here/).boundingBox();
+    const back = await settledBox(hiddenPage.getByRole('button', { name: 'Back' }));
+    const column = await settledBox(hiddenPage.getByText(/^Questions hidden here/));
     assert.ok(Math.abs(back.x - column.x) <= 16, `back at ${back.x}, column at ${column.x}`);
     await page.context().close();
   });

@@ -78,14 +78,17 @@ const reviewLabels = (page) =>
     .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
 
 /**
- * The icons drawn in the review, and those of them that the icon font lacks: each glyph drawn
- * on a canvas in the icon's own font must leave ink, and other ink than the fallback font's.
+ * The icons drawn in the review, and those of them that the icon font lacks: each drawn on a
+ * canvas in the icon's own font must leave ink, and other ink than the fallback font's.
  */
 const reviewIcons = (page) =>
   page.evaluate(async () => {
-    const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u;
+    // Every text drawn in the app's icon font: one that names no glyph of it shows a "?".
     const icons = [...document.querySelectorAll('[role="list"] *')].filter(
-      (el) => el.childNodes.length === 1 && glyph.test(el.textContent),
+      (el) =>
+        el.childNodes.length === 1 &&
+        el.firstChild.nodeType === 3 &&
+        getComputedStyle(el).fontFamily.includes('app-icons'),
     );
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 48;

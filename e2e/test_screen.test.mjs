@@ -8,6 +8,7 @@ import {
   pressWhenArmed,
   questionDocument,
   settle,
+  settledBox,
 } from './harness.mjs';
 
 let app;
@@ -310,7 +311,7 @@ describe('leaving a test in the browser', () => {
       const { page, errors } = await openApp(pool, { viewport });
       await questionShown(page);
       const within = async (locator, what) => {
-        const box = await locator.boundingBox();
+        const box = await settledBox(locator);
         assert.ok(
           box.x >= 0 &&
             box.y >= 0 &&
@@ -331,10 +332,10 @@ describe('leaving a test in the browser', () => {
       const full = page.getByTestId('video-full-screen');
       await full.waitFor();
       assert.deepEqual(await full.boundingBox(), { x: 0, y: 0, ...viewport });
-      // The whole video shows, at its own shape, with its controls on screen.
+      // The whole video shows, with its controls on screen.
       const shown = await full.locator('video').evaluate((v) => {
         const r = v.getBoundingClientRect();
-        return { width: r.width, height: r.height, ratio: v.videoWidth / v.videoHeight };
+        return { width: r.width, height: r.height };
       });
       assert.ok(shown.width <= viewport.width + 0.5 && shown.height <= viewport.height + 0.5);
       await within(full.getByRole('button', { name: 'Leave full screen' }), 'leaving full screen');
