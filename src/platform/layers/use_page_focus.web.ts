@@ -35,6 +35,26 @@ export function focusPageHeading(page: HTMLElement | null = topPage): void {
 }
 
 /**
+ * A page's element now on top or covered: a covered page is inert, so Tab never wanders into
+ * it; one that comes on top takes focus on its heading. Returns what undoes its place on top.
+ */
+function placePage(page: HTMLElement, isTop: boolean): () => void {
+  page.inert = !isTop;
+  if (!isTop) return () => undefined;
+  topPage = page;
+  pagesShown += 1;
+  const active = document.activeElement;
+  const stays =
+    pagesShown === 1 ||
+    (active !== null && page.contains(active) && isReachable(active)) ||
+    layersOpen > 0;
+  if (!stays) focusPageHeading(page);
+  return () => {
+    if (topPage === page) topPage = null;
+  };
+}
+
+/**
  * Moves focus to the page's heading when it comes on top (pushed, or uncovered by the page
  * above going), unless focus is in it already (a dialog returned it there) or a dialog is up;
  * a page that another covers is inert.
@@ -43,20 +63,6 @@ export function usePageFocus(container: RefObject<unknown>, isTop: boolean): voi
   useEffect(() => {
     // react-native-web's host views are the DOM elements themselves.
     const page = container.current as HTMLElement | null;
-    if (page === null) return;
-    // A covered page is out of reach: Tab never wanders into it.
-    page.inert = !isTop;
-    if (!isTop) return;
-    topPage = page;
-    pagesShown += 1;
-    const active = document.activeElement;
-    const stays =
-      pagesShown === 1 ||
-      (active !== null && page.contains(active) && isReachable(active)) ||
-      layersOpen > 0;
-    if (!stays) focusPageHeading(page);
-    return () => {
-      if (topPage === page) topPage = null;
-    };
+    return page === null ? undefined : placePage(page, isTop);
   }, [container, isTop]);
 }

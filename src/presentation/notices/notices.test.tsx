@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { advance } from '../../test_utils/advance';
@@ -9,9 +10,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
 
 const held: { queue?: NoticeQueue } = {};
+const hold = (queue: NoticeQueue) => {
+  held.queue = queue;
+};
 
 function Host() {
-  held.queue = useNotices();
+  const queue = useNotices();
+  useEffect(() => hold(queue), [queue]);
   return <NoticeHost />;
 }
 

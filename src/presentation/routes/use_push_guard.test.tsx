@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { APPEARANCE_GUARD_MS } from '../utils/use_appearance_guard';
 import { usePushGuard } from './use_push_guard';
@@ -12,10 +13,13 @@ const stack = createNavigationContainerRef<{ home: undefined; other: undefined }
 const pushed = jest.fn();
 // The home screen's guarded press, kept so that a test can press it while another is on top.
 let press: () => void = () => undefined;
+const keep = (guarded: () => void) => {
+  press = guarded;
+};
 
 function Home() {
   const guard = usePushGuard();
-  press = guard(() => pushed());
+  useEffect(() => keep(guard(() => pushed())), [guard]);
   return null;
 }
 
