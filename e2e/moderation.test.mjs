@@ -227,7 +227,7 @@ describe('reporting and hiding', () => {
     // Reported before any answer, and at the next draw: nothing to ask, nothing scored.
     for (let round = 0; round < 2; round++) {
       await page.getByText(/^Every question is hidden on this device/).waitFor();
-      assert.equal(await page.getByText(/Test Completed|Your score/).count(), 0);
+      assert.equal(await page.getByText(/Test Completed|[Ss]core/).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Share' }).count(), 0);
       if (round === 0) {
         await pressWhenArmed(page, 'Go back');

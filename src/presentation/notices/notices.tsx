@@ -54,7 +54,12 @@ export function NoticeHost() {
   }, [notice]);
   const bottom = Math.max(bottomInset, insets.bottom) + FLOAT_GAP;
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom }]} {...liveRegionProps}>
+    <View
+      testID="notice-region"
+      pointerEvents="none"
+      style={[styles.layer, { bottom }]}
+      {...liveRegionProps}
+    >
       {notice === null ? null : (
         <View
           key={notice.id}

@@ -26,7 +26,7 @@ import { useScreenHandle } from '../routes/navigator_context';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
 import { ReportButton } from '../widgets/report/report_button';
-import { AllHiddenView, CompletedView } from './test_screen/completed_view';
+import { AllHiddenView, CompletedView, hidesEverything } from './test_screen/completed_view';
 import { DrawOutcome } from './test_screen/draw_outcome';
 import { useExits } from './test_screen/use_exits';
 import { ScrolledFlag } from './test_screen/scrolled_flag';
@@ -196,6 +196,8 @@ function HeaderEdge({ edge }: { edge: ScrolledFlag }) {
 
 function HeaderScore({ fontSize }: { fontSize: number }) {
   const quiz = useQuiz();
+  // Nothing asked, nothing scored.
+  if (hidesEverything(quiz)) return null;
   return (
     <Text style={[styles.headerText, { fontSize }]} numberOfLines={1} selectable={false}>
       {scoreLine(quiz.score)}
@@ -217,9 +219,7 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
       </View>
     );
   }
-  // Nothing was left to ask: the device hides the whole pool (at the draw, or by reports
-  // before any answer). An empty pool still ends in its score.
-  if (quiz.answers.length === 0 && quiz.poolSize > 0) return <AllHiddenView onGoBack={onGoBack} />;
+  if (hidesEverything(quiz)) return <AllHiddenView onGoBack={onGoBack} />;
   return <CompletedView onGoBack={onGoBack} />;
 }
 

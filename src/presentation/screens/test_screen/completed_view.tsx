@@ -59,6 +59,18 @@ export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
 }
 
 /**
+ * Whether this test had nothing to ask: the device hides the whole pool (at the draw, or by
+ * reports before any answer). An empty pool is not that: it still ends in its score.
+ */
+export function hidesEverything(quiz: {
+  questionList: readonly unknown[];
+  answers: readonly unknown[];
+  poolSize: number;
+}): boolean {
+  return quiz.questionList.length === 0 && quiz.answers.length === 0 && quiz.poolSize > 0;
+}
+
+/**
  * A test with nothing to ask: the pool has questions, but this device hides every one. No
  * score is given, as none was earned; the way to show them again is one press away.
  */
