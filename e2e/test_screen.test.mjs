@@ -161,6 +161,22 @@ describe('taking a test in the browser', () => {
     await page.context().close();
   });
 
+  it('tells twin options apart: a tap on one marks that one alone', async () => {
+    const twins = questionDocument(1, { questionOptions: ['A', 'B', 'A', 'C'] });
+    const { page } = await openApp([twins]);
+    await questionShown(page);
+    const radios = page.getByRole('radio');
+    const checked = () =>
+      radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
+    await radios.nth(2).click();
+    assert.equal(await checked(), 'false false true false');
+    await radios.nth(0).click();
+    assert.equal(await checked(), 'true false false false');
+    await page.getByRole('button', { name: SUBMIT }).click();
+    await page.getByText('Test Completed! Your score: 1/10').waitFor();
+    await page.context().close();
+  });
+
   it('shows a question with a picture and one with a video', async () => {
     const pool = [
       questionDocument(1, { questionImage: 'vrunkel-asset:hexagon.png' }),
