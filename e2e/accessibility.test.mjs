@@ -112,3 +112,97 @@ describe('an accessibility audit', () => {
     }
   }
 });
+
+/** What has focus: its role and name (its label or its text), as a person hears it. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    // Without the icon font's glyphs, which are drawn, not heard.
+    const text = el.textContent.replace(/[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/gu, '').trim();
+    const name = el.getAttribute('aria-label') ?? text;
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${name}`;
+  });
+
+/** Presses Tab until `stop` has focus (at most `limit` times); the stops passed on the way. */
+async function tabTo(page, stop, limit = 12) {
+  const passed = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === stop) return passed;
+    passed.push(now);
+  }
+  throw new Error(`Tab never reached ${stop}: ${passed.join(' | ')}`);
+}
+
+/** Focuses the button of the topmost dialog once it takes presses, and presses Enter. */
+async function pressByKeyboard(page, name) {
+  const button = page.getByRole('button', { name, exact: true });
+  const host = page.locator('[data-armed]').filter({ has: button }).last();
+  await host.and(page.locator('[data-armed="true"]')).waitFor();
+  await host.getByRole('button', { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('by keyboard alone', () => {
+  it('takes each radio group as one Tab stop and puts focus on each new screen and dialog', async () => {
+    const page = await app.openPage({
+      path: '/__harness/session?adOutcome=error',
+      storage: poolStorage([questionDocument(1), questionDocument(2)]),
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await page.getByText(SUBMIT).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Test Screen');
+    assert.equal(await focused(page), 'heading: Test Screen');
+
+    // Four options, one stop: the first while none is chosen, the chosen one after.
+    assert.deepEqual(await tabTo(page, `button: ${SUBMIT}`), ['radio: A']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focused(page), 'radio: B');
+    assert.equal(await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await tabTo(page, `button: ${SUBMIT}`), []);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'radio: B');
+
+    // The report dialog: focus on its first control, the reasons one stop, back on Escape.
+    await tabTo(page, 'button: Report');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    await dialog.waitFor();
+    assert.equal(await focused(page), 'radio: Offensive or inappropriate');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focused(page), 'radio: Wrong answer');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'textarea: Note (optional)');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'radio: Wrong answer');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'button: Report');
+
+    // Out of the test: home's heading has focus, not the page's body.
+    await page.getByRole('button', { name: 'Back' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Do you want to exit the test?' }).waitFor();
+    assert.equal(await focused(page), 'button: OK');
+    await pressByKeyboard(page, 'OK');
+    await page.getByRole('button', { name: 'Start Test' }).waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    assert.equal(await focused(page), 'heading: Vrunkel Test');
+    await page.context().close();
+  });
+
+  it('puts focus on the form once its terms are agreed to', async () => {
+    const page = await app.openPage({ termsAccepted: false });
+    await page.getByRole('button', { name: 'Submit a Question' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Terms of use' });
+    await dialog.waitFor();
+    await pressByKeyboard(page, 'I agree');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'heading: Upload Question');
+    await page.context().close();
+  });
+});

@@ -125,6 +125,18 @@ export async function launch({ chromiumArgs = [] } = {}) {
   };
 }
 
+/** Where `locator` is once it has stopped moving (a page slides in as it opens). */
+export async function settledBox(locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await locator.boundingBox();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error(`Still moving: ${JSON.stringify(last)}`);
+}
+
 /**
  * Presses a button of the topmost dialog or of the test's completed view as a person would:
  * once they take presses. Both ignore a press for half a second after they appear (the second

@@ -391,6 +391,8 @@ describe('the player and the form by keyboard and screen reader', () => {
       path: '/__harness/video?src=network&url=/__fixtures/clip.mp4',
     });
     await page.getByText(/^Video harness/).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const controls = page.getByTestId('video-controls');
     await controls.waitFor();
     const names = await controls
@@ -409,19 +411,24 @@ describe('the player and the form by keyboard and screen reader', () => {
     await page.waitForFunction(() => document.querySelector('video').currentTime > 3);
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.querySelector('video').currentTime < 0.5);
-    // Back from the end, the player may still be taking in the seek and the end it reached, and
-    // one Space in a CI run did not start it: the key is asked again, a few times at most.
-    let playing = false;
-    for (let tries = 0; tries < 4 && !playing; tries += 1) {
-      await page.keyboard.press(' ');
-      playing = await page
-        .waitForFunction(() => !document.querySelector('video').paused, null, { timeout: 3000 })
-        .then(
-          () => true,
-          () => false,
-        );
-    }
-    assert.ok(playing, 'Space did not play the video again');
+    // One Space plays again, on a slowed processor too.
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => !document.querySelector('video').paused, null, {
+      timeout: 10_000,
+    });
+    // Two Spaces in one go pause and play again: the second acts on the player as the first
+    // left it, not on what its events have said so far.
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        const key = { key: ' ', code: 'Space', bubbles: true, cancelable: true };
+        document.activeElement.dispatchEvent(new KeyboardEvent('keydown', key));
+        document.activeElement.dispatchEvent(new KeyboardEvent('keyup', key));
+      }
+    });
+    await settle(page);
+    await page.waitForFunction(() => !document.querySelector('video').paused, null, {
+      timeout: 10_000,
+    });
     await page.context().close();
   });
 

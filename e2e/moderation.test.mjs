@@ -9,6 +9,7 @@ import {
   poolStorage,
   pressWhenArmed,
   questionDocument,
+  settledBox,
   storedCollection,
   TERMS_ACCEPTED,
 } from './harness.mjs';
@@ -139,8 +140,8 @@ describe('reporting and hiding', () => {
       await dialog.getByRole('radio', { name: 'Wrong answer' }).getAttribute('aria-checked'),
       'true',
     );
-    // Tab goes on through the other reasons to the note.
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    // The reasons are one Tab stop: the next one is the note.
+    await page.keyboard.press('Tab');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       'Note (optional)',
@@ -206,6 +207,40 @@ describe('reporting and hiding', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     assert.equal((await newTest(page)).length, POOL.length);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('says so when every question is hidden, with no score and no Share, and leads to them', async () => {
+    const only = POOL[0];
+    const page = await app.openPage({
+      path: '/__harness/session?adOutcome=error',
+      storage: poolStorage([only]),
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await onScreen(page);
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    await dialog.getByRole('radio', { name: 'Wrong answer' }).click();
+    await pressWhenArmed(page, 'Report');
+    // Reported before any answer, and at the next draw: nothing to ask, nothing scored.
+    for (let round = 0; round < 2; round++) {
+      await page.getByText(/^Every question is hidden on this device/).waitFor();
+      assert.equal(await page.getByText(/Test Completed|[Ss]core/).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Share' }).count(), 0);
+      if (round === 0) {
+        await pressWhenArmed(page, 'Go back');
+        await page.getByRole('button', { name: 'Start Test' }).click();
+      }
+    }
+    await pressWhenArmed(page, 'Hidden questions');
+    await page.getByText('1 question is hidden: you reported or hid them.').waitFor();
+    // On a wide window the back arrow stands in the content's column, not at the window's edge.
+    const hiddenPage = page.getByTestId('hidden-questions-screen');
+    const back = await settledBox(hiddenPage.getByRole('button', { name: 'Back' }));
+    const column = await settledBox(hiddenPage.getByText(/^Questions hidden here/));
+    assert.ok(Math.abs(back.x - column.x) <= 16, `back at ${back.x}, column at ${column.x}`);
     await page.context().close();
   });
 });

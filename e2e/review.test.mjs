@@ -77,6 +77,41 @@ const reviewLabels = (page) =>
     .getByRole('listitem')
     .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
 
+/**
+ * The icons drawn in the review, and those of them that the icon font lacks: each drawn on a
+ * canvas in the icon's own font must leave ink, and other ink than the fallback font's.
+ */
+const reviewIcons = (page) =>
+  page.evaluate(async () => {
+    // Every text drawn in the app's icon font: one that names no glyph of it shows a "?".
+    const icons = [...document.querySelectorAll('[role="list"] *')].filter(
+      (el) =>
+        el.childNodes.length === 1 &&
+        el.firstChild.nodeType === 3 &&
+        getComputedStyle(el).fontFamily.includes('app-icons'),
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 48;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    const draw = (font, text) => {
+      ctx.clearRect(0, 0, 48, 48);
+      ctx.font = font;
+      ctx.fillText(text, 4, 36);
+      return ctx.getImageData(0, 0, 48, 48).data;
+    };
+    const missing = [];
+    for (const icon of icons) {
+      const family = getComputedStyle(icon).fontFamily;
+      await document.fonts.load(`32px ${family}`, icon.textContent);
+      const drawn = draw(`32px ${family}, monospace`, icon.textContent);
+      const fallback = draw('32px monospace', icon.textContent);
+      const inked = drawn.some((v, i) => i % 4 === 3 && v > 0);
+      const own = drawn.some((v, i) => v !== fallback[i]);
+      if (!inked || !own) missing.push(icon.textContent.codePointAt(0).toString(16));
+    }
+    return { drawn: icons.length, missing };
+  });
+
 describe('the review of a finished test in the browser', () => {
   it('lists the questions as asked, with the answer given and the right one where it was wrong', async () => {
     const page = await app.openPage({
@@ -136,6 +171,12 @@ describe('the review of a finished test in the browser', () => {
     ]) {
       assert.ok(shown.includes(part), `${part} in ${JSON.stringify(shown)}`);
     }
+
+    // Every icon of the rows (verdicts, the picture's, Report) is in the icon font, not a
+    // fallback's "?".
+    const icons = await reviewIcons(page);
+    assert.ok(icons.drawn >= CASES.length + 1, `${icons.drawn} icons`);
+    assert.deepEqual(icons.missing, []);
 
     // The review outlasts the notices.
     await page.clock.runFor(3000);

@@ -8,6 +8,7 @@ import {
   pressWhenArmed,
   questionDocument,
   settle,
+  settledBox,
 } from './harness.mjs';
 
 let app;
@@ -140,22 +141,39 @@ describe('taking a test in the browser', () => {
     assert.equal(await radios.count(), 4);
     // One radio per tile: none nested in another.
     assert.equal(await page.locator('[role="radio"] [role="radio"]').count(), 0);
+    const checked = () =>
+      radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
+    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose.
     await page.getByRole('radio', { name: 'A' }).focus();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await checked(), 'false true false false');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await checked(), 'false false false true');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
-    assert.equal(await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'), 'true');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    assert.equal(await page.getByRole('radio', { name: 'A' }).getAttribute('aria-checked'), 'true');
-    assert.equal(
-      await page.getByRole('radio', { name: 'B' }).getAttribute('aria-checked'),
-      'false',
-    );
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    assert.equal(await checked(), 'true false false false');
+    await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), SUBMIT);
     await page.keyboard.press('Enter');
     await page.getByText('Test Completed! Your score: 1/10').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
+    await page.context().close();
+  });
+
+  it('tells twin options apart: a tap on one marks that one alone', async () => {
+    const twins = questionDocument(1, { questionOptions: ['A', 'B', 'A', 'C'] });
+    const { page } = await openApp([twins]);
+    await questionShown(page);
+    const radios = page.getByRole('radio');
+    const checked = () =>
+      radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
+    await radios.nth(2).click();
+    assert.equal(await checked(), 'false false true false');
+    await radios.nth(0).click();
+    assert.equal(await checked(), 'true false false false');
+    await page.getByRole('button', { name: SUBMIT }).click();
+    await page.getByText('Test Completed! Your score: 1/10').waitFor();
     await page.context().close();
   });
 
@@ -298,4 +316,53 @@ describe('leaving a test in the browser', () => {
     await score(page, 0);
     await page.context().close();
   });
+
+  // Screens 600 wide and more ignore the app's orientation locks: a tablet either way round.
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    it(`fits the test, its video in full screen and its end at ${viewport.width}x${viewport.height}`, async () => {
+      const pool = [questionDocument(1, { questionVideo: '/__fixtures/clip.mp4' })];
+      const { page, errors } = await openApp(pool, { viewport });
+      await questionShown(page);
+      const within = async (locator, what) => {
+        const box = await settledBox(locator);
+        assert.ok(
+          box.x >= 0 &&
+            box.y >= 0 &&
+            box.x + box.width <= viewport.width + 0.5 &&
+            box.y + box.height <= viewport.height + 0.5,
+          `${what} at ${JSON.stringify(box)}`,
+        );
+      };
+      const noSideways = async (what) =>
+        assert.ok(
+          await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth),
+          `${what} scrolls sideways`,
+        );
+      await noSideways('the question');
+      await within(page.getByRole('heading', { name: 'Test Screen' }), 'the heading');
+      await within(page.getByTestId('video-frame'), 'the video');
+      await page.getByRole('button', { name: 'Enter full screen', exact: true }).first().click();
+      const full = page.getByTestId('video-full-screen');
+      await full.waitFor();
+      assert.deepEqual(await full.boundingBox(), { x: 0, y: 0, ...viewport });
+      // The whole video shows, with its controls on screen.
+      const shown = await full.locator('video').evaluate((v) => {
+        const r = v.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      });
+      assert.ok(shown.width <= viewport.width + 0.5 && shown.height <= viewport.height + 0.5);
+      await within(full.getByRole('button', { name: 'Leave full screen' }), 'leaving full screen');
+      await full.getByRole('button', { name: 'Leave full screen' }).click();
+      await full.waitFor({ state: 'detached' });
+      await answer(page, 'A');
+      await page.getByText('Test Completed! Your score: 1/10').waitFor();
+      await noSideways('the completed view');
+      await within(page.getByRole('button', { name: 'Share' }), 'Share');
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

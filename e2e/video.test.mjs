@@ -262,11 +262,13 @@ describe('video player on the web build', () => {
     await page.context().close();
   });
 
+  // A phone, and a tablet either way round: large screens ignore the orientation locks.
   for (const viewport of [
     { width: 412, height: 860 },
     { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
   ]) {
-    it(`gives every control a finger-sized touch area at ${viewport.width} wide`, async () => {
+    it(`gives every control a finger-sized touch area at ${viewport.width}x${viewport.height}`, async () => {
       const page = await app.openPage({ path: NETWORK, viewport });
       await button(page, 'Pause').click();
       const frame = await page.getByTestId('video-frame').boundingBox();

@@ -33,6 +33,23 @@ const CASES = [
     `import { Button, Checkbox } from 'react-native-paper';`,
     ['checkbox-blank-outline', 'checkbox-marked', 'minus-box'],
   ],
+  [
+    'every value of a table the name is looked up in',
+    `${FAMILY}<MaterialCommunityIcons name={MEDIA[row.media]} />
+const MEDIA = { picture: 'image-outline', video: 'video-outline' } as const;`,
+    ['image-outline', 'video-outline'],
+  ],
+  [
+    "a field of a table's entries, not their other fields",
+    `const CENTRE: Record<Kind, Entry> = { play: { glyph: 'play', label: 'Play video' } };
+<RowButton icon={CENTRE[kind].glyph} label={CENTRE[kind].label} />`,
+    ['play'],
+  ],
+  [
+    'a constant holding the name',
+    `const SHOW = 'eye-outline';\n<IconButton icon={SHOW} />`,
+    ['eye-outline'],
+  ],
   ['a name attribute of anything else', `<TextInput name="email" />`, []],
   ['the family not imported', `<MaterialCommunityIcons name="upload" />`, []],
   [

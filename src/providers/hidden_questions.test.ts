@@ -64,6 +64,8 @@ describe('what this device hides', () => {
     const quiz = quizOn(hidden);
     await quiz.fetchRandomQuestions();
     expect(texts(quiz)).toEqual(drawn);
+    // The pool's size counts what is hidden, so a pool hidden entirely is not taken for empty.
+    expect(quiz.poolSize).toBe(POOL.length);
   });
 
   it('tells where each drawn question came from', async () => {

@@ -70,6 +70,7 @@ export class QuizProvider {
   private _score = 0;
   private _selectedOption: string | null = null;
   private _answers: readonly AnsweredQuestion[] = Object.freeze([]);
+  private _poolSize = 0;
 
   private readonly listeners = new Listeners();
   private disposed = false;
@@ -97,6 +98,14 @@ export class QuizProvider {
     return this._selectedOption;
   }
 
+  /**
+   * How many questions the pool held at this test's draw, hidden ones included: with none left
+   * on screen, it tells a pool this device hides entirely from an empty one.
+   */
+  get poolSize(): number {
+    return this._poolSize;
+  }
+
   /** The answers of this test so far, in the order they were given. */
   get answers(): readonly AnsweredQuestion[] {
     return this._answers;
@@ -110,6 +119,7 @@ export class QuizProvider {
   async fetchRandomQuestions(): Promise<void> {
     const draw = ++this.draws;
     let questions: Question[];
+    let poolSize: number;
     try {
       const [documents, hidden] = await Promise.all([
         this.deps.database().getAll(QUESTIONS_COLLECTION),
@@ -117,6 +127,7 @@ export class QuizProvider {
       ]);
       // The draw's rule runs over what this device has not hidden.
       const left = documents.filter((d) => !hides(hidden, d));
+      poolSize = documents.length;
       const kept = fisherYates(left, this.deps.random).slice(0, QUESTIONS_PER_TEST);
       questions = kept.map((d) => {
         const question = questionFromDocument(d.data);
@@ -128,7 +139,7 @@ export class QuizProvider {
       throw error;
     }
     if (draw !== this.draws) return;
-    this.setQuestions(questions);
+    this.setQuestions(questions, poolSize);
   }
 
   /** The document a drawn question was read from; none for a question the draw did not make. */
@@ -154,8 +165,9 @@ export class QuizProvider {
     this.notifyListeners();
   }
 
-  setQuestions(list: readonly Question[]): void {
+  setQuestions(list: readonly Question[], poolSize = list.length): void {
     this._questionList = [...list];
+    this._poolSize = poolSize;
     this._currentQuestionIndex = 0;
     this._score = 0;
     this._selectedOption = null;

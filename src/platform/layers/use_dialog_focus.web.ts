@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { focusPageHeading, isReachable, noteLayer } from './use_page_focus.web';
+
 /** One open dialog's hold on the keyboard. */
 interface Trap {
   container: () => HTMLElement | null;
@@ -60,6 +62,7 @@ function onKeyDown(event: KeyboardEvent): void {
 function open(trap: Trap): void {
   if (traps.length === 0) document.addEventListener('keydown', onKeyDown, true);
   traps.push(trap);
+  noteLayer(1);
   const container = trap.container();
   if (container) focus(focusables(container)[0] ?? container);
 }
@@ -69,13 +72,16 @@ function close(trap: Trap): void {
   if (at < 0) return;
   const wasTop = at === traps.length - 1;
   traps.splice(at, 1);
+  noteLayer(-1);
   if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   const above = traps[at];
   if (wasTop) {
     const below = traps[traps.length - 1]?.container();
-    // Back where it was, unless that has gone: then into the dialog below, if any.
-    if (trap.returnTo?.isConnected) focus(trap.returnTo);
+    // Back where it was, unless that has gone or is covered now (the dialog's action opened
+    // a page): then into the dialog below, if any, or to the heading of the page on top.
+    if (isReachable(trap.returnTo)) focus(trap.returnTo);
     else if (below) focus(focusables(below)[0] ?? below);
+    else focusPageHeading();
   } else if (above) {
     // A dialog closed under another: the one above now returns to where this one would have.
     if (above.returnTo === null || trap.container()?.contains(above.returnTo)) {

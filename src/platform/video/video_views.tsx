@@ -33,3 +33,8 @@ export async function readDisplaySize(player: VideoPlayer): Promise<DisplaySize 
     return null;
   }
 }
+
+/** Whether the player plays now, as the native player itself has it. */
+export function isPlaying(player: VideoPlayer): boolean {
+  return player.playing;
+}

@@ -35,6 +35,8 @@ function goOn(player: VideoPlayer, from: { time: number; playing: boolean }): vo
 /** Where a player was when its last view went, for the next view to go on from. */
 const handovers = new WeakMap<VideoPlayer, { time: number; playing: boolean }>();
 const sizes = new WeakMap<VideoPlayer, DisplaySize>();
+// The element each player is shown in now.
+const elements = new WeakMap<VideoPlayer, HTMLVideoElement>();
 
 /**
  * The picture of a player, as a video element. The player keeps several elements in step by
@@ -57,10 +59,12 @@ export function PlayerVideoView(props: VideoViewProps) {
       }
     };
     noteSize();
+    elements.set(player, element);
     element.addEventListener('loadedmetadata', noteSize);
     // A layout effect's cleanup runs before the element leaves the page.
     return () => {
       element.removeEventListener('loadedmetadata', noteSize);
+      if (elements.get(player) === element) elements.delete(player);
       handovers.set(player, { time: element.currentTime, playing: !element.paused });
       for (const handler of PLAYER_HANDLERS) element[handler] = null;
       element.pause();
@@ -82,4 +86,13 @@ export function PlayerVideoView(props: VideoViewProps) {
 /** The video's size as shown, once its first view has read it; null before. */
 export async function readDisplaySize(player: VideoPlayer): Promise<DisplaySize | null> {
   return sizes.get(player) ?? null;
+}
+
+/**
+ * Whether the player plays now. The browser's player learns it from the element's events, a
+ * task after a play() or pause(); the element itself knows at once.
+ */
+export function isPlaying(player: VideoPlayer): boolean {
+  const element = elements.get(player);
+  return element === undefined ? player.playing : !element.paused;
 }

@@ -16,6 +16,8 @@ export const APP_ICON_GLYPHS = {
   'flag-outline': 0xf023d,
   fullscreen: 0xf0293,
   'fullscreen-exit': 0xf0294,
+  'image-multiple-outline': 0xf02ef,
+  'image-outline': 0xf0976,
   'minus-box': 0xf0375,
   'open-in-new': 0xf03cc,
   pause: 0xf03e4,
@@ -23,6 +25,7 @@ export const APP_ICON_GLYPHS = {
   replay: 0xf0459,
   'rewind-10': 0xf0d2a,
   upload: 0xf0552,
+  'video-outline': 0xf0bdc,
   'volume-high': 0xf057e,
   'volume-off': 0xf0581,
 } as const;

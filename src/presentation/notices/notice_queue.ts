@@ -13,11 +13,12 @@ export interface ShownNotice extends Notice {
   id: number;
 }
 
-/** How long each notice stays up. */
+/** How long each notice stays up, unless the person's accessibility timeout is longer. */
 export const NOTICE_MS = 1000;
 
 /**
- * The app's one queue of notices: one shows at a time, for its own second; a notice raised
+ * The app's one queue of notices: one shows at a time, for its own second (or the longer time
+ * the person's accessibility settings ask for); a notice raised
  * meanwhile waits its turn. It also holds how much room the screen on top keeps at its bottom
  * (a bottom bar), so that notices float above it.
  */
@@ -25,6 +26,7 @@ export class NoticeQueue {
   private waiting: Notice[] = [];
   private shown: ShownNotice | null = null;
   private inset = 0;
+  private durationMs = NOTICE_MS;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Listeners();
@@ -42,6 +44,11 @@ export class NoticeQueue {
     if (this.timer !== null) clearTimeout(this.timer);
     this.waiting = [notice];
     this.next();
+  }
+
+  /** How long each notice from now on stays up. */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
   }
 
   get current(): ShownNotice | null {
@@ -73,7 +80,7 @@ export class NoticeQueue {
   private next(): void {
     const notice = this.waiting.shift();
     this.shown = notice === undefined ? null : { ...notice, id: this.nextId++ };
-    this.timer = notice === undefined ? null : setTimeout(() => this.next(), NOTICE_MS);
+    this.timer = notice === undefined ? null : setTimeout(() => this.next(), this.durationMs);
     this.listeners.notify();
   }
 }

@@ -11,15 +11,20 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, liveRegionProps } from '../../platform/accessibility/announce';
+import { readNoticeTimeout } from '../../platform/accessibility/notice_timeout';
 import { appColors } from '../theme/theme';
-import { NoticeQueue } from './notice_queue';
+import { NOTICE_MS, NoticeQueue } from './notice_queue';
 
 const NoticeContext = createContext<NoticeQueue | null>(null);
 
 /** Holds the app's notice queue for everything below it; the root mounts one. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [queue] = useState(() => new NoticeQueue());
-  useEffect(() => () => queue.dispose(), [queue]);
+  useEffect(() => {
+    // A person who needs longer to read a message has said so in the device's settings.
+    void readNoticeTimeout(NOTICE_MS).then((ms) => queue.setDuration(ms));
+    return () => queue.dispose();
+  }, [queue]);
   return <NoticeContext.Provider value={queue}>{children}</NoticeContext.Provider>;
 }
 
@@ -49,7 +54,12 @@ export function NoticeHost() {
   }, [notice]);
   const bottom = Math.max(bottomInset, insets.bottom) + FLOAT_GAP;
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom }]} {...liveRegionProps}>
+    <View
+      testID="notice-region"
+      pointerEvents="none"
+      style={[styles.layer, { bottom }]}
+      {...liveRegionProps}
+    >
       {notice === null ? null : (
         <View
           key={notice.id}

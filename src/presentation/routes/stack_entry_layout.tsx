@@ -1,6 +1,9 @@
 import { useNavigationState } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useLayerAbove } from '#/platform/layers/modal_layers';
+import { usePageFocus } from '#/platform/layers/use_page_focus';
 
 import { NoticeHost } from '../notices/notices';
 import { DIALOG_SCREEN } from './app_navigator';
@@ -13,8 +16,23 @@ function useIsTopPage(key: string): boolean {
   return top === key;
 }
 
-function TopPageNotices({ routeKey }: { routeKey: string }) {
-  return useIsTopPage(routeKey) ? <NoticeHost /> : null;
+/** A page: focus goes to its heading as it comes on top; its notices while it is there. */
+function Page({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const isTop = useIsTopPage(routeKey);
+  const page = useRef<ComponentRef<typeof View>>(null);
+  usePageFocus(page, isTop);
+  // Under a full-screen player a screen reader reads the player alone.
+  const covered = useLayerAbove();
+  return (
+    <View
+      ref={page}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+      {isTop ? <NoticeHost /> : null}
+    </View>
+  );
 }
 
 /**
@@ -30,12 +48,7 @@ export function stackEntryLayout({
   children: ReactElement;
 }): ReactElement {
   if (route.name === DIALOG_SCREEN) return children;
-  return (
-    <View style={styles.fill}>
-      {children}
-      <TopPageNotices routeKey={route.key} />
-    </View>
-  );
+  return <Page routeKey={route.key}>{children}</Page>;
 }
 
 const styles = StyleSheet.create({

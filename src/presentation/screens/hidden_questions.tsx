@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { devLog } from '../../platform/log/dev_log';
@@ -71,6 +71,7 @@ function Section({
  */
 export function HiddenQuestionsScreen() {
   const context = useScreenHandle();
+  const { width } = useWindowDimensions();
   const store = hiddenQuestions();
   const { questions, authors } = useHiddenSet(store);
   // Another tab may have hidden more since this one last looked.
@@ -91,9 +92,31 @@ export function HiddenQuestionsScreen() {
       context,
     );
 
+  // Each kind of hiding, and the way to show it again.
+  const sections = [
+    {
+      title: 'Reported and hidden questions',
+      line: hiddenQuestionsLine(questions.length),
+      action: 'Show these questions again',
+      count: questions.length,
+      confirmation: `Show ${count(questions.length, 'hidden question', 'hidden questions')} again?`,
+      showAgain: () => store.showQuestionsAgain(),
+    },
+    {
+      title: 'Hidden authors',
+      line: hiddenAuthorsLine(authors.length),
+      action: 'Show their questions again',
+      count: authors.length,
+      confirmation: `Show the questions of ${count(authors.length, 'hidden author', 'hidden authors')} again?`,
+      showAgain: () => store.showAuthorsAgain(),
+    },
+  ];
+  // On a wide window the bar's back arrow and title stand in the content's column.
+  const gutter = Math.max(0, (width - COLUMN_MAX_WIDTH) / 2);
+
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
+    <View testID="hidden-questions-screen" style={styles.screen}>
+      <Appbar.Header style={{ paddingLeft: gutter, paddingRight: gutter }}>
         <Appbar.Action
           icon={backIcon}
           accessibilityLabel="Back"
@@ -106,34 +129,15 @@ export function HiddenQuestionsScreen() {
           Questions hidden here are never drawn in a test on this device. Showing them again puts
           them back in the draw; a report you sent stays sent.
         </Text>
-        <Section
-          title="Reported and hidden questions"
-          line={hiddenQuestionsLine(questions.length)}
-          action="Show these questions again"
-          onPress={
-            questions.length === 0
-              ? null
-              : () =>
-                  confirm(
-                    `Show ${count(questions.length, 'hidden question', 'hidden questions')} again?`,
-                    () => store.showQuestionsAgain(),
-                  )
-          }
-        />
-        <Section
-          title="Hidden authors"
-          line={hiddenAuthorsLine(authors.length)}
-          action="Show their questions again"
-          onPress={
-            authors.length === 0
-              ? null
-              : () =>
-                  confirm(
-                    `Show the questions of ${count(authors.length, 'hidden author', 'hidden authors')} again?`,
-                    () => store.showAuthorsAgain(),
-                  )
-          }
-        />
+        {sections.map(({ title, line, action, count: n, confirmation, showAgain }) => (
+          <Section
+            key={title}
+            title={title}
+            line={line}
+            action={action}
+            onPress={n === 0 ? null : () => confirm(confirmation, showAgain)}
+          />
+        ))}
       </ScrollView>
     </View>
   );

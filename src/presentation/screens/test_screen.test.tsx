@@ -1,16 +1,25 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Share, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownInterstitials } from '../../platform/ads/standin_interstitials';
 import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { pressBack } from '../../test_utils/back_action';
 import { advance } from '../../test_utils/advance';
+import { lastPlayer } from '../../test_utils/expo_video_mock';
 import { questionDoc } from '../../test_utils/question_documents';
 import { setSystemScheme } from '../../test_utils/system_scheme';
 import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
 import { TEST_LINKS } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { HEADER_HEIGHT } from './test_screen';
 import * as exitsModule from './test_screen/use_exits';
 import { notePress } from '../../platform/gestures/press_clock';
 
@@ -267,9 +276,11 @@ describe('TestScreen: the score', () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
-    const session = await quizSession([questionDoc(1), questionDoc(2)]);
+    // Two right of three answered: the message carries the score, not the count.
+    const session = await quizSession(three);
     await session.openTest();
     await answer('A');
+    await answer('B');
     await answer('A');
     pressWhenArmed(screen.getByText('Share'));
     await advance(0);
@@ -298,6 +309,38 @@ describe('TestScreen: the score', () => {
     }
     expect(seen).toEqual(['Correct Choice!', 'Wrong Choice!', 'Correct Choice!', null]);
     expect(session.made[0]?.score).toBe(2);
+  });
+});
+
+describe('TestScreen: edge to edge', () => {
+  it('hides itself from screen readers while its video is in full screen', async () => {
+    const session = await quizSession([
+      questionDoc(1, { questionVideo: 'https://videos.example/clip.mp4' }),
+    ]);
+    await session.openTest();
+    act(() => lastPlayer().becomeReady(4));
+    const page = () => screen.getByText('Test Screen', { includeHiddenElements: true });
+    const hidden = () => isHiddenFromAccessibility(page());
+    expect(hidden()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    await advance(0);
+    expect(hidden()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Leave full screen'));
+    await advance(1000);
+    expect(hidden()).toBe(false);
+  });
+
+  it('keeps its pinned header clear of the status bar and a cutout', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 32, left: 48, right: 16, bottom: 24 });
+    const session = await quizSession(three);
+    await session.openTest();
+    const header = StyleSheet.flatten(screen.getByTestId('test-header').props.style);
+    expect([header.paddingTop, header.paddingLeft, header.paddingRight]).toEqual([32, 48, 16]);
+    const box = StyleSheet.flatten(screen.getByTestId('sticky-header').props.style);
+    expect(box.height).toBe(HEADER_HEIGHT + 32);
+    insets.mockImplementation(usual);
   });
 });
 

@@ -16,24 +16,22 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { shareText } from '../../platform/share/share_sheet';
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
-import { useAppLinks } from '../utils/app_links';
-import { armedDataSet, useAppearanceGuard } from '../utils/use_appearance_guard';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget } from '../widgets/question_widget';
 import { ReportButton } from '../widgets/report/report_button';
-import { AnswerReview } from './test_screen/answer_review';
+import { AllHiddenView, CompletedView, hidesEverything } from './test_screen/completed_view';
 import { DrawOutcome } from './test_screen/draw_outcome';
 import { useExits } from './test_screen/use_exits';
 import { ScrolledFlag } from './test_screen/scrolled_flag';
 import { StickyHeaderDelegate } from './test_screen/sticky_header';
-import { completedLine, scoreLine, shareMessage } from './test_screen/share_text';
+import { scoreLine } from './test_screen/share_text';
 
 export const HEADER_HEIGHT = 80;
 /** The width of the screen's column (header, question, completed view) on a wide window. */
@@ -59,11 +57,17 @@ export function TestScreen() {
 
   // Whether the content has scrolled under the pinned header, which then shows its lower edge.
   const [edge] = useState(() => new ScrolledFlag());
+  // Drawn edge to edge: the pinned header keeps clear of the status bar and of a cutout.
+  const { top, left, right } = useSafeAreaInsets();
   const header = useMemo(
     () => (
-      <HeaderContent onBack={() => exits.confirm('Do you want to exit the test?')} edge={edge} />
+      <HeaderContent
+        onBack={() => exits.confirm('Do you want to exit the test?')}
+        edge={edge}
+        insets={{ top, left, right }}
+      />
     ),
-    [exits, edge],
+    [exits, edge, top, left, right],
   );
 
   // Each question and the completed view start at the top, wherever the last one was scrolled.
@@ -83,7 +87,11 @@ export function TestScreen() {
         }
         scrollEventThrottle={16}
       >
-        <StickyHeaderDelegate minHeight={HEADER_HEIGHT} maxHeight={HEADER_HEIGHT} child={header} />
+        <StickyHeaderDelegate
+          minHeight={HEADER_HEIGHT + top}
+          maxHeight={HEADER_HEIGHT + top}
+          child={header}
+        />
         <View style={styles.body}>
           <DrawBody draw={draw} onGoBack={exits.leave} toTop={toTop} />
         </View>
@@ -129,11 +137,30 @@ function useHeaderFontSize(): number {
   return width < NARROW_WIDTH ? 20 : 24;
 }
 
-function HeaderContent({ onBack, edge }: { onBack: () => void; edge: ScrolledFlag }) {
+function HeaderContent({
+  onBack,
+  edge,
+  insets,
+}: {
+  onBack: () => void;
+  edge: ScrolledFlag;
+  insets: Pick<EdgeInsets, 'top' | 'left' | 'right'>;
+}) {
   const { colors } = useTheme();
   const fontSize = useHeaderFontSize();
   return (
-    <View style={[styles.header, { backgroundColor: colors.background }]}>
+    <View
+      testID="test-header"
+      style={[
+        styles.header,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <View style={styles.headerRow}>
         <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
         <Text
@@ -169,6 +196,8 @@ function HeaderEdge({ edge }: { edge: ScrolledFlag }) {
 
 function HeaderScore({ fontSize }: { fontSize: number }) {
   const quiz = useQuiz();
+  // Nothing asked, nothing scored.
+  if (hidesEverything(quiz)) return null;
   return (
     <Text style={[styles.headerText, { fontSize }]} numberOfLines={1} selectable={false}>
       {scoreLine(quiz.score)}
@@ -190,53 +219,8 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
       </View>
     );
   }
+  if (hidesEverything(quiz)) return <AllHiddenView onGoBack={onGoBack} />;
   return <CompletedView onGoBack={onGoBack} />;
-}
-
-function CompletedView({ onGoBack }: { onGoBack: () => void }) {
-  const quiz = useQuiz();
-  const notices = useNotices();
-  const { colors } = useTheme();
-  const { storeLink } = useAppLinks();
-  const share = async () => {
-    try {
-      const outcome = await shareText(shareMessage(quiz.score, storeLink));
-      if (outcome === 'copied') {
-        notices.showAtOnce({
-          text: 'Score copied to the clipboard',
-          backgroundColor: colors.inverseSurface,
-        });
-      }
-    } catch {
-      // A share sheet that fails or is cancelled is not the user's problem.
-    }
-  };
-  // The view appears where the last question's button was: the second tap of a double tap on
-  // that button must not press "Go back" or "Share".
-  const { armed, guard } = useAppearanceGuard();
-  return (
-    <View style={styles.completed} testID="completed-view" {...armedDataSet(armed)}>
-      <Text style={styles.completedText} selectable={false}>
-        {completedLine(quiz.score)}
-      </Text>
-      <View style={styles.actions}>
-        <Button
-          mode="elevated"
-          style={styles.action}
-          onPress={guard(() => {
-            quiz.setQuestions([]);
-            onGoBack();
-          })}
-        >
-          Go back
-        </Button>
-        <Button mode="elevated" style={styles.action} onPress={guard(() => void share())}>
-          Share
-        </Button>
-      </View>
-      <AnswerReview />
-    </View>
-  );
 }
 
 /** The banner follows the question index; notices float above whatever height it takes. */
@@ -285,20 +269,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     padding: 16,
   },
-  // The score and its two actions as one group near the top of the column, not afloat in the
-  // middle of the screen.
-  completed: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    marginHorizontal: 'auto',
-    paddingHorizontal: 16,
-    paddingTop: 48,
-    paddingBottom: 24,
-    gap: 24,
-  },
-  completedText: { textAlign: 'center' },
-  actions: { alignItems: 'stretch', gap: 12, width: 200 },
-  action: { alignSelf: 'stretch' },
 });

@@ -64,7 +64,7 @@ describe('QuestionWidget: choosing and answering', () => {
     expect([session.made[0]?.currentQuestionIndex, session.made[0]?.score]).toEqual([0, 0]);
   });
 
-  it('marks every tile with the chosen text, counts it right, and ignores a tap on the chosen one', async () => {
+  it('tells twin options apart by position, counts either right, and ignores a tap on the chosen one', async () => {
     const doc = questionDoc(1, {
       questionOptions: ['Same', 'Other', 'Same'],
       questionCorrectOption: 'Same',
@@ -74,7 +74,9 @@ describe('QuestionWidget: choosing and answering', () => {
     if (quiz === undefined) throw new Error('no quiz');
     expect(checked()).toEqual(['Same:false', 'Other:false', 'Same:false']);
     fireEvent.press(radio('Same')[1] as never);
-    expect(checked()).toEqual(['Same:true', 'Other:false', 'Same:true']);
+    expect(checked()).toEqual(['Same:false', 'Other:false', 'Same:true']);
+    fireEvent.press(radio('Same')[0] as never);
+    expect(checked()).toEqual(['Same:true', 'Other:false', 'Same:false']);
     const select = jest.spyOn(quiz, 'selectOption');
     fireEvent.press(radio('Same')[0] as never);
     expect(select).not.toHaveBeenCalled();
@@ -98,7 +100,7 @@ describe('QuestionWidget: choosing and answering', () => {
     expect(session.made[0]?.score).toBe(0);
   });
 
-  it("has the screen reader speak each answer's notice when it shows, the same one twice too", async () => {
+  it("has TalkBack read each answer's notice from a live region as it shows, the same one twice too", async () => {
     // The preset's own mock, which keeps the earlier tests' calls.
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await openOn(questionDoc(1), questionDoc(2), questionDoc(3));
@@ -106,18 +108,23 @@ describe('QuestionWidget: choosing and answering', () => {
       fireEvent.press(radio(option)[0] as never);
       submit();
     }
-    // One notice at a time, for a second each: the others wait, and are spoken when they show.
-    const heard: string[][] = [];
+    // One notice at a time, for a second each: each comes into the region as a new view, so
+    // the region changes even when the text does not.
+    const shown: (string | null)[] = [];
+    const views = new Set<unknown>();
     for (let second = 0; second < 4; second++) {
       await advance(second === 0 ? 0 : NOTICE_MS);
-      heard.push(spoken.mock.calls.map(([text]) => text as string));
+      const notice = screen.queryByTestId('notice');
+      if (notice !== null) {
+        views.add(notice);
+        expect(screen.getByTestId('notice-region').props.accessibilityLiveRegion).toBe('polite');
+      }
+      shown.push(notice === null ? null : within(notice).getByText(/./).props.children);
     }
-    expect(heard).toEqual([
-      ['Correct Choice!'],
-      ['Correct Choice!', 'Correct Choice!'],
-      ['Correct Choice!', 'Correct Choice!', 'Wrong Choice!'],
-      ['Correct Choice!', 'Correct Choice!', 'Wrong Choice!'],
-    ]);
+    expect(shown).toEqual(['Correct Choice!', 'Correct Choice!', 'Wrong Choice!', null]);
+    expect(views.size).toBe(3);
+    // The region speaks: the deprecated announcement would say each a second time.
+    expect(spoken).not.toHaveBeenCalled();
   });
 
   it('shows a question without options with only its text and the button', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { NO_MEDIA } from '../../models/question_model';
+import { NO_MEDIA, type Question } from '../../models/question_model';
 import { useQuiz } from '../../providers/quiz_provider';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
@@ -33,9 +33,25 @@ export function QuestionWidget() {
   const context = useScreenHandle();
   const notices = useNotices();
   const [tiles] = useState(tileRing);
+  // The tile chosen, by position: two options of the same text are still two tiles.
+  const [chosen, setChosen] = useState<{ question: Question; at: number } | null>(null);
   const question = quiz.questionList[quiz.currentQuestionIndex];
   if (question === undefined) return null;
   const { questionText, questionImage, questionVideo, questionOptions } = question;
+  const selected = quiz.selectedOption;
+  // The quiz holds the chosen text; the position says which of equal texts it came from.
+  const checkedAt =
+    selected === null
+      ? null
+      : chosen?.question === question && questionOptions[chosen.at] === selected
+        ? chosen.at
+        : questionOptions.indexOf(selected);
+  const choose = (at: number) => {
+    const text = questionOptions[at];
+    if (text === undefined) return;
+    setChosen({ question, at });
+    quiz.selectOption(text);
+  };
 
   const submit = () => {
     const selected = quiz.selectedOption;
@@ -57,13 +73,13 @@ export function QuestionWidget() {
           <OptionTile
             key={i}
             label={option}
-            checked={option === quiz.selectedOption}
-            onChoose={(text) => quiz.selectOption(text)}
+            checked={i === checkedAt}
+            tabStop={i === (checkedAt ?? 0)}
+            onChoose={() => choose(i)}
             tile={tiles.tile(i)}
             onArrow={(step) => {
               const to = tiles.step(i, step, questionOptions.length);
-              const text = questionOptions[to];
-              if (text !== undefined && text !== quiz.selectedOption) quiz.selectOption(text);
+              if (to !== checkedAt) choose(to);
               tiles.focus(to);
             }}
           />

@@ -22,7 +22,14 @@ export function shouldRebuild(previous: StickyHeaderProps, next: StickyHeaderPro
  */
 export const StickyHeaderDelegate = memo(
   function StickyHeaderDelegate({ minHeight, maxHeight, child }: StickyHeaderProps) {
-    return <View style={[styles.box, { minHeight, maxHeight, height: maxHeight }]}>{child}</View>;
+    return (
+      <View
+        testID="sticky-header"
+        style={[styles.box, { minHeight, maxHeight, height: maxHeight }]}
+      >
+        {child}
+      </View>
+    );
   },
   (previous, next) => !shouldRebuild(previous, next),
 );

@@ -18,7 +18,13 @@ const ARROW_STEPS: Record<string, 1 | -1> = {
 
 // The browser presses a radio on Enter only; Space, which radios also answer to, is ours, and
 // so are the arrow keys, which move the choice within the group as in a native radio group.
-function keyProps(onSpace: () => void, onArrow: (step: 1 | -1) => void): Partial<PressableProps> {
+// The group is one Tab stop (the chosen tile, or the first while none is): the arrow keys move
+// within it.
+function keyProps(
+  onSpace: () => void,
+  onArrow: (step: 1 | -1) => void,
+  tabStop: boolean,
+): Partial<PressableProps> {
   if (Platform.OS !== 'web') return {};
   const onKeyDown = (event: KeyEvent) => {
     const step = ARROW_STEPS[event.key];
@@ -33,7 +39,7 @@ function keyProps(onSpace: () => void, onArrow: (step: 1 | -1) => void): Partial
   };
   // react-native-web hands the handler the browser's keyboard event, not React Native's own
   // key event type.
-  return { onKeyDown } as unknown as Partial<PressableProps>;
+  return { onKeyDown, tabIndex: tabStop ? 0 : -1 } as unknown as Partial<PressableProps>;
 }
 
 /**
@@ -46,10 +52,13 @@ export function OptionTile({
   onChoose,
   onArrow,
   tile,
+  tabStop,
 }: {
   label: string;
   checked: boolean;
-  onChoose: (text: string) => void;
+  /** Whether Tab stops at this tile: the group takes one stop. */
+  tabStop: boolean;
+  onChoose: () => void;
   /** An arrow key on this tile: the group moves the choice one tile on (1) or back (-1). */
   onArrow: (step: 1 | -1) => void;
   /** Receives the tile's view, for the group to move focus to it. */
@@ -57,7 +66,7 @@ export function OptionTile({
 }) {
   const { colors } = useTheme();
   const choose = () => {
-    if (!checked) onChoose(label);
+    if (!checked) onChoose();
   };
   return (
     <Pressable
@@ -66,7 +75,7 @@ export function OptionTile({
       aria-checked={checked}
       aria-label={label}
       onPress={choose}
-      {...keyProps(choose, onArrow)}
+      {...keyProps(choose, onArrow, tabStop)}
       android_ripple={{ color: colors.surfaceVariant }}
       style={({ pressed }) => [styles.tile, pressed && { backgroundColor: colors.surfaceVariant }]}
     >

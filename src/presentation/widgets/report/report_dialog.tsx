@@ -65,6 +65,7 @@ function ReportDialog({
               key={text}
               label={text}
               checked={reason === text}
+              tabStop={reason === null ? i === 0 : reason === text}
               onChoose={() => setReason(text)}
               tile={ring.tile(i)}
               onArrow={(step) => {

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onSystemFullScreenLeft } from '#/platform/video/system_ui';
 import { useModalLayer } from '#/platform/layers/use_dialog_focus';
@@ -29,6 +30,9 @@ export function FullScreenPage({
   // The browser's own Escape ends its full screen without a word to the page: ours ends too.
   const onSystemLeft = useEffectEvent(leave);
   useEffect(() => onSystemFullScreenLeft(() => onSystemLeft()), []);
+  // The page is drawn edge to edge on black; the video and its controls keep clear of a
+  // cutout (at the side, on a phone turned on its side) and of the bars when they show.
+  const { top, right, bottom, left } = useSafeAreaInsets();
   return (
     <View
       ref={page}
@@ -40,11 +44,20 @@ export function FullScreenPage({
       {...spaceKey(controller)}
       style={styles.page}
     >
-      <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
+      <View
+        testID="video-full-screen-safe-area"
+        style={[
+          styles.safeArea,
+          { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left },
+        ]}
+      >
+        <PlayerSurface controller={controller} contentFit="contain" showVideo showOverlay />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  safeArea: { flex: 1 },
 });

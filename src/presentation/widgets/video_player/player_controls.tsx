@@ -19,6 +19,13 @@ const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: strin
   replay: { icon: 'replay', label: 'Replay video' },
 };
 
+// The row's own button says what the centre one does, in a shorter word.
+const ROW_PLAY: Record<'play' | 'pause' | 'replay', { icon: IconName; label: string }> = {
+  play: { icon: 'play', label: 'Play' },
+  pause: { icon: 'pause', label: 'Pause' },
+  replay: { icon: 'replay', label: 'Replay' },
+};
+
 /** A small icon in a finger-sized square: padding, not hit slop, which browsers ignore. */
 function RowButton({
   icon,
@@ -118,8 +125,8 @@ export function PlayerControls({ controller }: { controller: PlayerController })
             />
             <View style={styles.row}>
               <RowButton
-                icon={state.playing ? 'pause' : 'play'}
-                label={state.playing ? 'Pause' : 'Play'}
+                icon={ROW_PLAY[centre === 'stalled' ? 'pause' : centre].icon}
+                label={ROW_PLAY[centre === 'stalled' ? 'pause' : centre].label}
                 onPress={controller.togglePlay}
               />
               <RowButton

@@ -9,6 +9,7 @@ import {
   type ControlsState,
   type SeekSide,
 } from './controls_state';
+import { isPlaying } from '#/platform/video/video_views';
 import { useAutoHide, useSeekFlash } from './use_controls_timers';
 import { useBackLeavesFullScreen } from './use_back_leaves_full_screen';
 import { useFullScreenSystemUi } from './full_screen_system_ui';
@@ -138,7 +139,7 @@ export function usePlayerController(
   };
   const tap = useDoubleTap(() => dispatch({ type: 'tapped' }), seekBy);
   const scrub = useScrub({
-    isPlaying: () => state.playing,
+    isPlaying: () => isPlaying(player),
     seekTo,
     pause: () => player.pause(),
     play: () => player.play(),
@@ -149,9 +150,11 @@ export function usePlayerController(
     state,
     scrubFraction: scrub.fraction,
     tap,
+    // From the player's own state: the copy that its events bring may lag behind it (a pause
+    // still on its way), and a press must never pause a paused video.
     togglePlay() {
-      if (state.ended) player.replay();
-      else if (state.playing) player.pause();
+      if (isPlaying(player)) player.pause();
+      else if (state.ended) player.replay();
       else player.play();
     },
     toggleMute() {

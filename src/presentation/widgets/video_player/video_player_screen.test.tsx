@@ -2,8 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   allowLandscapeOrientations,
@@ -222,6 +223,21 @@ describe('controls', () => {
     expect(within(controls()!).getAllByLabelText(PLAY)).toHaveLength(2);
   });
 
+  it.each([
+    ['paused, its pause still on the way', false, 'play'],
+    ['playing, its start still on the way', true, 'pause'],
+  ] as const)("act on the player's own state when it is %s", async (_, playing, called) => {
+    const player = await playingPlayer();
+    if (playing) fireEvent.press(within(controls()!).getAllByLabelText(PAUSE)[0]!);
+    // The player has moved on; the event that says so has not come yet.
+    player.playing = playing;
+    jest.clearAllMocks();
+    fireEvent.press(within(controls()!).getAllByLabelText(playing ? PLAY : PAUSE)[0]!);
+    expect([player.play.mock.calls.length, player.pause.mock.calls.length]).toEqual(
+      called === 'play' ? [1, 0] : [0, 1],
+    );
+  });
+
   it('show a spinner in place of the round button while playback stalls', async () => {
     const player = await playingPlayer();
     drive(() => player.setStatus('loading'));
@@ -256,6 +272,8 @@ describe('controls', () => {
     wait(AUTO_HIDE_MS * 2);
     expect(player.loop).toBe(false);
     expect(within(controls()!).getByTestId('video-time')).toHaveTextContent('0:04 / 0:04');
+    // The row's button offers what the round one does.
+    expect(within(controls()!).getByLabelText('Replay')).toBeTruthy();
     fireEvent.press(within(controls()!).getByLabelText('Replay video'));
     expect(player.replay).toHaveBeenCalledTimes(1);
     expect(player.currentTime).toBe(0);
@@ -317,6 +335,23 @@ describe('full screen', () => {
     return screen.getByTestId('video-full-screen');
   };
   const PORTRAIT_PHONE = { width: 1920, height: 1080 };
+
+  it('keeps the video and its controls clear of a cutout on a phone on its side', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 0, right: 24, bottom: 16, left: 48 });
+    const { player } = await renderPlayer();
+    drive(() => player.becomeReady(4));
+    await enter();
+    const area = StyleSheet.flatten(screen.getByTestId('video-full-screen-safe-area').props.style);
+    expect([area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft]).toEqual([
+      0, 24, 16, 48,
+    ]);
+    expect(
+      within(screen.getByTestId('video-full-screen-safe-area')).getByLabelText('Leave full screen'),
+    ).toBeTruthy();
+    insets.mockImplementation(usual);
+  });
 
   it.each([
     ['a landscape', { width: 160, height: 100 }, undefined, allowLandscapeOrientations],
