@@ -1,6 +1,18 @@
 // Every compiled-in deployment setting, read from EXPO_PUBLIC_* variables (inlined by Expo at
-// build time) and validated in this one place. app.config.ts runs the same check at build
-// time, in Node, so this module imports nothing of the app's runtime at its top.
+// build time) and validated in this one place, with the ad and App Check settings in their own
+// files beside it. app.config.ts runs the same check at build time, in Node, which strips the
+// types: so these files import only each other, by their full names (.ts), and nothing of the
+// app's runtime at their top; the package.json beside them tells Node they are modules.
+
+import { adBuildEnv, readAdSettings, type AdSettings } from './ad_settings.ts';
+import {
+  appCheckBuildEnv,
+  readAppCheckSettings,
+  type AppCheckSettings,
+} from './app_check_settings.ts';
+import { DeploymentSettingError, value, type DeploymentEnv } from './setting_forms.ts';
+
+export { DeploymentSettingError, type DeploymentEnv };
 
 /** The terms-of-use page in public/, served beside the privacy policy. */
 export const TERMS_OF_USE_PATH = '/terms-of-use.html';
@@ -46,15 +58,6 @@ export interface DeploymentSettings {
   appCheck: AppCheckSettings;
 }
 
-export type DeploymentEnv = Readonly<Record<string, string | undefined>>;
-
-export class DeploymentSettingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DeploymentSettingError';
-  }
-}
-
 const FIREBASE_VARIABLES: readonly (readonly [keyof FirebaseOptions, string])[] = [
   ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
   ['appId', 'EXPO_PUBLIC_FIREBASE_APP_ID'],
@@ -69,11 +72,6 @@ export const DEFAULT_STORE_LINK =
   'https://play.google.com/store/apps/details?id=com.vrunkeltest.app';
 
 const PLACEMENT_FORM = /^\d{15}_\d{15}$/;
-
-function value(env: DeploymentEnv, name: string): string | null {
-  const raw = env[name]?.trim();
-  return raw ? raw : null;
-}
 
 function readFirebase(env: DeploymentEnv): FirebaseOptions | null {
   const present = FIREBASE_VARIABLES.filter(([, name]) => value(env, name) !== null);
@@ -223,194 +221,6 @@ function buildEnv(): DeploymentEnv {
     EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
     ...adBuildEnv(),
     ...appCheckBuildEnv(),
-  };
-}
-
-// --- Ads on Android: the mediation SDK's app id and ad units, and the test-ads switch ---
-
-/**
- * What a development build asks for instead of real ads: nothing ("off"), the SDK's own sample
- * units ("units", which always fill, with the SDK's test ads), or the real units with this
- * device registered as a test device ("devices", so the bidding partners answer with their own
- * test ads).
- */
-export type TestAds = 'off' | 'units' | 'devices';
-
-export interface AdSettings {
-  /** The ad app id that the Android manifest carries, ca-app-pub-<16 digits>~<10 digits>. */
-  androidAppId: string | null;
-  /** The ad units, each ca-app-pub-<16 digits>/<10 digits>. */
-  interstitialUnit: string | null;
-  nativeUnit: string | null;
-  testAds: TestAds;
-  /** The SDK's hashed id of a physical test device (32 hex digits), as its log prints it. */
-  testDeviceId: string | null;
-}
-
-export const AD_SETTING_VARIABLES = {
-  androidAppId: 'EXPO_PUBLIC_AD_ANDROID_APP_ID',
-  interstitialUnit: 'EXPO_PUBLIC_AD_INTERSTITIAL_UNIT',
-  nativeUnit: 'EXPO_PUBLIC_AD_NATIVE_UNIT',
-  testAds: 'EXPO_PUBLIC_AD_TEST_ADS',
-  testDeviceId: 'EXPO_PUBLIC_AD_TEST_DEVICE_ID',
-} as const;
-
-const AD_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
-const AD_UNIT_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
-const TEST_DEVICE_FORM = /^[0-9A-Fa-f]{32}$/;
-const TEST_ADS: readonly TestAds[] = ['off', 'units', 'devices'];
-
-function readForm(env: DeploymentEnv, name: string, form: RegExp, shape: string): string | null {
-  const raw = value(env, name);
-  if (raw !== null && !form.test(raw)) {
-    throw new DeploymentSettingError(`${name} must be ${shape}, got "${raw}"`);
-  }
-  return raw;
-}
-
-/** A bundle that someone ships: production, and not the browser tests' build. */
-function releaseBundle(env: DeploymentEnv): boolean {
-  return env.NODE_ENV === 'production' && env.EXPO_PUBLIC_E2E_HARNESS !== '1';
-}
-
-function readAdSettings(env: DeploymentEnv): AdSettings {
-  const names = AD_SETTING_VARIABLES;
-  const rawTestAds = value(env, names.testAds) ?? 'off';
-  const testAds = TEST_ADS.find((mode) => mode === rawTestAds);
-  if (testAds === undefined) {
-    throw new DeploymentSettingError(
-      `${names.testAds} must be one of ${TEST_ADS.join(', ')}, got "${rawTestAds}"`,
-    );
-  }
-  // Test ads earn nothing, and real users must never be counted as test traffic.
-  if (testAds !== 'off' && releaseBundle(env)) {
-    throw new DeploymentSettingError(
-      `${names.testAds} is "${testAds}": a release build must not ask for test ads. Leave it empty.`,
-    );
-  }
-  const testDeviceId = readForm(env, names.testDeviceId, TEST_DEVICE_FORM, '32 hex digits');
-  if (testDeviceId !== null && testAds !== 'devices') {
-    throw new DeploymentSettingError(
-      `${names.testDeviceId} registers a test device: it goes with ${names.testAds}=devices`,
-    );
-  }
-  return {
-    androidAppId: readForm(
-      env,
-      names.androidAppId,
-      AD_APP_ID_FORM,
-      'an ad app id, ca-app-pub- then 16 digits, "~" and 10 digits',
-    ),
-    interstitialUnit: readForm(
-      env,
-      names.interstitialUnit,
-      AD_UNIT_FORM,
-      'an ad unit id, ca-app-pub- then 16 digits, "/" and 10 digits',
-    ),
-    nativeUnit: readForm(
-      env,
-      names.nativeUnit,
-      AD_UNIT_FORM,
-      'an ad unit id, ca-app-pub- then 16 digits, "/" and 10 digits',
-    ),
-    testAds,
-    testDeviceId,
-  };
-}
-
-// Spelled out, like buildEnv, so that Expo inlines each value.
-function adBuildEnv(): DeploymentEnv {
-  return {
-    NODE_ENV: process.env.NODE_ENV,
-    EXPO_PUBLIC_E2E_HARNESS: process.env.EXPO_PUBLIC_E2E_HARNESS,
-    EXPO_PUBLIC_AD_ANDROID_APP_ID: process.env.EXPO_PUBLIC_AD_ANDROID_APP_ID,
-    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_UNIT,
-    EXPO_PUBLIC_AD_NATIVE_UNIT: process.env.EXPO_PUBLIC_AD_NATIVE_UNIT,
-    EXPO_PUBLIC_AD_TEST_ADS: process.env.EXPO_PUBLIC_AD_TEST_ADS,
-    EXPO_PUBLIC_AD_TEST_DEVICE_ID: process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID,
-  };
-}
-
-// --- App Check: attestation on the web and on Android, and its development path ---
-
-export interface AppCheckSettings {
-  /** The web app's reCAPTCHA Enterprise site key (a release web build needs it). */
-  recaptchaSiteKey: string | null;
-  /** The Google Cloud project number, which Play Integrity asks for (a release Android build needs it). */
-  projectNumber: string | null;
-  /**
-   * Development only: a debug token registered in the console, exchanged for App Check tokens in
-   * place of attestation (local runs, the emulators, the browser tests).
-   */
-  debugToken: string | null;
-  /** Tests only: the base address of the App Check REST service, a loopback fake. */
-  apiBase: string | null;
-}
-
-export const APP_CHECK_VARIABLES = {
-  recaptchaSiteKey: 'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY',
-  projectNumber: 'EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER',
-  debugToken: 'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN',
-  apiBase: 'EXPO_PUBLIC_APP_CHECK_API_BASE',
-} as const;
-
-const SITE_KEY_FORM = /^[A-Za-z0-9_-]{40}$/;
-const PROJECT_NUMBER_FORM = /^[1-9]\d{5,19}$/;
-const DEBUG_TOKEN_FORM =
-  /^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/;
-
-function readAppCheckSettings(env: DeploymentEnv): AppCheckSettings {
-  const names = APP_CHECK_VARIABLES;
-  const debugToken = readForm(
-    env,
-    names.debugToken,
-    DEBUG_TOKEN_FORM,
-    'a debug token as the console gives it (a UUID, 8-4-4-4-12 hex digits)',
-  );
-  const apiBase = value(env, names.apiBase);
-  // A debug token passes any device as the app, and another API base takes every attestation
-  // elsewhere: neither may ship.
-  for (const [name, set] of [
-    [names.debugToken, debugToken],
-    [names.apiBase, apiBase],
-  ] as const) {
-    if (set !== null && releaseBundle(env)) {
-      throw new DeploymentSettingError(
-        `${name} is set: it is for development and tests only, and a release build must not carry it. Leave it empty.`,
-      );
-    }
-  }
-  if (apiBase !== null && !/^https?:\/\/[^/?#]+$/.test(apiBase)) {
-    throw new DeploymentSettingError(
-      `${names.apiBase} must be an address without a path (e.g. http://127.0.0.1:9000), got "${apiBase}"`,
-    );
-  }
-  return {
-    recaptchaSiteKey: readForm(
-      env,
-      names.recaptchaSiteKey,
-      SITE_KEY_FORM,
-      'a reCAPTCHA Enterprise site key (40 letters, digits, "-" or "_")',
-    ),
-    projectNumber: readForm(
-      env,
-      names.projectNumber,
-      PROJECT_NUMBER_FORM,
-      'the Google Cloud project number (digits only, as the console shows it)',
-    ),
-    debugToken,
-    apiBase,
-  };
-}
-
-// Spelled out, like buildEnv, so that Expo inlines each value.
-function appCheckBuildEnv(): DeploymentEnv {
-  return {
-    EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY:
-      process.env.EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY,
-    EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER,
-    EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
-    EXPO_PUBLIC_APP_CHECK_API_BASE: process.env.EXPO_PUBLIC_APP_CHECK_API_BASE,
   };
 }
 

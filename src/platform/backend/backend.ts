@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppCheckSettings, FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings } from '../../config/app_check_settings';
+import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
 import { createDeviceIdentity } from '../auth/identity';

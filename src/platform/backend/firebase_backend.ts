@@ -2,7 +2,8 @@ import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { AppCheckSettings, FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings } from '../../config/app_check_settings';
+import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { startAppCheck } from '../app_check/app_check';
 import { createFirebaseIdentity } from '../auth/firebase_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
