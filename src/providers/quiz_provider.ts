@@ -61,7 +61,8 @@ export function fisherYates<T>(items: T[], random: RandomSource): T[] {
 }
 
 /**
- * The state of the test in progress. Callers read the fields; only the operations change them,
+ * The state of the test in progress: a store (an observable model with named actions), not a
+ * React context provider; `QuizScope` below is the provider that hands it out. Callers read the fields; only the operations change them,
  * each notifying once, so no screen can change the state without the others hearing of it.
  */
 export class QuizProvider {
@@ -209,10 +210,6 @@ export class QuizProvider {
 
   addListener(listener: Listener): () => void {
     return this.listeners.subscribe(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.unsubscribe(listener);
   }
 
   dispose(): void {

@@ -24,7 +24,9 @@ export function bannerKey(index: number): string {
 }
 
 /**
- * Advertising on the test screen. No state: every interstitial flow keeps its own dialog, ad
+ * Advertising on the test screen, whatever network serves it: on Android the ads come through
+ * Google Mobile Ads, with Audience Network bidding inside it (the name is the ad network the app
+ * was first made for). No state: every interstitial flow keeps its own dialog, ad
  * and continuation in its closure, and every banner lives in the view it returns.
  */
 export const MetaAdHelper = {

@@ -21,6 +21,7 @@ export function privacyPolicyLauncher(privacyPolicyUrl: string): () => Promise<v
   };
 }
 
+/** The home screen: the stack's bottom entry, at the route "/". */
 export function MyHomePage() {
   const navigator = useAppNavigator();
   const pushOnce = usePushGuard();

@@ -39,7 +39,8 @@ function MessageDialog({
 }
 
 /**
- * Shows a message dialog on the app's stack and returns at once. It never closes itself: the
+ * Shows a message dialog on the app's stack (a transparent modal route, not a React Native
+ * `Modal`) and returns at once. It never closes itself: the
  * actions pop it; the barrier and the back action close it without running either.
  */
 export function myDialog(
