@@ -139,7 +139,7 @@ export async function settledBox(locator) {
 
 /**
  * Presses a button of the topmost dialog or of the test's completed view as a person would:
- * once they take presses. Both ignore a press for half a second after they appear (the second
+ * once they take presses. Both ignore a press for 400 ms after they appear (the second
  * tap of a double tap), and say when they are ready in their `data-armed` attribute.
  */
 export async function pressWhenArmed(page, name) {
