@@ -3,20 +3,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, poolStorage, questionDocument } from './harness.mjs';
+import { launchForFile, poolStorage, questionDocument } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 

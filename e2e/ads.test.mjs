@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, pauseClock, settle } from './harness.mjs';
+import { launchForFile, pauseClock, settle } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 /**
  * The ads harness page with the stand-in answering `outcome`, and the lines it logs; `clock`

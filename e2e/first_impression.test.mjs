@@ -2,15 +2,11 @@
 // the script runs, the privacy-policy page, and the house ad in the theme's colours.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch } from './harness.mjs';
+import { launchForFile } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SCHEMES = ['light', 'dark'];
 

@@ -3,11 +3,11 @@
 // control appears matters, the page's clock is the test's (page.clock), never the machine's.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
 import {
-  launch,
+  launchForFile,
   POOL_KEY,
   poolStorage,
   pressWhenArmed,
@@ -17,11 +17,7 @@ import {
   storedPoolOnceThere,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 const FORM = '/upload_question_screen_mobile';

@@ -1,5 +1,7 @@
 // What every browser test uses: Debian's Chromium driven by playwright-core against the web
 // build that run.mjs serves (its address comes in E2E_BASE_URL).
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
@@ -54,6 +56,29 @@ export function settle(page) {
       });
     }
   });
+}
+
+/**
+ * The app of one test file: Chromium launched (with `launch`'s options) before the file's first
+ * test and closed after its last. The object it returns stands for it from the first test on.
+ */
+export function launchForFile(options) {
+  let app = null;
+  before(async () => {
+    app = await launch(options);
+  });
+  after(() => app?.close());
+  const launched = () => {
+    if (app === null) throw new Error('The browser is used before the test file launched it');
+    return app;
+  };
+  return {
+    get baseUrl() {
+      return launched().baseUrl;
+    },
+    openPage: (options) => launched().openPage(options),
+    openTab: (page, path) => launched().openTab(page, path),
+  };
 }
 
 export async function launch({ chromiumArgs = [] } = {}) {
@@ -167,4 +192,20 @@ export function countIntervals() {
     return clear(id);
   };
   window.__liveIntervals = () => live.size;
+}
+
+/**
+ * Which of `texts` the question on screen shows, once the test screen is up: the draw decides
+ * the order, so a test that needs to know what it answers asks here.
+ */
+export async function questionOnScreen(page, texts) {
+  await page.getByRole('button', { name: 'Submit and Next Question' }).waitFor();
+  const shown = await page.waitForFunction(
+    (texts) =>
+      texts.find((t) =>
+        [...document.querySelectorAll('[dir="auto"]')].some((el) => el.textContent === t),
+      ),
+    texts,
+  );
+  return shown.jsonValue();
 }

@@ -2,11 +2,11 @@
 // tap opens one screen while a deliberate press still acts, full-screen layers own the keyboard
 // and back, what the person asks for is not held behind old notices, and long words wrap.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { clip } from './upload_fixtures.mjs';
 import {
-  launch,
+  launchForFile,
   pauseClock,
   POOL_KEY,
   poolStorage,
@@ -15,11 +15,7 @@ import {
   settle,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 const PHONE = { isMobile: true, hasTouch: true };

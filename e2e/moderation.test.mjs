@@ -2,10 +2,11 @@
 // first publication, reporting a question from a test and from the review, hiding an author,
 // and showing it all again.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
-  launch,
+  launchForFile,
+  questionOnScreen,
   poolStorage,
   pressWhenArmed,
   questionDocument,
@@ -14,11 +15,7 @@ import {
   TERMS_ACCEPTED,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 const TERMS_KEY = Object.keys(TERMS_ACCEPTED)[0];
@@ -42,18 +39,8 @@ const focusInDialog = (page) =>
 
 /** The pool document whose question is on screen now, other than `except`. */
 async function onScreen(page, except = []) {
-  await page.getByRole('button', { name: SUBMIT }).waitFor();
   const texts = POOL.map((d) => d.data.questionText).filter((t) => !except.includes(t));
-  const shown = await page
-    .waitForFunction(
-      (texts) =>
-        texts.find((t) =>
-          [...document.querySelectorAll('[dir="auto"]')].some((el) => el.textContent === t),
-        ),
-      texts,
-    )
-    .then((handle) => handle.jsonValue());
-  return byText.get(shown);
+  return byText.get(await questionOnScreen(page, texts));
 }
 
 /** Answers every question left; returns the texts asked, in order. */

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, pauseClock, poolStorage, questionDocument, settle } from './harness.mjs';
+import {
+  launchForFile,
+  questionOnScreen,
+  pauseClock,
+  poolStorage,
+  questionDocument,
+  settle,
+} from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 
@@ -42,17 +45,8 @@ const CASES = [
 
 /** The case whose question is on screen now: the draw decides the order. */
 async function caseOnScreen(page, except) {
-  await page.getByRole('button', { name: SUBMIT }).waitFor();
   const texts = CASES.map((c) => c.doc.data.questionText).filter((t) => t !== except);
-  const shown = await page
-    .waitForFunction(
-      (texts) =>
-        texts.find((t) =>
-          [...document.querySelectorAll('[dir="auto"]')].some((el) => el.textContent === t),
-        ),
-      texts,
-    )
-    .then((handle) => handle.jsonValue());
+  const shown = await questionOnScreen(page, texts);
   return CASES.find((c) => c.doc.data.questionText === shown);
 }
 

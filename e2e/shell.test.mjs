@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
-  launch,
+  launchForFile,
   pauseClock,
   POOL_KEY,
   poolStorage,
@@ -12,11 +12,7 @@ import {
   storedPoolOnceThere,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const BUTTONS = ['Start Test', 'Submit a Question', 'Privacy Policy'];
 

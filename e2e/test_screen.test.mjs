@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
-  launch,
+  launchForFile,
   pauseClock,
   poolStorage,
   pressWhenArmed,
@@ -11,11 +11,7 @@ import {
   settledBox,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await launch();
-});
-after(() => app?.close());
+const app = launchForFile();
 
 const SUBMIT = 'Submit and Next Question';
 const plain = [1, 2, 3].map((id) => questionDocument(id));

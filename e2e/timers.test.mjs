@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   countIntervals,
-  launch,
+  launchForFile,
   poolStorage,
   pressWhenArmed,
   questionDocument,
 } from './harness.mjs';
 
-let app;
-before(async () => {
-  // As a user who tapped through to the player: the video starts by itself.
-  app = await launch({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
-});
-after(() => app?.close());
+// As a user who tapped through to the player: the video starts by itself.
+const app = launchForFile({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 const SUBMIT = 'Submit and Next Question';
 

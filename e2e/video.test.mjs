@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, pauseClock, settle } from './harness.mjs';
+import { launchForFile, pauseClock, settle } from './harness.mjs';
 import { withQuarterTurn } from './mp4_rotation.mjs';
 
-let app;
-before(async () => {
-  // A fresh page has had no user gesture, which the browser's default policy wants before a
-  // video starts by itself; a user who got to a player by tapping through the app has had one.
-  app = await launch({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
-});
-after(() => app?.close());
+// A fresh page has had no user gesture, which the browser's default policy wants before a
+// video starts by itself; a user who got to a player by tapping through the app has had one.
+const app = launchForFile({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 const NETWORK = '/__harness/video?src=network&url=/__fixtures/clip.mp4';
 
