@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, HelperText, MD3LightTheme, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotices } from '../notices/notices';
@@ -38,6 +38,9 @@ function useTextController(): TextController {
   const [text, setText] = useState('');
   return { text, setText };
 }
+
+// A notice's text is white in both themes: its ground is the light theme's dark one in both.
+const NOTICE_GROUND = MD3LightTheme.colors.inverseSurface;
 
 /** The width of the form's column on a wide window, like the test screen's. */
 export const FORM_MAX_WIDTH = 720;
@@ -155,13 +158,12 @@ export function UploadQuestionScreenMobile() {
   );
   // A publication that outlives the form ends in a notice on whatever screen is up.
   const notices = useNotices();
-  const noticeColor = useTheme().colors.inverseSurface;
   const { addQuestion } = useMemo(
     () =>
       createPublishOperations(context, (text) =>
-        notices.show({ text, backgroundColor: noticeColor }),
+        notices.show({ text, backgroundColor: NOTICE_GROUND }),
       ),
-    [context, notices, noticeColor],
+    [context, notices],
   );
   // Nothing is published from a device that has not accepted the terms of use.
   const terms = useTermsGate(context);
