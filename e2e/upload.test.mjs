@@ -4,8 +4,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launch, poolStorage, pressWhenArmed, storedCollection } from './harness.mjs';
-import { clip, png, slowedClip } from './upload_fixtures.mjs';
+import {
+  launch,
+  pauseClock,
+  poolStorage,
+  pressWhenArmed,
+  settle,
+  storedCollection,
+} from './harness.mjs';
+import { clip, holdUploads, png, slowedClip } from './upload_fixtures.mjs';
 
 const FORM = '/upload_question_screen_mobile';
 const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4', 'Correct Answer'];
@@ -24,6 +31,9 @@ before(async () => {
   fixture.picture = write('Small.PNG', png(300, 200));
   fixture.longVideo = write('long.mp4', slowedClip(10));
   fixture.shortVideo = write('SHORT.MP4', clip());
+  // Text under a picture's and a video's name: nothing a browser can show.
+  fixture.brokenPicture = write('broken.png', 'not a png');
+  fixture.brokenVideo = write('broken.mp4', 'not a video');
 });
 after(async () => {
   await app?.close();
@@ -55,6 +65,14 @@ async function pickFile(page, file) {
   const chooser = page.waitForEvent('filechooser');
   await mediaBox(page).click({ position: { x: 8, y: 8 } });
   await (await chooser).setFiles(file);
+}
+
+/** Taps the media box and closes the chooser without a file. */
+async function cancelPick(page) {
+  const chooser = page.waitForEvent('filechooser');
+  await mediaBox(page).click({ position: { x: 8, y: 8 } });
+  // What the browser's chooser sends its input when it is closed without a choice.
+  await (await chooser).element().dispatchEvent('cancel');
 }
 
 const pressOk = (page) => pressWhenArmed(page, 'OK');
@@ -120,6 +138,88 @@ describe('the submission form in the browser', () => {
       .waitFor();
     assert.equal(await page.locator('video').count(), 0);
     await closeClean(page);
+  });
+
+  it('refuses two options that are the same once trimmed, and keeps what was typed', async () => {
+    const page = await openForm();
+    await fill(page, ['Capital?', 'Paris', 'Rome', ' Paris ', 'Bern', 'Paris']);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText('Option 1 and Option 3 are the same. Please make every option different!')
+      .waitFor();
+    await pressOk(page);
+    assert.equal(await page.getByLabel('Option 3', { exact: true }).inputValue(), ' Paris ');
+    assert.deepEqual((await storedCollection(page)) ?? [], []);
+    await closeClean(page);
+  });
+
+  it('refuses a picture it cannot decode and a video whose length it cannot read', async () => {
+    const page = await openForm();
+    for (const file of [fixture.brokenPicture, fixture.brokenVideo]) {
+      await pickFile(page, file);
+      await page.getByText('Unsupported file type!').waitFor();
+      await pressOk(page);
+      await page.getByText('Upload Image or Video').waitFor();
+    }
+    await closeClean(page);
+  });
+
+  it('keeps the file already picked when the chooser is closed without a choice', async () => {
+    const page = await openForm();
+    await pickFile(page, fixture.picture);
+    const kept = page.getByRole('button', { name: 'Picture selected, tap to pick another file' });
+    await kept.waitFor();
+    await cancelPick(page);
+    await settle(page);
+    assert.equal(await page.getByText('Upload Image or Video').count(), 0);
+    await kept.locator('img').waitFor();
+    assert.ok(await kept.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0));
+    await closeClean(page);
+  });
+
+  it('ends a publication that goes on after the person went back in a notice where they are', async () => {
+    for (const [outcome, notice, stored] of [
+      ['release', 'Question Uploaded Successfully!', 1],
+      ['fail', 'Error adding question:- The connection dropped', 0],
+    ]) {
+      const page = await app.openPage({
+        storage: poolStorage([]),
+        clock: true,
+        beforeLoad: (p) => p.addInitScript(holdUploads),
+      });
+      const errors = [];
+      pageErrors.set(page, errors);
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.getByRole('button', { name: 'Submit a Question' }).click();
+      await fill(page, ['Which colour?', 'Red', 'Green', 'Blue', 'Grey', 'Green']);
+      await pickFile(page, fixture.picture);
+      await page
+        .getByRole('button', { name: 'Picture selected, tap to pick another file' })
+        .waitFor();
+      await page.evaluate(() => window.__uploads.hold());
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.waitForFunction(() => window.__uploads.waiting > 0);
+      // The browser's back while the picture is on its way: the first takes the spinner, the
+      // second the form.
+      await page.evaluate(() => history.back());
+      await page.getByRole('dialog', { name: 'Uploading' }).waitFor({ state: 'detached' });
+      await page.evaluate(() => history.back());
+      await page.getByRole('button', { name: 'Start Test' }).waitFor();
+      await page.getByText('Upload Question').waitFor({ state: 'detached' });
+      // The notice's second on the page's clock, so that it cannot pass unseen.
+      await pauseClock(page);
+      await page.evaluate(
+        (outcome) => window.__uploads[outcome]('The connection dropped'),
+        outcome,
+      );
+      await page.waitForFunction(
+        (text) => document.querySelector('[role="status"]')?.textContent === text,
+        notice,
+      );
+      assert.equal((await storedCollection(page))?.length ?? 0, stored, outcome);
+      await page.clock.resume();
+      await closeClean(page);
+    }
   });
 
   it('publishes a question with a picture that the pool keeps and the next test draws', async () => {

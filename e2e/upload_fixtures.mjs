@@ -90,3 +90,33 @@ export function slowedClip(factor) {
 export function clip() {
   return readFileSync(path.join(here, 'fixtures', 'clip.mp4'));
 }
+
+/**
+ * An init script: once the test calls `window.__uploads.hold()`, the page's reads of picked
+ * files (their blob: addresses, where an upload in the browser starts) wait until it calls
+ * `release()`, or fail with `fail(message)`; `waiting` counts the reads held.
+ */
+export function holdUploads() {
+  const fetchNow = window.fetch.bind(window);
+  let held = null;
+  window.__uploads = {
+    hold() {
+      const gate = {};
+      gate.promise = new Promise((resolve, reject) => Object.assign(gate, { resolve, reject }));
+      held = { gate, waiting: 0 };
+    },
+    get waiting() {
+      return held?.waiting ?? 0;
+    },
+    release: () => held.gate.resolve(),
+    fail: (message) => held.gate.reject(new TypeError(message)),
+  };
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    if (held !== null && String(url).startsWith('blob:')) {
+      held.waiting += 1;
+      await held.gate.promise;
+    }
+    return fetchNow(input, init);
+  };
+}

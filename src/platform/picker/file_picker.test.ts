@@ -7,22 +7,45 @@ import { pickFiles } from './file_picker';
 import { pickFiles as pickFilesInBrowser } from './file_picker.web';
 import type { PickRequest } from './picked_file';
 
-const mockSizes = new Map<string, number>();
+/** The device's files as the fake file system holds them: address to bytes. */
+const mockFiles = new Map<string, number>();
+/** Every file-system call the adapter made, in order. */
+const mockCalls: string[] = [];
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly mockUri: string;
-    constructor(mockUri: string) {
-      this.mockUri = mockUri;
-    }
-    get exists() {
-      return mockSizes.has(this.mockUri);
-    }
-    get size() {
-      return mockSizes.get(this.mockUri) ?? 0;
-    }
-  },
-}));
+jest.mock('expo-file-system', () => {
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+  return {
+    Paths: { cache: { uri: 'file:///cache' } },
+    Directory: class {
+      readonly uri: string;
+      constructor(...parts: (string | { uri: string })[]) {
+        this.uri = join(parts);
+      }
+      create() {
+        mockCalls.push(`mkdir ${this.uri}`);
+      }
+    },
+    File: class {
+      readonly uri: string;
+      constructor(...parts: (string | { uri: string })[]) {
+        this.uri = join(parts);
+      }
+      get size() {
+        mockCalls.push(`size ${this.uri}`);
+        return mockFiles.get(this.uri) ?? 0;
+      }
+      async copy(to: { uri: string }) {
+        mockCalls.push(`copy ${this.uri} ${to.uri}`);
+        mockFiles.set(to.uri, mockFiles.get(this.uri) ?? 0);
+      }
+      delete() {
+        mockCalls.push(`delete ${this.uri}`);
+        mockFiles.delete(this.uri);
+      }
+    },
+  };
+});
 const documentPicker = jest.mocked(getDocumentAsync);
 
 const REQUEST: PickRequest = {
@@ -33,20 +56,25 @@ const REQUEST: PickRequest = {
 };
 
 const asset = (fields: object) => ({ name: 'x', uri: '', lastModified: 0, ...fields });
+const DOCUMENT = 'content://com.android.providers.media.documents/document/video%3A41';
 
 beforeEach(() => {
   documentPicker.mockReset();
-  mockSizes.clear();
+  mockFiles.clear();
+  mockCalls.length = 0;
 });
 
 describe('the device picker', () => {
-  it('asks by content type for a copy it can read, and gives the path and its length', async () => {
-    mockSizes.set('file:///cache/DocumentPicker/a.MOV', 4096);
+  it('asks by content type for the document itself, and describes it without reading it', async () => {
+    mockFiles.set(DOCUMENT, 104_857_601);
     documentPicker.mockResolvedValueOnce({
       canceled: false,
-      assets: [asset({ uri: 'file:///cache/DocumentPicker/a.MOV' }), asset({ uri: '' })],
+      assets: [
+        asset({ name: 'Beach.MOV', uri: DOCUMENT, mimeType: 'video/quicktime', size: 104_857_601 }),
+        asset({ name: '', uri: 'content://x/2' }),
+      ],
     });
-    const [file, pathless] = (await pickFiles(REQUEST)) ?? [];
+    const [file, nameless] = (await pickFiles(REQUEST)) ?? [];
     expect(documentPicker).toHaveBeenCalledWith({
       type: [
         'image/jpeg',
@@ -57,12 +85,42 @@ describe('the device picker', () => {
         'video/avi',
       ],
       multiple: false,
-      copyToCacheDirectory: true,
+      copyToCacheDirectory: false,
     });
-    expect(file?.path).toBe('file:///cache/DocumentPicker/a.MOV');
-    await expect(file?.length()).resolves.toBe(4096);
-    expect(pathless?.path).toBeNull();
-    await expect(pathless?.length()).rejects.toThrow('No file at');
+    expect(file).toMatchObject({ path: 'Beach.MOV', uri: DOCUMENT, mimeType: 'video/quicktime' });
+    await expect(file?.length()).resolves.toBe(104_857_601);
+    // A provider that reports no size is not measured here, where it could be read whole.
+    expect(nameless).toMatchObject({ path: null, mimeType: null });
+    await expect(nameless?.length()).rejects.toThrow('The size of  is unknown');
+    expect(mockCalls).toEqual([]);
+  });
+
+  it('copies a kept file once into the cache, and deletes the copy when its last hold goes', async () => {
+    mockFiles.set(DOCUMENT, 4096);
+    documentPicker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset({ name: 'Beach', uri: DOCUMENT, mimeType: 'video/quicktime', size: 4096 })],
+    });
+    const [picked] = (await pickFiles(REQUEST)) ?? [];
+    const kept = await picked!.keep('mov');
+    expect(kept.path).toBe('Beach');
+    expect(kept.uri).toMatch(/^file:\/\/\/cache\/picked\/[\w-]+\.mov$/);
+    expect(mockCalls).toEqual(['mkdir file:///cache/picked', `copy ${DOCUMENT} ${kept.uri}`]);
+    await expect(kept.length()).resolves.toBe(4096);
+
+    const byForm = kept.hold();
+    const byUpload = kept.hold();
+    byForm();
+    byForm();
+    expect(mockFiles.has(kept.uri)).toBe(true);
+    byUpload();
+    expect(mockFiles.has(kept.uri)).toBe(false);
+    expect(mockCalls.filter((c) => c.startsWith('delete'))).toEqual([`delete ${kept.uri}`]);
+    // A hold taken on a deleted copy deletes nothing more.
+    kept.hold()();
+    expect(mockCalls.filter((c) => c.startsWith('delete'))).toHaveLength(1);
+    // The document itself is never touched again.
+    expect(mockFiles.has(DOCUMENT)).toBe(true);
   });
 
   it.each([
@@ -75,11 +133,16 @@ describe('the device picker', () => {
 });
 
 describe('the browser picker', () => {
-  it('offers the extensions, reads no contents, and takes the name and size of the file', async () => {
+  it('offers the extensions, reads no contents, and takes the name, type and size of the file', async () => {
     documentPicker.mockResolvedValueOnce({
       canceled: false,
       assets: [
-        asset({ name: 'Holiday.JPG', uri: 'blob:http://127.0.0.1/1', size: 5_242_881 }),
+        asset({
+          name: 'Holiday.JPG',
+          uri: 'blob:http://127.0.0.1/1',
+          mimeType: 'image/jpeg',
+          size: 5_242_881,
+        }),
         asset({ name: 'odd', uri: 'blob:http://127.0.0.1/2' }),
       ],
     });
@@ -89,8 +152,14 @@ describe('the browser picker', () => {
       multiple: false,
       base64: false,
     });
-    expect(file).toMatchObject({ path: 'Holiday.JPG', uri: 'blob:http://127.0.0.1/1' });
+    expect(file).toMatchObject({
+      path: 'Holiday.JPG',
+      uri: 'blob:http://127.0.0.1/1',
+      mimeType: 'image/jpeg',
+    });
     await expect(file?.length()).resolves.toBe(5_242_881);
     await expect(sizeless?.length()).rejects.toThrow('The size of odd is unknown');
+    // The page reads the file where it lies.
+    expect(await file?.keep('jpg')).toMatchObject({ uri: 'blob:http://127.0.0.1/1' });
   });
 });

@@ -1,7 +1,8 @@
-import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
+import { Directory, File, Paths } from 'expo-file-system';
 
-import type { PickAnswer, PickRequest } from './picked_file';
+import { devLog } from '../log/dev_log';
+import { fileHolds, type LocalFile, type PickAnswer, type PickRequest } from './picked_file';
 
 // Android's document picker filters by content type, not by extension.
 const CONTENT_TYPES: Record<string, readonly string[]> = {
@@ -17,27 +18,59 @@ function contentTypes(extensions: readonly string[]): string[] {
   return [...new Set(extensions.flatMap((e) => CONTENT_TYPES[e] ?? []))];
 }
 
-/** The size of the local file at the URI; fails for a missing file. */
-function fileLength(uri: string): number {
-  const file = new File(uri);
-  if (!file.exists) throw new Error(`No file at ${uri}`);
-  return file.size;
+/** Where the app keeps its copies of picked files until it has sent them. */
+const COPIES = 'picked';
+let copies = 0;
+
+/**
+ * Copies the picked document into the app's cache. The library copies on its I/O threads, so
+ * a video of 100 MB does not stop the UI; the copy is deleted when its last hold is released.
+ */
+async function copyIntoCache(asset: DocumentPickerAsset, extension: string): Promise<LocalFile> {
+  const folder = new Directory(Paths.cache, COPIES);
+  folder.create({ intermediates: true, idempotent: true });
+  copies += 1;
+  const copy = new File(folder, `${Date.now()}-${copies}.${extension}`);
+  await new File(asset.uri).copy(copy);
+  const hold = fileHolds(() => {
+    try {
+      copy.delete();
+    } catch (error) {
+      devLog(`Could not delete the copy ${copy.uri}: ${String(error)}`);
+    }
+  });
+  return {
+    path: asset.name,
+    uri: copy.uri,
+    length: async () => copy.size,
+    hold,
+  };
 }
 
 /**
- * Asks the system's document picker for files. It copies the pick into the app's cache so the
- * path stays readable; it offers no compression and never loads the contents here.
+ * Asks the system's document picker for files. Nothing is copied or read here: the answer
+ * holds the document's address, name, content type and size as the provider reports them, so
+ * that a file the app refuses is never copied, and only an accepted one is, by `keep`.
  */
 export async function pickFiles(request: PickRequest): Promise<PickAnswer> {
   const result = await getDocumentAsync({
     type: contentTypes(request.extensions),
     multiple: request.multiple,
-    copyToCacheDirectory: true,
+    copyToCacheDirectory: false,
   });
   if (result.canceled) return null;
   return result.assets.map((asset) => ({
-    path: asset.uri || null,
+    path: asset.name || null,
     uri: asset.uri,
-    length: async () => fileLength(asset.uri),
+    mimeType: asset.mimeType || null,
+    // The provider's own figure: measuring the document here could read all of it on the UI
+    // thread (a provider that reports no size is read to its end).
+    length: async () => {
+      if (typeof asset.size !== 'number' || asset.size < 0) {
+        throw new Error(`The size of ${asset.name} is unknown`);
+      }
+      return asset.size;
+    },
+    keep: (extension) => copyIntoCache(asset, extension),
   }));
 }

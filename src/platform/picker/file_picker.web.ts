@@ -1,11 +1,12 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import type { PickAnswer, PickRequest } from './picked_file';
+import { NOT_OURS, type PickAnswer, type PickRequest } from './picked_file';
 
 /**
  * Asks the browser's file chooser for files. A browser gives the page no path: the file's name
- * stands in for it (it carries the extension), its size is the length, and an object address
- * of the file is what the page reads.
+ * stands in for it (it carries the extension), its size is the length, its type the browser's
+ * (from the name), and an object address of the file is what the page reads. The page reads
+ * the file where it lies: there is nothing to copy.
  */
 export async function pickFiles(request: PickRequest): Promise<PickAnswer> {
   const result = await getDocumentAsync({
@@ -16,13 +17,17 @@ export async function pickFiles(request: PickRequest): Promise<PickAnswer> {
   if (result.canceled) return null;
   return result.assets.map((asset) => {
     const size = asset.file?.size ?? asset.size;
+    const path = asset.file?.name ?? asset.name ?? null;
+    const length = async () => {
+      if (size === undefined) throw new Error(`The size of ${asset.name} is unknown`);
+      return size;
+    };
     return {
-      path: asset.file?.name ?? asset.name ?? null,
+      path,
       uri: asset.uri,
-      length: async () => {
-        if (size === undefined) throw new Error(`The size of ${asset.name} is unknown`);
-        return size;
-      },
+      mimeType: asset.file?.type || asset.mimeType || null,
+      length,
+      keep: async () => ({ path: path ?? asset.name, uri: asset.uri, length, hold: NOT_OURS }),
     };
   });
 }

@@ -1,10 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
 import { pickFiles } from '../../platform/picker/file_picker';
-import type { PickAnswer, PickedFile } from '../../platform/picker/picked_file';
+import { fileHolds, type PickAnswer, type PickedFile } from '../../platform/picker/picked_file';
+import { decodePicture } from '../../platform/picker/picture_decode';
 import { probeVideoDurationSeconds } from '../../platform/video/video_duration_probe';
 import { advance } from '../../test_utils/advance';
+import { pressBack } from '../../test_utils/back_action';
 import { devLogLines } from '../../test_utils/dev_log_capture';
 import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
@@ -13,11 +16,13 @@ import { pressWhenArmed } from '../../test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
+jest.mock('../../platform/picker/picture_decode', () => ({ decodePicture: jest.fn() }));
 jest.mock('../../platform/video/video_duration_probe', () => ({
   probeVideoDurationSeconds: jest.fn(),
 }));
 const picker = jest.mocked(pickFiles);
 const probe = jest.mocked(probeVideoDurationSeconds);
+const decode = jest.mocked(decodePicture);
 
 const NOW = 1767225600123;
 
@@ -26,6 +31,8 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   picker.mockReset();
   probe.mockReset();
+  decode.mockReset();
+  decode.mockResolvedValue(undefined);
 });
 
 const settle = () => advance(1000);
@@ -44,14 +51,39 @@ function fill(texts: readonly string[]) {
   FIELDS.forEach((label, i) => fireEvent.changeText(screen.getByLabelText(label), texts[i]));
 }
 
-const picked = (path: string | null, bytes: number | Error = 1000): PickedFile => ({
-  path,
-  uri: path ?? 'content://picked',
-  length: jest.fn(async () => {
-    if (bytes instanceof Error) throw bytes;
-    return bytes;
-  }),
-});
+/** A picked file; `copy` tells whether the app kept a copy of it and whether that is gone. */
+interface FakePick extends PickedFile {
+  copy: { uri: string | null; deleted: boolean };
+  keep: jest.MockedFunction<PickedFile['keep']>;
+}
+
+let copies = 0;
+function picked(
+  path: string | null,
+  bytes: number | Error = 1000,
+  mimeType: string | null = null,
+): FakePick {
+  const copy = { uri: null as string | null, deleted: false };
+  return {
+    path,
+    uri: path ?? 'content://picked',
+    mimeType,
+    length: jest.fn(async () => {
+      if (bytes instanceof Error) throw bytes;
+      return bytes;
+    }),
+    copy,
+    keep: jest.fn(async (extension: string) => {
+      copy.uri = `file:///cache/picked/${++copies}.${extension}`;
+      return {
+        path: path ?? '',
+        uri: copy.uri,
+        length: async () => 1000,
+        hold: fileHolds(() => (copy.deleted = true)),
+      };
+    }),
+  };
+}
 
 async function pick(answer: PickAnswer | Error) {
   if (answer instanceof Error) picker.mockRejectedValueOnce(answer);
@@ -90,6 +122,11 @@ describe('the submission form', () => {
       ['Q?', 'Paris', 'b', 'c', 'd', 'paris'],
       'Correct answer is not in the options. Please type the correct option content in the field!',
     ],
+    [
+      'two options the same once trimmed',
+      ['Q?', 'Paris', 'b', 'Paris ', 'd', 'Paris'],
+      'Option 1 and Option 3 are the same. Please make every option different!',
+    ],
   ])('warns about %s, sends nothing, and its OK keeps the texts', async (_, texts, warning) => {
     const { database, navigator } = await openForm();
     fill(texts);
@@ -108,10 +145,12 @@ describe('the submission form', () => {
   it('publishes each field as what it is, and after the success a new form starts empty', async () => {
     const { database, storage, navigator } = await openForm();
     fill(['Capital of France?', 'Rome', 'Paris', 'Oslo', 'Bern', 'Paris']);
-    await pick([picked('file:///cache/photo.png', 10)]);
+    const photo = picked('photo.png', 10);
+    await pick([photo]);
     submitAt(NOW);
     await settle();
-    expect(storage.objects.get(`images/${NOW}`)).toBe('file:///cache/photo.png');
+    // What goes up is the app's copy of the picked file.
+    expect(storage.objects.get(`images/${NOW}`)).toBe(photo.copy.uri);
     expect(await database.getAll('questions')).toEqual([
       {
         id: String(NOW),
@@ -196,47 +235,67 @@ describe('the pick', () => {
   });
 
   it.each([
-    ['a picture of exactly 5,242,880 bytes', 'file:///c/a.png', 5_242_880, null, 'picture'],
-    ['an upper-case JPG', 'file:///c/PHOTO.JPG', 12, null, 'picture'],
+    ['a picture of exactly 5,242,880 bytes', 'file:///c/a.png', null, 5_242_880, null, 'png'],
+    ['an upper-case JPG', 'file:///c/PHOTO.JPG', null, 12, null, 'jpg'],
+    ['a document named without an extension, by its type', 'Scan', 'image/png', 12, null, 'png'],
     [
       'a video of exactly 104,857,600 bytes and 30 s',
       'file:///c/CLIP.MP4',
+      null,
       104_857_600,
       30,
-      'video',
+      'mp4',
     ],
-    ['an upper-case MOV of 30 s', 'file:///c/clip.MOV', 1000, 30, 'video'],
-  ])('keeps %s, previews it and logs it', async (_, path, bytes, seconds, preview) => {
-    if (seconds !== null) probe.mockResolvedValueOnce(seconds);
-    await openForm();
-    await pick([picked(path, bytes)]);
-    expect(screen.queryByText('OK')).toBeNull();
-    expect(prompt()).toBeNull();
-    expect(screen.queryByTestId('media-picture') !== null).toBe(preview === 'picture');
-    expect(screen.queryByTestId('video-frame') !== null).toBe(preview === 'video');
-    if (seconds !== null) expect(probe).toHaveBeenCalledWith(path);
-    expect(devLogLines()).toContain(`File picked: ${path}`);
-  });
+    ['an upper-case MOV of 30 s', 'file:///c/clip.MOV', null, 1000, 30, 'mov'],
+    ['a video by its type', 'Beach', 'video/quicktime', 1000, 4, 'mov'],
+  ])(
+    'keeps %s: checks it where it lies, then copies it, previews the copy and logs it',
+    async (_, path, mimeType, bytes, seconds, extension) => {
+      if (seconds !== null) probe.mockResolvedValueOnce(seconds);
+      await openForm();
+      const file = picked(path, bytes, mimeType);
+      await pick([file]);
+      expect(screen.queryByText('OK')).toBeNull();
+      expect(prompt()).toBeNull();
+      expect(file.keep).toHaveBeenCalledWith(extension);
+      if (seconds === null) {
+        expect(decode).toHaveBeenCalledWith(path);
+        expect(screen.getByTestId('media-picture').props.source).toEqual({ uri: file.copy.uri });
+      } else {
+        expect(probe).toHaveBeenCalledWith(path);
+        expect(screen.getByTestId('video-frame')).toBeTruthy();
+      }
+      expect(devLogLines()).toContain(`File picked: ${path}`);
+    },
+  );
 
   const IMAGE = 'Image exceeded 5MB size!';
   const VIDEO = 'Video exceeded 100MB size or is longer than 30 seconds!';
   const TYPE = 'Unsupported file type!';
+  const undecodable = () => decode.mockRejectedValueOnce(new Error('E_GET_SIZE_FAILURE'));
+  const unreadable = () => probe.mockRejectedValueOnce(new Error('The video could not be opened'));
   it.each([
-    ['a picture of 5,242,881 bytes', 'file:///c/a.jpeg', 5_242_881, null, IMAGE],
-    ['a video of 104,857,601 bytes, unprobed', 'file:///c/a.mp4', 104_857_601, null, VIDEO],
-    ['a video of 31 s', 'file:///c/a.avi', 1000, 31, VIDEO],
-    ['a text file, unread', 'file:///c/notes.txt', 10, null, TYPE],
-    ['a file whose only dot is in a folder', 'file:///my.videos/clip', 10, null, TYPE],
+    ['a picture of 5,242,881 bytes, undecoded', 'file:///c/a.jpeg', null, 5_242_881, null, IMAGE],
+    ['a picture that does not decode', 'broken.png', null, 9, undecodable, TYPE],
+    ['a video of 104,857,601 bytes, unprobed', 'file:///c/a.mp4', null, 104_857_601, null, VIDEO],
+    ['a video of 31 s', 'file:///c/a.avi', null, 1000, 31, VIDEO],
+    ['a video whose playing time cannot be read', 'a.mp4', null, 1000, unreadable, TYPE],
+    ['a text file, unread', 'file:///c/notes.txt', null, 10, null, TYPE],
+    ['a text file under a picture name, unread', 'notes.png', 'text/plain', 10, null, TYPE],
+    ['a file whose only dot is in a folder', 'file:///my.videos/clip', null, 10, null, TYPE],
   ])(
-    'refuses %s with its warning, and after OK nothing is selected',
-    async (_, path, bytes, seconds, warning) => {
-      if (seconds !== null) probe.mockResolvedValueOnce(seconds);
+    'refuses %s with its warning, before any copy, and after OK nothing is selected',
+    async (_, path, mimeType, bytes, check, warning) => {
+      if (typeof check === 'number') probe.mockResolvedValueOnce(check);
+      if (typeof check === 'function') check();
       await openForm();
-      const file = picked(path, bytes);
+      const file = picked(path, bytes, mimeType);
       await pick([file]);
       expect(dialogText(warning)).toBeTruthy();
-      if (warning === TYPE) expect(file.length).not.toHaveBeenCalled();
-      if (seconds === null) expect(probe).not.toHaveBeenCalled();
+      expect(file.keep).not.toHaveBeenCalled();
+      if (warning === IMAGE) expect(decode).not.toHaveBeenCalled();
+      if (warning === TYPE && check === null) expect(file.length).not.toHaveBeenCalled();
+      if (check === null && warning !== TYPE) expect(probe).not.toHaveBeenCalled();
       pressWhenArmed(screen.getByText('OK'));
       await settle();
       expect(dialogText(warning)).toBeNull();
@@ -252,20 +311,22 @@ describe('the pick', () => {
     ['the file has no path', () => [picked(null)]],
     ['its length cannot be read', () => [picked('file:///c/a.png', new Error('EACCES'))]],
     [
-      'the player cannot open the video',
+      'the copy fails',
       () => {
-        probe.mockRejectedValueOnce(new Error('The video gave no duration within 5 s'));
-        return [picked('file:///c/a.mp4')];
+        const file = picked('file:///c/a.png');
+        file.keep.mockRejectedValueOnce(new Error('ENOSPC'));
+        return [file];
       },
     ],
-  ])('ends silently with nothing selected when %s', async (_, answer) => {
+  ])('ends silently, keeping the file picked before, when %s', async (_, answer) => {
     await openForm();
-    await pick([picked('file:///c/earlier.png')]);
-    expect(prompt()).toBeNull();
+    const earlier = picked('file:///c/earlier.png');
+    await pick([earlier]);
     const before = devLogLines().length;
     await pick(answer());
     expect(screen.queryByText('OK')).toBeNull();
-    expect(prompt()).toBeTruthy();
+    expect(screen.getByTestId('media-picture').props.source).toEqual({ uri: earlier.copy.uri });
+    expect(earlier.copy.deleted).toBe(false);
     expect(
       devLogLines()
         .slice(before)
@@ -273,17 +334,25 @@ describe('the pick', () => {
     ).toBe(false);
   });
 
-  it('drops an earlier selection when the picker is cancelled', async () => {
+  it('keeps the file picked before when the chooser is cancelled', async () => {
+    probe.mockResolvedValueOnce(4);
     await openForm();
-    await pick([picked('file:///c/a.mp4')].map((f) => (probe.mockResolvedValueOnce(4), f)));
+    const earlier = picked('file:///c/a.mp4');
+    await pick([earlier]);
     expect(screen.getByTestId('video-frame')).toBeTruthy();
+    const before = devLogLines().length;
     await pick(null);
-    expect(screen.queryByTestId('video-frame')).toBeNull();
-    expect(prompt()).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Upload Image or Video' })).toBeTruthy();
+    expect(screen.getByTestId('video-frame')).toBeTruthy();
+    expect(prompt()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Video selected, tap to pick another file' }));
+    expect(earlier.copy.deleted).toBe(false);
+    expect(devLogLines().slice(before)).toEqual([]);
   });
 
-  it('drops the outcome of a pick that ends after the form closed', async () => {
+  it.each([
+    ['a refused file', 9_000_000],
+    ['an accepted file, uncopied', 10],
+  ])('drops %s when the pick ends after the form closed', async (_, bytes) => {
     const { navigator } = await openForm();
     let answer = (_: PickAnswer) => undefined as void;
     picker.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -291,10 +360,71 @@ describe('the pick', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(navigator.routeNames()).toEqual(['home']);
-    answer([picked('file:///c/big.png', 9_000_000)]);
+    const file = picked('file:///c/photo.png', bytes);
+    answer([file]);
     await settle();
     expect(navigator.routeNames()).toEqual(['home']);
     expect(dialogText('Image exceeded 5MB size!')).toBeNull();
+    expect(file.keep).not.toHaveBeenCalled();
+  });
+});
+
+describe("the app's copy of the picked file", () => {
+  it('is deleted once the form lets it go: for another file, or when the form closes', async () => {
+    const { navigator } = await openForm();
+    const first = picked('first.png');
+    const second = picked('second.png');
+    await pick([first]);
+    await pick([second]);
+    expect(first.copy.deleted).toBe(true);
+    expect(second.copy.deleted).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(second.copy.deleted).toBe(true);
+  });
+
+  it('made while the form closes, is deleted as soon as it is made', async () => {
+    const { navigator } = await openForm();
+    const file = picked('late.png');
+    let copied = () => undefined as void;
+    const keep = file.keep.getMockImplementation()!;
+    file.keep.mockImplementationOnce(async (extension) => {
+      await new Promise<void>((resolve) => (copied = resolve));
+      return keep(extension);
+    });
+    await pick([file]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    copied();
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(file.copy.uri).not.toBeNull();
+    expect(file.copy.deleted).toBe(true);
+  });
+
+  it('outlives the form while a publication sends it, which ends in a notice on the screen below', async () => {
+    const { navigator, database, storage } = await openForm();
+    fill(['Q?', 'a', 'b', 'c', 'd', 'a']);
+    const photo = picked('photo.png');
+    await pick([photo]);
+    let release = () => undefined as void;
+    storage.hold = new Promise((resolve) => (release = resolve));
+    submitAt(NOW);
+    await settle();
+    // The first back takes the spinner, the second the form.
+    pressBack();
+    await settle();
+    pressBack();
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home']);
+    expect(photo.copy.deleted).toBe(false);
+    act(() => release());
+    await advance(10);
+    expect(screen.getByTestId('notice')).toHaveTextContent('Question Uploaded Successfully!');
+    expect((await database.getAll('questions')).map((d) => d.id)).toEqual([String(NOW)]);
+    expect(storage.objects.get(`images/${NOW}`)).toBe(photo.copy.uri);
+    expect(photo.copy.deleted).toBe(true);
   });
 });
 
@@ -322,5 +452,24 @@ describe('the text limit', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Option 2'), full.slice(1));
     expect(screen.queryByTestId('text-limit-note')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  // Edge to edge, Android draws the keyboard over the window instead of shrinking it.
+  it('leaves the form room above it, and gives the room back when it goes', async () => {
+    await openForm();
+    const room = () => StyleSheet.flatten(screen.getByTestId('keyboard-room').props.style);
+    fireEvent(screen.getByTestId('keyboard-room'), 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 64, width: 360, height: 676 } },
+    });
+    const keyboard = { screenX: 0, screenY: 440, width: 360, height: 300 };
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: keyboard }));
+    await settle();
+    expect(room().paddingBottom).toBe(300);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: keyboard }));
+    await settle();
+    expect(room().paddingBottom).toBe(0);
   });
 });

@@ -1,13 +1,22 @@
-import { useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, MD3LightTheme, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotices } from '../notices/notices';
 
 import { useScreenHandle } from '../routes/navigator_context';
 import { myDialog } from '../utils/my_dialog';
@@ -29,6 +38,9 @@ function useTextController(): TextController {
   const [text, setText] = useState('');
   return { text, setText };
 }
+
+// A notice's text is white in both themes: its ground is the light theme's dark one in both.
+const NOTICE_GROUND = MD3LightTheme.colors.inverseSurface;
 
 /** The width of the form's column on a wide window, like the test screen's. */
 export const FORM_MAX_WIDTH = 720;
@@ -119,10 +131,12 @@ function fieldChain() {
 /** The form on which anyone adds a question to the pool. */
 export function UploadQuestionScreenMobile() {
   const context = useScreenHandle();
-  // The option and answer fields' widths are shares of the form's column: the window on a
-  // phone, at most FORM_MAX_WIDTH on a wide one.
+  // Edge to edge, the window runs under the system bars and a landscape cutout.
+  const insets = useSafeAreaInsets();
+  // The option and answer fields' widths are shares of the form's column: the window between
+  // its side insets on a phone, at most FORM_MAX_WIDTH on a wide one.
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(windowWidth, FORM_MAX_WIDTH);
+  const width = Math.min(windowWidth - insets.left - insets.right, FORM_MAX_WIDTH);
   const questionController = useTextController();
   const optionControllers = [
     useTextController(),
@@ -136,11 +150,21 @@ export function UploadQuestionScreenMobile() {
   // A pick reads the selection back after its awaits, so it lives outside React's state.
   const [media] = useState(() => new SelectionStore());
   const selection = useSyncExternalStore(media.subscribe, media.get);
+  // The form's copy of its file goes when the form does (a publication holds it on its own).
+  useEffect(() => media.dispose, [media]);
   const { _pickFile } = useMemo(
-    () => createPickOperations({ context, selection: media.get, record: media.record }),
+    () => createPickOperations({ context, record: media.record }),
     [context, media],
   );
-  const { addQuestion } = useMemo(() => createPublishOperations(context), [context]);
+  // A publication that outlives the form ends in a notice on whatever screen is up.
+  const notices = useNotices();
+  const { addQuestion } = useMemo(
+    () =>
+      createPublishOperations(context, (text) =>
+        notices.show({ text, backgroundColor: NOTICE_GROUND }),
+      ),
+    [context, notices],
+  );
   // Nothing is published from a device that has not accepted the terms of use.
   const terms = useTermsGate(context);
 
@@ -177,10 +201,17 @@ export function UploadQuestionScreenMobile() {
     });
   };
 
+  // The bar's back arrow and title line up with the form's column on a wide window, and clear
+  // a cutout on a narrow one.
+  const side = Math.max(0, (windowWidth - FORM_MAX_WIDTH) / 2);
   return (
     <View style={styles.screen}>
-      {/* The bar's back arrow and title line up with the form's column on a wide window. */}
-      <Appbar.Header style={{ paddingHorizontal: Math.max(0, (windowWidth - FORM_MAX_WIDTH) / 2) }}>
+      <Appbar.Header
+        style={{
+          paddingLeft: Math.max(side, insets.left),
+          paddingRight: Math.max(side, insets.right),
+        }}
+      >
         <Appbar.Action
           icon={backIcon}
           accessibilityLabel="Back"
@@ -188,12 +219,13 @@ export function UploadQuestionScreenMobile() {
         />
         <Appbar.Content title="Upload Question" />
       </Appbar.Header>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes
+          room for it itself, so that the scroll view ends at the keyboard's top and keeps the
+          focused field in view. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="keyboard-room">
         <ScrollView
-          contentContainerStyle={styles.column}
+          style={{ paddingLeft: insets.left, paddingRight: insets.right }}
+          contentContainerStyle={[styles.column, { paddingBottom: FORM_PADDING + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
           testID="upload-form"
         >

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { LocalFile } from '#/platform/picker/picked_file';
 import { appColors } from '../../theme/theme';
 import { VideoPlayerScreen } from '../../widgets/video_player_widget';
-import { mediaKindOf } from './media_rules';
+import type { SelectedFile } from './pick';
 import { pictureSizeOfLoad } from './picture_size';
 
 export const MEDIA_BOX_HEIGHT = 257;
@@ -36,8 +35,8 @@ function PicturePreview({ uri }: { uri: string }) {
 }
 
 /** The grey box that picks a file on a tap and shows what was picked. */
-export function MediaBox({ file, onPress }: { file: LocalFile | null; onPress: () => void }) {
-  const kind = file === null ? null : mediaKindOf(file.path);
+export function MediaBox({ file, onPress }: { file: SelectedFile | null; onPress: () => void }) {
+  const kind = file?.kind ?? null;
   const { dark } = useTheme();
   const shade = { backgroundColor: dark ? appColors.uploadBoxDark : appColors.uploadBox };
   const ink = dark ? appColors.uploadInkDark : appColors.uploadInk;

@@ -1,6 +1,6 @@
 import {
   extensionOf,
-  mediaKindOf,
+  pickedTypeOf,
   pickKindOf,
   pictureLengthAccepted,
   refusalDialogText,
@@ -29,24 +29,22 @@ describe('the extension rule of the pick', () => {
   });
 });
 
-describe('the media kind of the preview and of publishing', () => {
+describe('the type of a picked file', () => {
   it.each([
-    ['clip.mp4', 'video'],
-    ['CLIP.MP4', 'video'],
-    ['clip.Mov', 'video'],
-    ['clip.AVI', 'video'],
-    ['photo.jpg', 'picture'],
-    ['file:///videos.mp4/photo.png', 'picture'],
-    ['mp4', 'picture'],
-  ])('%p is a %s', (path, kind) => {
-    expect(mediaKindOf(path)).toBe(kind);
-  });
-
-  it('agrees with the pick for every file the pick accepts', () => {
-    for (const extension of ['jpg', 'JPEG', 'png', 'Mp4', 'mov', 'AVI']) {
-      const path = `file:///cache/a.${extension}`;
-      expect(mediaKindOf(path)).toBe(pickKindOf(path));
-    }
+    // The content type decides, whatever the name says.
+    ['photo', 'image/jpeg', 'picture', 'jpg'],
+    ['clip', 'video/quicktime', 'video', 'mov'],
+    ['old.avi', 'video/avi', 'video', 'avi'],
+    ['a.mp4', 'VIDEO/MP4; codecs="avc1"', 'video', 'mp4'],
+    ['notes.png', 'text/plain', 'unsupported', ''],
+    ['photo.jpg', 'image/webp', 'unsupported', ''],
+    // Without one, or with one that only says "bytes", the extension does.
+    ['scan.JpEg', null, 'picture', 'jpeg'],
+    ['CLIP.MOV', 'application/octet-stream', 'video', 'mov'],
+    ['icon.png', '', 'picture', 'png'],
+    ['file:///my.videos/clip', null, 'unsupported', ''],
+  ])('%p of type %p is a %s, kept as .%s', (path, mimeType, kind, extension) => {
+    expect(pickedTypeOf(path, mimeType)).toEqual({ kind, extension });
   });
 });
 

@@ -19,7 +19,8 @@ export function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
 }
 
-export type PickKind = 'picture' | 'video' | 'unsupported';
+export type MediaKind = 'picture' | 'video';
+export type PickKind = MediaKind | 'unsupported';
 
 /** How the pick treats a file, by its extension. */
 export function pickKindOf(path: string): PickKind {
@@ -29,9 +30,34 @@ export function pickKindOf(path: string): PickKind {
   return 'unsupported';
 }
 
-/** How the preview and publishing treat a file: a video by its ending, else a picture. */
-export function mediaKindOf(path: string): 'picture' | 'video' {
-  return /\.(mp4|mov|avi)$/i.test(path) ? 'video' : 'picture';
+/** The content types of the six kinds of file, and the extension each is kept under. */
+const CONTENT_TYPES: Record<string, { kind: MediaKind; extension: string }> = {
+  'image/jpeg': { kind: 'picture', extension: 'jpg' },
+  'image/png': { kind: 'picture', extension: 'png' },
+  'video/mp4': { kind: 'video', extension: 'mp4' },
+  'video/quicktime': { kind: 'video', extension: 'mov' },
+  'video/x-msvideo': { kind: 'video', extension: 'avi' },
+  'video/avi': { kind: 'video', extension: 'avi' },
+};
+
+// Types that say nothing of the file: the extension decides.
+const UNTYPED = ['', 'application/octet-stream'];
+
+/** What the pick makes of a file: its kind, and the extension its kept copy's name ends in. */
+export interface PickedType {
+  kind: PickKind;
+  extension: string;
+}
+
+/**
+ * How the pick treats a file: by the content type the picker reports, or by its extension
+ * where the picker reports none (or only that it is some bytes).
+ */
+export function pickedTypeOf(path: string, mimeType: string | null): PickedType {
+  const type = (mimeType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (!UNTYPED.includes(type)) return CONTENT_TYPES[type] ?? { kind: 'unsupported', extension: '' };
+  const kind = pickKindOf(path);
+  return { kind, extension: kind === 'unsupported' ? '' : extensionOf(path) };
 }
 
 export const pictureLengthAccepted = (bytes: number) => bytes <= MAX_PICTURE_BYTES;

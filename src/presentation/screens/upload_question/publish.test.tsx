@@ -3,7 +3,6 @@ import { act, screen, within } from '@testing-library/react-native';
 import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { devLog } from '#/platform/log/dev_log';
-import type { LocalFile } from '#/platform/picker/picked_file';
 import { advance } from '#/test_utils/advance';
 import { devLogLines } from '#/test_utils/dev_log_capture';
 import { MemoryFileStorage } from '#/test_utils/memory_file_storage';
@@ -11,6 +10,7 @@ import { MemoryStore } from '#/test_utils/memory_store';
 import { renderApp } from '#/test_utils/render_app';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
+import type { SelectedFile } from './pick';
 import { PUBLISH_ATTEMPTS } from './publication';
 import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
@@ -20,7 +20,13 @@ const ID = '1767225600123';
 const AUTHOR = 'Au7h0rOfTh1sDev1ce0000000000';
 const OPTIONS = [' Paris ', 'Rome', 'Oslo', 'Bern'];
 
-const file = (path: string): LocalFile => ({ path, uri: path, length: async () => 8 });
+const file = (path: string, kind: SelectedFile['kind'] = 'picture'): SelectedFile => ({
+  path,
+  uri: path,
+  kind,
+  length: async () => 8,
+  hold: () => () => undefined,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -43,22 +49,27 @@ async function openForm(database: DocumentDatabase = createEmbeddedDatabase(new 
     nowMillis: () => NOW_MILLIS,
     log: devLog,
   };
-  const { addQuestion } = createPublishOperations(context, () => ports);
+  const notices: string[] = [];
+  const { addQuestion } = createPublishOperations(
+    context,
+    (text) => notices.push(text),
+    () => ports,
+  );
   /** Starts a publication inside act, as a press would, without waiting for it. */
-  const start = (media: LocalFile | null) => {
+  const start = (media: SelectedFile | null) => {
     let done: Promise<void> = Promise.resolve();
     act(() => {
       done = addQuestion(media, ' Paris', OPTIONS, '  Capital  of France? ');
     });
     return done;
   };
-  const publish = async (media: LocalFile | null) => {
+  const publish = async (media: SelectedFile | null) => {
     const done = start(media);
     await settle();
     await act(() => done);
     await settle();
   };
-  return { navigator, form, storage, database, addQuestion, start, publish };
+  return { navigator, form, storage, database, notices, addQuestion, start, publish };
 }
 
 /** The dialog that shows this text: the nearest element around it that holds one OK. */
@@ -80,7 +91,7 @@ const stored = async (database: DocumentDatabase) => database.getAll('questions'
 
 describe('addQuestion', () => {
   it('publishes a question without a file: both media "null", no progress dialog', async () => {
-    const { navigator, database, publish } = await openForm();
+    const { navigator, database, notices, publish } = await openForm();
     const pushDialog = jest.spyOn(navigator, 'pushDialog');
     await publish(null);
     const [doc, ...more] = await stored(database);
@@ -116,7 +127,9 @@ describe('addQuestion', () => {
     ]);
     expect(pushDialog).toHaveBeenCalledTimes(1);
     expect(devLogLines()[0]).toBe('No file provided');
+    // Over the open form, in its dialog alone.
     expect(screen.getByText('Question Uploaded Successfully!')).toBeTruthy();
+    expect(notices).toEqual([]);
   });
 
   it('uploads a picture under images/, logs every step in order, and OK closes dialog and form', async () => {
@@ -182,9 +195,9 @@ describe('addQuestion', () => {
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
   });
 
-  it('uploads a file ending in upper-case .MOV under videos/ as the question video', async () => {
+  it('uploads a video under videos/ as the question video', async () => {
     const { database, storage, publish } = await openForm();
-    await publish(file('file:///cache/CLIP.MOV'));
+    await publish(file('file:///cache/CLIP.MOV', 'video'));
     expect([...storage.objects.keys()]).toEqual([`videos/${ID}`]);
     const [doc] = await stored(database);
     expect(doc?.data).toMatchObject({
@@ -314,20 +327,27 @@ describe('addQuestion', () => {
     noDialogs();
   });
 
-  it('stops at its next dialog step once the form is closed, and shows nothing', async () => {
-    const { navigator, form, database, storage, start } = await openForm();
-    let release = () => undefined as void;
-    storage.hold = new Promise((resolve) => (release = resolve));
-    const done = start(file('file:///cache/photo.jpg'));
-    await settle();
-    form.open = false;
-    release();
-    await act(() => done);
-    await settle();
-    // It stopped at closing the spinner: no document, no result dialog.
-    expect(await stored(database)).toEqual([]);
-    noDialogs();
-    expect(devLogLines().at(-1)).toBe(`Download URL: memory://images/${ID}`);
-    expect(navigator.routeNames()).toEqual(['home', 'upload', 'dialog']);
-  });
+  it.each([
+    ['published', null, 'Question Uploaded Successfully!', 1],
+    ['failed', new Error('Network error'), 'Error adding question:- Network error', 0],
+  ])(
+    'goes on after its form closed and says in a notice that it %s, over no dialog',
+    async (_, failure, notice, documents) => {
+      const { navigator, form, database, storage, notices, start } = await openForm();
+      let release = () => undefined as void;
+      storage.hold = new Promise((resolve) => (release = resolve));
+      storage.failPut = failure;
+      const done = start(file('file:///cache/photo.jpg'));
+      await settle();
+      form.open = false;
+      release();
+      await act(() => done);
+      await settle();
+      expect(await stored(database)).toHaveLength(documents);
+      expect(notices).toEqual([notice]);
+      // The spinner went with the upload; no dialog waits for a form that is gone.
+      noDialogs();
+      expect(navigator.routeNames()).toEqual(['home', 'upload']);
+    },
+  );
 });

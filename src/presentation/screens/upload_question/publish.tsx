@@ -7,7 +7,7 @@ import type { LocalFile } from '#/platform/picker/picked_file';
 import type { FileStorage, UploadSnapshot } from '#/platform/storage/file_storage';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
-import { mediaKindOf } from './media_rules';
+import type { SelectedFile } from './pick';
 import { authorStamp, createQuestion } from './publication';
 import { fieldsText, textTooLongWarning, tooLongFields } from './question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
@@ -26,9 +26,6 @@ function defaultPorts(): PublishPorts {
   const { database, storage, identity } = backend();
   return { database, storage, identity, nowMillis: () => Date.now(), log: devLog };
 }
-
-/** Publishing reached a dialog step after its form was closed; it ends there, silently. */
-class FormClosed extends Error {}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -67,18 +64,21 @@ export function uploadProgressLine({ state, bytesTransferred, totalBytes }: Uplo
   }
 }
 
-/** Publishing, bound to one form's context. Ports are read when a publication starts. */
+/**
+ * Publishing, bound to one form's context. A publication goes on to its end when the person
+ * leaves the form meanwhile, and `notify` then tells them how it ended, wherever they are.
+ * Ports are read when a publication starts.
+ */
 export function createPublishOperations(
   context: ScreenHandle,
+  notify: (text: string) => void,
   ports: () => PublishPorts = defaultPorts,
 ) {
   const { navigator } = context;
-  const ensureOpen = () => {
-    if (!context.isMounted()) throw new FormClosed();
-  };
-  const okCloses = (message: string, onOk: () => void) => {
-    ensureOpen();
-    myDialog(message, onOk, null, context);
+  /** Says how it went: in a dialog over the form while it is open, else in a notice. */
+  const tell = (message: string, onOk: () => void) => {
+    if (context.isMounted()) myDialog(message, onOk, null, context);
+    else notify(message);
   };
 
   const _uploadFile = async (
@@ -87,12 +87,14 @@ export function createPublishOperations(
     { storage, log }: PublishPorts = ports(),
   ): Promise<string> => {
     log(`Starting file upload: ${file.path} to ${objectPath}`);
-    ensureOpen();
-    const progress = navigator.pushDialog({
-      barrierDismissible: false,
-      label: 'Uploading',
-      render: () => <UploadProgressDialog />,
-    });
+    // The spinner belongs over the form; without it the upload goes on to its notice.
+    const progress = context.isMounted()
+      ? navigator.pushDialog({
+          barrierDismissible: false,
+          label: 'Uploading',
+          render: () => <UploadProgressDialog />,
+        })
+      : null;
     let url: string;
     try {
       const task = storage.putFile(file.uri, objectPath);
@@ -103,25 +105,28 @@ export function createPublishOperations(
       log(`Download URL: ${url}`);
     } catch (error) {
       log(`Error uploading file: ${describe(error)}`);
-      ensureOpen();
-      progress.close();
-      okCloses(failureText('Error uploading file!', error), () => navigator.pop());
+      progress?.close();
+      // Without the form, the question's failure that follows says it all.
+      if (context.isMounted()) {
+        myDialog(failureText('Error uploading file!', error), () => navigator.pop(), null, context);
+      }
       throw error;
     }
-    ensureOpen();
     // By its handle: if the back action already took the spinner, the form must stay.
-    progress.close();
+    progress?.close();
     return url;
   };
 
-  /** Publishes one question; never fails: every failure ends in its dialog. */
+  /** Publishes one question; never fails: every failure ends in its dialog or notice. */
   const addQuestion = async (
-    selectedFile: LocalFile | null,
+    selectedFile: SelectedFile | null,
     correctAnswer: string,
     options: readonly string[],
     question: string,
   ): Promise<void> => {
     let log = devLog;
+    // The file stays readable until the publication is over, whether the form is or not.
+    const release = selectedFile?.hold();
     try {
       const used = ports();
       log = used.log;
@@ -130,10 +135,10 @@ export function createPublishOperations(
       const tooLong = tooLongFields({ question, options, correctAnswer });
       if (tooLong.length > 0) {
         log(`Not published, texts too long: ${tooLong.join(', ')}`);
-        okCloses(textTooLongWarning(tooLong), () => navigator.pop());
+        tell(textTooLongWarning(tooLong), () => navigator.pop());
         return;
       }
-      const kind = selectedFile === null ? null : mediaKindOf(selectedFile.path);
+      const kind = selectedFile?.kind ?? null;
       if (selectedFile === null) log('No file provided');
       else if (kind === 'video') log(`Video file detected: ${selectedFile.path}`);
       else log(`Image file detected: ${selectedFile.path}`);
@@ -170,15 +175,15 @@ export function createPublishOperations(
         stamp,
       );
       log('Question uploaded successfully');
-      okCloses('Question Uploaded Successfully!', () => {
+      tell('Question Uploaded Successfully!', () => {
         navigator.pop();
         navigator.pop();
       });
     } catch (error) {
-      if (error instanceof FormClosed) return;
       log(`Error adding question: ${describe(error)}`);
-      if (!context.isMounted()) return;
-      myDialog(failureText('Error adding question', error), () => navigator.pop(), null, context);
+      tell(failureText('Error adding question', error), () => navigator.pop());
+    } finally {
+      release?.();
     }
   };
 

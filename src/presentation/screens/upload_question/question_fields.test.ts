@@ -91,7 +91,18 @@ describe('the submit checks', () => {
     ['an answer matching a padded option', { options: ['a', 'b', ' c ', 'd'] }, null],
     ['an answer differing in case', { correctAnswer: 'C' }, ANSWER_NOT_IN_OPTIONS],
     ['an answer differing in inner spaces', { correctAnswer: 'c c' }, ANSWER_NOT_IN_OPTIONS],
-    ['options that repeat', { options: ['c', 'c', 'c', 'c'] }, null],
+    // Twins as the answer check sees them: trimmed, with letter case counting.
+    [
+      'options that repeat',
+      { options: ['c', 'c', 'c', 'c'] },
+      'Option 1 and Option 2 are the same. Please make every option different!',
+    ],
+    [
+      'two options the same once trimmed',
+      { options: ['a', 'c', 'b', ' c\t'] },
+      'Option 2 and Option 4 are the same. Please make every option different!',
+    ],
+    ['options differing in case', { options: ['a', 'c', 'b', 'C'] }, null],
   ])('%s gives %p', (_, change, warning) => {
     expect(submitWarning({ ...filled, ...change })).toBe(warning);
   });

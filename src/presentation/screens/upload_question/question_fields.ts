@@ -72,6 +72,24 @@ export const FILL_ALL_FIELDS = 'Please fill all the fields!';
 export const ANSWER_NOT_IN_OPTIONS =
   'Correct answer is not in the options. Please type the correct option content in the field!';
 
+/**
+ * The first two options that are the same as they would be published (trimmed), compared as
+ * the answer check compares (letter case counts), by their positions from 0; or null.
+ */
+export function twinOptions(options: readonly string[]): [number, number] | null {
+  const trimmed = options.map((o) => o.trim());
+  for (let later = 1; later < trimmed.length; later++) {
+    const earlier = trimmed.indexOf(trimmed[later] ?? '');
+    if (earlier < later) return [earlier, later];
+  }
+  return null;
+}
+
+/** The warning for two options that are the same. */
+export function twinOptionsWarning([earlier, later]: [number, number]): string {
+  return `Option ${earlier + 1} and Option ${later + 1} are the same. Please make every option different!`;
+}
+
 /** The warning that stops a submission, or null when it may go on to publishing. */
 export function submitWarning(texts: FormTexts): string | null {
   const { question, options, correctAnswer } = texts;
@@ -79,6 +97,9 @@ export function submitWarning(texts: FormTexts): string | null {
   if (trimmed.some((t) => t === '')) return FILL_ALL_FIELDS;
   const tooLong = tooLongFields(texts);
   if (tooLong.length > 0) return textTooLongWarning(tooLong);
+  // Two equal options would be one choice shown twice, and both marked when either is taken.
+  const twins = twinOptions(options);
+  if (twins !== null) return twinOptionsWarning(twins);
   const answer = correctAnswer.trim();
   if (!options.some((o) => o.trim() === answer)) return ANSWER_NOT_IN_OPTIONS;
   return null;

@@ -20,11 +20,13 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-/** The app on a device that has stored `stored` as its accepted version (or nothing). */
-async function openForm(stored: string | null) {
+/**
+ * The app on a device that has stored `stored` as its accepted version (or nothing), in the
+ * store given or a new one.
+ */
+async function openForm(stored: string | null, terms = new MemoryStore()) {
   const database = createEmbeddedDatabase(new MemoryStore());
   const app = await renderApp({ backend: fakeBackend({ database }), termsAccepted: false });
-  const terms = new MemoryStore();
   if (stored !== null) terms.items.set(TERMS_KEY, stored);
   setTermsStore(terms);
   fireEvent.press(screen.getByText('Submit a Question'));
@@ -78,6 +80,15 @@ describe('the terms of use before publishing', () => {
 
   it('asks again when the terms changed since the device accepted them', async () => {
     await openForm(String(Number(TERMS_VERSION) - 1));
+    expect(termsShown()).toBe(true);
+  });
+
+  it('asks where the device cannot read what it accepted, rather than let a question past', async () => {
+    const unreadable = new MemoryStore();
+    unreadable.getItem = async () => {
+      throw new Error('database or disk is full');
+    };
+    await openForm(TERMS_VERSION, unreadable);
     expect(termsShown()).toBe(true);
   });
 
