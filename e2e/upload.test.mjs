@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  launch,
+  launchForFile,
   pauseClock,
   poolStorage,
   pressWhenArmed,
@@ -17,11 +17,10 @@ import { clip, holdUploads, png, slowedClip } from './upload_fixtures.mjs';
 const FORM = '/upload_question_screen_mobile';
 const FIELDS = ['Type Question', 'Option 1', 'Option 2', 'Option 3', 'Option 4', 'Correct Answer'];
 
-let app;
+const app = launchForFile();
 let dir;
 const fixture = {};
-before(async () => {
-  app = await launch();
+before(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'vrunkel-upload-'));
   const write = (name, bytes) => {
     writeFileSync(path.join(dir, name), bytes);
@@ -35,8 +34,7 @@ before(async () => {
   fixture.brokenPicture = write('broken.png', 'not a png');
   fixture.brokenVideo = write('broken.mp4', 'not a video');
 });
-after(async () => {
-  await app?.close();
+after(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
