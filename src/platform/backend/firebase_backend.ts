@@ -3,7 +3,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
-import { createFirebaseIdentity } from '../auth/firebase_identity';
+import { lazyIdentity } from '../auth/lazy_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
 import { createReplicatedDatabase } from '../database/replica';
@@ -45,7 +45,13 @@ export function createFirebaseBackend(
       { log: devLog },
     ),
     storage: createCloudFileStorage(app),
-    // Anonymous: the rules need a signed-in writer, the person never sees an account.
-    identity: createFirebaseIdentity(app, emulators.auth),
+    // Anonymous: the rules need a signed-in writer, the person never sees an account. The
+    // Authentication SDK is loaded at the first write (its own chunk on the web): a test reads
+    // without it, and Firestore and Storage send its token once it is there.
+    identity: lazyIdentity(() =>
+      import('../auth/firebase_identity').then((auth) =>
+        auth.createFirebaseIdentity(app, emulators.auth),
+      ),
+    ),
   };
 }
