@@ -1,3 +1,4 @@
+/* global describe, it, expect */
 const fs = require('node:fs');
 const path = require('node:path');
 const { transformSync } = require('@babel/core');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyScreen, type LazyScreen } from './lazy_screens';
@@ -10,14 +10,16 @@ function Loaded() {
 
 /** Renders the screen when asked, in an awaited act (a showing may suspend). */
 async function show(lazy: LazyScreen<object>) {
-  let open: () => void = () => undefined;
+  const control = { open: () => undefined as void };
   function Host() {
     const [shown, setShown] = useState(false);
-    open = () => setShown(true);
+    useEffect(() => {
+      control.open = () => setShown(true);
+    });
     return <View>{shown ? <lazy.Screen /> : null}</View>;
   }
   render(<Host />);
-  await act(async () => open());
+  await act(async () => control.open());
 }
 
 describe('a screen loaded later', () => {
