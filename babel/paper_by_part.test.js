@@ -21,13 +21,14 @@ function rewrite(code, platform) {
 describe('Paper imported by the part', () => {
   it('gives each name the module that defines it, per platform, and leaves types and unknown names with the index', () => {
     const code =
-      "import { Button, Text as Label, useTheme, MD2Colors, type MD3Theme } from 'react-native-paper';";
+      "import { Button, Text as Label, useTheme, MD2Colors, MD3LightTheme, type MD3Theme } from 'react-native-paper';";
     expect(rewrite(code, 'web').split('\n')).toEqual([
       "import { type MD3Theme } from 'react-native-paper';",
       'import Button from "react-native-paper/lib/module/components/Button/Button";',
       'import Label from "react-native-paper/lib/module/components/Typography/Text";',
       'import { useTheme } from "react-native-paper/lib/module/core/theming";',
       'import * as MD2Colors from "react-native-paper/lib/module/styles/themes/v2/colors";',
+      'import { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";',
     ]);
     expect(rewrite(code, 'android')).toContain(
       'import Button from "react-native-paper/src/components/Button/Button";',

@@ -36,6 +36,11 @@ describe('a screen loaded later', () => {
     render(<lazy.Screen />);
     expect(screen.getByText('Loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+    // Loaded ahead of its first showing (home's idle time): that showing waits for nothing.
+    const prefetched = lazyScreen(async () => Loaded);
+    await prefetched.load();
+    render(<prefetched.Screen />);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
   });
 
   it('loads once for a prefetch and a showing together, and tries again after a failed load', async () => {
