@@ -66,6 +66,9 @@ const config: ExpoConfig = {
     // public/index.html is the page template (with a background from the first paint);
     // public/favicon.ico is served as it is.
   },
+  // Parts that lazily loaded chunks share go in chunks of their own, fetched with the first
+  // chunk that needs them, rather than in one common chunk that every start loads.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-asset',
     'expo-font',

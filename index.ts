@@ -3,5 +3,5 @@ import { registerRootComponent } from 'expo';
 import { AppHost, main } from './src/main';
 
 registerRootComponent(AppHost);
-// A failing backend initialisation is deliberately left uncaught: the app then shows no screen.
+// Settings that fail are deliberately left uncaught, to reach the console; the app shows the failure.
 void main();

@@ -1,5 +1,6 @@
-// The three web exports the benchmark measures: the app as it ships, the app's harness build
-// unminified (component names and the draw probe, for counting), and the bare baseline app.
+// The web exports the benchmark measures: the app as it ships on Firebase (the build people
+// get), the same app on its embedded backend, the app's harness build unminified (component
+// names and the draw probe, for counting), and the bare baseline app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
@@ -33,20 +34,56 @@ function defaultSettingsEnv() {
   return env;
 }
 
-/** Where each of the three builds goes under `outRoot`. */
+/**
+ * The Firebase build as it ships: demo options (a "demo-" project never reaches Google, and the
+ * bench keeps the page offline besides), the bucket the rules name, no emulators.
+ */
+function firebaseSettingsEnv(repoRoot) {
+  const rules = readFileSync(path.join(repoRoot, 'firestore.rules'), 'utf8');
+  const bucket = /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(rules)?.[1];
+  if (!bucket) throw new Error('firestore.rules names no media bucket');
+  const demo = {
+    API_KEY: 'demo-api-key',
+    APP_ID: '1:000000000000:web:0000000000000000',
+    MESSAGING_SENDER_ID: '000000000000',
+    PROJECT_ID: 'demo-vrunkel-test',
+    AUTH_DOMAIN: 'demo-vrunkel-test.firebaseapp.com',
+    STORAGE_BUCKET: bucket,
+    MEASUREMENT_ID: 'G-0000000000',
+  };
+  const env = defaultSettingsEnv();
+  for (const [k, v] of Object.entries(demo)) env[`EXPO_PUBLIC_FIREBASE_${k}`] = v;
+  for (const k of [
+    'FIRESTORE_EMULATOR_HOST',
+    'FIREBASE_STORAGE_EMULATOR_HOST',
+    'FIREBASE_AUTH_EMULATOR_HOST',
+  ])
+    delete env[`EXPO_PUBLIC_${k}`];
+  return env;
+}
+
+/** Where each build goes under `outRoot`. */
 export function buildDirs(outRoot) {
   return {
+    firebase: path.join(outRoot, 'firebase'),
     app: path.join(outRoot, 'app'),
     probe: path.join(outRoot, 'probe'),
     baseline: path.join(outRoot, 'baseline'),
   };
 }
 
-/** Exports the three builds under `outRoot`; returns their folders. */
+/** Exports the builds under `outRoot`; returns their folders. */
 export function buildAll(repoRoot, outRoot) {
   const dirs = buildDirs(outRoot);
   const env = defaultSettingsEnv();
-  console.log('Exporting the app as it ships...');
+  console.log('Exporting the app as it ships, on Firebase...');
+  exportWeb({
+    projectDir: repoRoot,
+    outDir: dirs.firebase,
+    env: firebaseSettingsEnv(repoRoot),
+    extraArgs: ['--source-maps'],
+  });
+  console.log('Exporting the app on its embedded backend...');
   exportWeb({ projectDir: repoRoot, outDir: dirs.app, env, extraArgs: ['--source-maps'] });
   console.log('Exporting the baseline...');
   exportWeb({

@@ -12,8 +12,13 @@ export function median(values) {
 }
 
 /** A page of `url` in a new context; `pool` (documents) is installed before the app loads. */
-async function openPage(browser, url, { pool = null, countRenders = false } = {}) {
+async function openPage(
+  browser,
+  url,
+  { pool = null, countRenders = false, offline: off = false } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
+  if (off) await offline(context);
   if (countRenders) await context.addInitScript(installRenderCounter);
   await context.addInitScript(installPageProbe, {
     poolKey: POOL_KEY,
@@ -33,16 +38,28 @@ async function openPage(browser, url, { pool = null, countRenders = false } = {}
 }
 
 /**
- * Cold loads, the app and the baseline alternating, one discarded warm-up each: navigation
- * start to "Start Test" laid out, and the scripts fetched by then.
+ * Keeps a page off every address but the loopback one, as a device without a network: the
+ * Firebase build then starts as it would offline, and no figure depends on a remote server.
+ */
+export async function offline(context) {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+}
+
+/**
+ * Cold loads of each build in `urls` (the baseline among them), alternating, one discarded
+ * warm-up each: navigation start to "Start Test" laid out, and the scripts fetched by then.
  */
 export async function measureStart(browser, urls, loads) {
-  const times = { app: [], baseline: [] };
-  const scriptStarts = { app: [], baseline: [] };
-  const scripts = { app: new Set(), baseline: new Set() };
+  const names = Object.keys(urls);
+  const each = () => Object.fromEntries(names.map((name) => [name, []]));
+  const times = each();
+  const scriptStarts = each();
+  const scripts = Object.fromEntries(names.map((name) => [name, new Set()]));
   for (let round = -1; round < loads; round++) {
-    for (const which of ['app', 'baseline']) {
-      const { page, context } = await openPage(browser, urls[which]);
+    for (const which of names) {
+      const { page, context } = await openPage(browser, urls[which], { offline: true });
       const { at, scriptStart, fetched } = await page.evaluate(() => ({
         at: window.__bench.startVisibleAt,
         // The bundler's prelude stamps the moment the first script starts running.

@@ -13,6 +13,7 @@ import { allScripts, buildAll, buildDirs, shippedScript, sizes } from './build.m
 import { androidBundle, exportAndroid, releaseEnv, weighStartPath } from './android.mjs';
 import { measureCloud } from './cloud.mjs';
 import { measureMemoryByKind } from './memory_kinds.mjs';
+import { serveCompressed } from './compressed_server.mjs';
 import { measureSlowNetwork } from './slow_network.mjs';
 import { measureStartSteady } from './start_steady.mjs';
 import { median, measureDraws, measureDrawWork, measureRebuilds } from './measure.mjs';
@@ -86,8 +87,12 @@ const browser = await chromium.launch({
 });
 
 try {
-  console.log('Start: cold loads, alternating, until the ratio is steady...');
-  const start = await measureStartSteady(browser, urls, START_ROUNDS);
+  console.log('Start: cold loads, alternating, until the ratios are steady...');
+  const start = await measureStartSteady(
+    browser,
+    { firebase: urls.firebase, app: urls.app, baseline: urls.baseline },
+    START_ROUNDS,
+  );
   console.log('Draws...');
   const draws = {};
   for (const size of POOLS) {
@@ -103,8 +108,15 @@ try {
     plain: await measureMemoryByKind(browser, urls.app, { tests: MEMORY_TESTS, media: false }),
     media: await measureMemoryByKind(browser, urls.app, { tests: MEMORY_TESTS, media: true }),
   };
-  console.log(`A first load on slow 3G, ${SLOW_LOADS} each...`);
-  const slow = await measureSlowNetwork(browser, urls, SLOW_LOADS);
+  console.log(`A first load on slow 3G, served compressed, ${SLOW_LOADS} each...`);
+  const compressed = {};
+  for (const name of ['firebase', 'app', 'baseline'])
+    compressed[name] = await serveCompressed(dirs[name]);
+  const slow = await measureSlowNetwork(
+    browser,
+    Object.fromEntries(Object.entries(compressed).map(([k, server]) => [k, `${server.url}/`])),
+    SLOW_LOADS,
+  ).finally(() => Promise.all(Object.values(compressed).map((server) => server.close())));
   console.log('The cloud build on the Firestore emulator...');
   const cloud = await measureCloud(browser, {
     root,
@@ -120,26 +132,33 @@ try {
     scripts
       .map((s) => sizes(path.join(dirs[which], s)))
       .reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), { raw: 0, gzip: 0 });
-  const startScripts = { app: [...start.scripts.app], baseline: [...start.scripts.baseline] };
-  const startSize = {
-    app: weigh('app', startScripts.app),
-    baseline: weigh('baseline', startScripts.baseline),
-  };
-  const totalSize = {
-    app: weigh('app', allScripts(dirs.app)),
-    baseline: weigh('baseline', allScripts(dirs.baseline)),
-  };
-  table.section('Bundle (default web export)');
-  table.compare('start JavaScript, raw (B)', startSize.app.raw, startSize.baseline.raw);
-  // Below the bare app's, which carries the whole icon glyph map.
-  table.compare('start JavaScript, gzip (B)', startSize.app.gzip, startSize.baseline.gzip, 1);
-  table.compare('all JavaScript, raw (B)', totalSize.app.raw, totalSize.baseline.raw);
-  table.compare('all JavaScript, gzip (B)', totalSize.app.gzip, totalSize.baseline.gzip);
-  table.info(
-    'start scripts',
-    `${startScripts.app.length} file(s)`,
-    `${startScripts.baseline.length} file(s)`,
+  const startScripts = Object.fromEntries(
+    Object.entries(start.scripts).map(([which, set]) => [which, [...set]]),
   );
+  const startSize = (which) => weigh(which, startScripts[which]);
+  const totalSize = (which) => weigh(which, allScripts(dirs[which]));
+  const base = { start: startSize('baseline'), total: totalSize('baseline') };
+  for (const [which, title] of [
+    ['firebase', 'Bundle (the Firebase build, as people get it)'],
+    ['app', 'Bundle (the embedded build)'],
+  ]) {
+    const own = { start: startSize(which), total: totalSize(which) };
+    table.section(title);
+    table.compare('start JavaScript fetched before home, raw (B)', own.start.raw, base.start.raw);
+    table.compare(
+      'start JavaScript fetched before home, gzip (B)',
+      own.start.gzip,
+      base.start.gzip,
+      which === 'firebase' ? 1 : null,
+    );
+    table.compare('all JavaScript, raw (B)', own.total.raw, base.total.raw);
+    table.compare('all JavaScript, gzip (B)', own.total.gzip, base.total.gzip);
+    table.info(
+      'start scripts',
+      `${startScripts[which].length} file(s)`,
+      `${startScripts.baseline.length} file(s)`,
+    );
+  }
   const startSources = (which) => {
     const totals = new Map();
     for (const script of startScripts[which]) {
@@ -159,20 +178,38 @@ try {
     }
     return totals;
   };
+  const firebaseSources = startSources('firebase');
   const appSources = startSources('app');
   const appPackages = byPackage(appSources);
-  const basePackages = byPackage(startSources('baseline'));
-  table.section('Biggest packages of the start bundle, raw (B), from the source maps');
-  for (const [name, bytes] of [...appPackages].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+  const baseSources = startSources('baseline');
+  const basePackages = byPackage(baseSources);
+  const shortName = (source) =>
+    source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+  table.section(
+    'Ten largest modules of the start bundle (Firebase build), raw (B), from the source maps',
+  );
+  const baseModules = new Map(
+    [...baseSources].map(([source, bytes]) => [shortName(source), bytes]),
+  );
+  for (const [source, bytes] of [...firebaseSources]
+    .filter(([source]) => source !== '(unmapped)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)) {
+    table.info(`  ${shortName(source)}`, bytes, baseModules.get(shortName(source)) ?? 0);
+  }
+  table.section('Biggest packages of the start bundle (Firebase build), raw (B)');
+  for (const [name, bytes] of [...byPackage(firebaseSources)]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)) {
     table.info(`  ${name}`, bytes, basePackages.get(name) ?? 0);
   }
   // What must stay out of the start bundle: bytes from those sources, and icon families.
-  const bytesWhere = (test) =>
-    [...appSources].filter(([source]) => test(source)).reduce((sum, [, b]) => sum + b, 0);
+  const bytesWhere = (sources, test) =>
+    [...sources].filter(([source]) => test(source)).reduce((sum, [, b]) => sum + b, 0);
   table.section('Kept out of the start bundle (B)');
   table.budget(
     '  browser-test pages (src/dev/)',
-    bytesWhere((s) => s.includes('/src/dev/')),
+    bytesWhere(appSources, (s) => s.includes('/src/dev/')),
     '',
     { max: 0, text: '0' },
   );
@@ -183,41 +220,86 @@ try {
     { max: 0, text: '0' },
   );
   table.budget(
-    '  firebase, @firebase/*',
-    bytesWhere((s) => /node_modules\/(firebase|@firebase)\//.test(s)),
+    '  firebase, @firebase/* (embedded build)',
+    bytesWhere(appSources, (s) => /node_modules\/(firebase|@firebase)\//.test(s)),
     '',
     { max: 0, text: '0' },
   );
-  const glyphMaps = [...appSources.keys()].filter((s) => /vector-icons\/.*glyphmaps\//.test(s));
+  table.budget(
+    '  @firebase/auth (Firebase build)',
+    bytesWhere(firebaseSources, (s) => /node_modules\/@firebase\/auth\//.test(s)),
+    '',
+    { max: 0, text: '0' },
+  );
+  table.budget(
+    '  screens home does not show (test, form, hidden questions, player)',
+    bytesWhere(firebaseSources, (s) =>
+      /\/src\/presentation\/(screens\/(test_screen|upload_question|hidden_questions)|widgets\/video_player)/.test(
+        s,
+      ),
+    ),
+    '',
+    { max: 0, text: '0' },
+  );
+  table.budget(
+    '  copies of color-convert',
+    new Set(
+      [...firebaseSources.keys()]
+        .filter((s) => /color-convert\/conversions\.js$/.test(s))
+        .map((s) => s.replace(/\/conversions\.js$/, '')),
+    ).size,
+    '',
+    { max: 1, text: '≤ 1' },
+  );
+  const glyphMaps = [...firebaseSources.keys()].filter((s) =>
+    /vector-icons\/.*glyphmaps\//.test(s),
+  );
   table.budget('  icon families (glyph maps)', glyphMaps.length, '', { max: 0, text: '0' });
 
-  table.section('Start: navigation start to "Start Test" laid out (ms)');
-  const rounds = start.times.app.length;
-  table.compare(
-    `median of ${rounds} cold loads`,
-    median(start.times.app),
-    median(start.times.baseline),
-    1.1,
-  );
-  const [low, high] = start.interval;
-  // A text, so the table shows it to the third decimal; the budget compares it as a number.
-  table.budget(
-    `  half the width of the ratio's 95 % interval (bootstrap over the ${rounds} rounds)`,
-    ((high - low) / 2).toFixed(3),
-    `${low.toFixed(2)} – ${high.toFixed(2)}`,
-    { max: start.halfWidth, text: `≤ ${start.halfWidth}` },
-  );
-  table.compare(
-    '  of which until the script starts running',
-    median(start.scriptStarts.app),
-    median(start.scriptStarts.baseline),
-  );
-  table.info('  the loads, app', start.times.app.map(ms).join(' '), '');
+  const rounds = start.times.baseline.length;
+  for (const [which, title] of [
+    [
+      'firebase',
+      'Start, the Firebase build offline: navigation start to "Start Test" laid out (ms)',
+    ],
+    ['app', 'Start, the embedded build: navigation start to "Start Test" laid out (ms)'],
+  ]) {
+    table.section(title);
+    table.compare(
+      `median of ${rounds} cold loads`,
+      median(start.times[which]),
+      median(start.times.baseline),
+      1,
+    );
+    const [low, high] = start.intervals[which];
+    // A text, so the table shows it to the third decimal; the budget compares it as a number.
+    table.budget(
+      `  half the width of the ratio's 95 % interval (bootstrap over the ${rounds} rounds)`,
+      ((high - low) / 2).toFixed(3),
+      `${low.toFixed(2)} – ${high.toFixed(2)}`,
+      { max: start.halfWidth, text: `≤ ${start.halfWidth}` },
+    );
+    table.compare(
+      '  of which until the script starts running',
+      median(start.scriptStarts[which]),
+      median(start.scriptStarts.baseline),
+    );
+    table.info(`  the loads, ${which}`, start.times[which].map(ms).join(' '), '');
+  }
   table.info('  the loads, baseline', start.times.baseline.map(ms).join(' '), '');
 
-  table.section('A first load on slow 3G (400 kbit/s, 2 s round trip; ms, median of loads)');
-  table.compare('the app bar title shows', slow.app.title, slow.baseline.title, 1);
-  table.compare('"Start Test" shows', slow.app.start, slow.baseline.start, 1.1);
+  table.section(
+    'A first load on slow 3G, served compressed (400 kbit/s, 2 s round trip; ms, median of loads)',
+  );
+  table.compare(
+    'the app bar title shows, Firebase build',
+    slow.firebase.title,
+    slow.baseline.title,
+    1,
+  );
+  table.compare('"Start Test" shows, Firebase build', slow.firebase.start, slow.baseline.start, 1);
+  table.compare('the app bar title shows, embedded build', slow.app.title, slow.baseline.title, 1);
+  table.compare('"Start Test" shows, embedded build', slow.app.start, slow.baseline.start, 1);
   table.budget('the test screen shows with its icons blank for', slow.app.iconsAfterScreen, '', {
     max: 100,
     text: '≤ 100 ms',

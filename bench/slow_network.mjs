@@ -1,7 +1,8 @@
-// A first load on an emulated slow 3G connection, the app beside the baseline: when the app bar
-// title shows, when "Start Test" shows, and on the test screen, when its icons show (their font
-// loaded), each in page time from navigation start.
-import { median } from './measure.mjs';
+// A first load on an emulated slow 3G connection, served compressed as a host serves it, the
+// Firebase and embedded builds beside the baseline: when the app bar title shows, when "Start
+// Test" shows, and (embedded, which has a pool offline) on the test screen, when its icons show
+// (their font loaded), each in page time from navigation start.
+import { median, offline } from './measure.mjs';
 
 // Chromium's "Slow 3G" preset: 400 kbit/s each way and 2 s of round trip.
 export const SLOW_3G = {
@@ -69,6 +70,7 @@ function installSlowLoadProbe({ title }) {
 
 async function slowLoad(browser, url, { title, testScreen }) {
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: 'light' });
+  await offline(context);
   await context.addInitScript(installSlowLoadProbe, { title });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -100,21 +102,26 @@ async function slowLoad(browser, url, { title, testScreen }) {
 
 /** `loads` first loads of each, alternating; medians of each stamp. */
 export async function measureSlowNetwork(browser, urls, loads) {
-  const runs = { app: [], baseline: [] };
+  const runs = { firebase: [], app: [], baseline: [] };
   for (let i = 0; i < loads; i++) {
+    runs.firebase.push(await slowLoad(browser, urls.firebase, { title: 'Vrunkel Test' }));
     runs.app.push(await slowLoad(browser, urls.app, { title: 'Vrunkel Test', testScreen: true }));
     runs.baseline.push(await slowLoad(browser, urls.baseline, { title: 'Baseline' }));
   }
   const med = (list, key) => median(list.map((r) => r[key]));
+  const shown = (which) => ({
+    title: med(runs[which], 'titleAt'),
+    start: med(runs[which], 'startAt'),
+  });
   const blank = median(runs.app.map((r) => r.iconsAt - r.screenAt));
   return {
+    firebase: shown('firebase'),
     app: {
-      title: med(runs.app, 'titleAt'),
-      start: med(runs.app, 'startAt'),
+      ...shown('app'),
       // How long the test screen shows with its icons blank; a text when they never showed.
       iconsAfterScreen: Number.isFinite(blank) ? blank : `never (> ${ICONS_WAIT_MS / 1000} s)`,
     },
-    baseline: { title: med(runs.baseline, 'titleAt'), start: med(runs.baseline, 'startAt') },
-    errors: [...new Set([...runs.app, ...runs.baseline].flatMap((r) => r.errors))],
+    baseline: shown('baseline'),
+    errors: [...new Set(Object.values(runs).flatMap((list) => list.flatMap((r) => r.errors)))],
   };
 }

@@ -33,26 +33,36 @@ export function ratioInterval(app, baseline, resamples = 1000) {
   return [ratios[Math.floor(resamples * 0.025)], ratios[Math.ceil(resamples * 0.975) - 1]];
 }
 
+/**
+ * Rounds of alternated cold loads of every build in `urls` until each ratio to `urls.baseline`
+ * is known to ±halfWidth, or the cap is reached.
+ */
 export async function measureStartSteady(
   browser,
   urls,
   { batch = 10, minRounds = 20, maxRounds = 120, halfWidth = 0.03 } = {},
 ) {
+  const names = Object.keys(urls);
+  const compared = names.filter((name) => name !== 'baseline');
+  const each = (make) => Object.fromEntries(names.map((name) => [name, make()]));
   const all = {
-    times: { app: [], baseline: [] },
-    scriptStarts: { app: [], baseline: [] },
-    scripts: { app: new Set(), baseline: new Set() },
+    times: each(() => []),
+    scriptStarts: each(() => []),
+    scripts: each(() => new Set()),
   };
-  let interval = null;
-  while (all.times.app.length < maxRounds) {
+  let intervals = {};
+  while (all.times.baseline.length < maxRounds) {
     const part = await measureStart(browser, urls, batch);
-    for (const which of ['app', 'baseline']) {
+    for (const which of names) {
       all.times[which].push(...part.times[which]);
       all.scriptStarts[which].push(...part.scriptStarts[which]);
       for (const s of part.scripts[which]) all.scripts[which].add(s);
     }
-    interval = ratioInterval(all.times.app, all.times.baseline);
-    if (all.times.app.length >= minRounds && (interval[1] - interval[0]) / 2 <= halfWidth) break;
+    intervals = Object.fromEntries(
+      compared.map((name) => [name, ratioInterval(all.times[name], all.times.baseline)]),
+    );
+    const narrow = Object.values(intervals).every(([low, high]) => (high - low) / 2 <= halfWidth);
+    if (all.times.baseline.length >= minRounds && narrow) break;
   }
-  return { ...all, interval, halfWidth };
+  return { ...all, intervals, halfWidth };
 }

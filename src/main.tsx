@@ -40,9 +40,13 @@ import { DialogRoute } from './presentation/routes/dialog_route';
 import { stackEntryLayout } from './presentation/routes/stack_entry_layout';
 import { AppRouter } from './presentation/routes/routes';
 import { MyHomePage } from './presentation/screens/home';
-import { TestScreen } from './presentation/screens/test_screen';
-import { UploadQuestionScreenMobile } from './presentation/screens/upload_question_screen_mobile';
-import { HiddenQuestionsScreen } from './presentation/screens/hidden_questions';
+import { FailureBoundary, FailureView } from './presentation/routes/failure_view';
+import {
+  hiddenScreen,
+  loadScreens,
+  testScreen,
+  uploadScreen,
+} from './presentation/routes/lazy_screens';
 import { useThemeTransition } from './presentation/theme/theme_transition';
 import { AppLinksProvider, type AppLinks } from './presentation/utils/app_links';
 
@@ -146,9 +150,9 @@ export function MyApp({
                         component={MyHomePage}
                         initialParams={{ request: '/', routeName: '/' }}
                       />
-                      <Stack.Screen name="test" component={TestScreen} />
-                      <Stack.Screen name="upload" component={UploadQuestionScreenMobile} />
-                      <Stack.Screen name="hidden" component={HiddenQuestionsScreen} />
+                      <Stack.Screen name="test" component={testScreen.Screen} />
+                      <Stack.Screen name="upload" component={uploadScreen.Screen} />
+                      <Stack.Screen name="hidden" component={hiddenScreen.Screen} />
                       <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
                       {HarnessRoute ? (
                         <Stack.Screen name="harness" component={HarnessRoute} />
@@ -169,9 +173,21 @@ export function MyApp({
 // The root element, once start-up has attached it; nothing is shown before that.
 const attachedRoot = new Store<ReactElement | null>(null);
 
+/** What shows when start-up failed or the root cannot render: what failed, and a retry. */
+export const STARTUP_FAILURE = 'Vrunkel Test could not start.';
+
 /** The registered root component: shows whatever start-up attached, else nothing. */
 export function AppHost() {
-  return useSyncExternalStore(attachedRoot.subscribe, attachedRoot.getSnapshot);
+  const root = useSyncExternalStore(attachedRoot.subscribe, attachedRoot.getSnapshot);
+  return root === null ? null : (
+    <FailureBoundary
+      fallback={(reset) => (
+        <FailureView message={STARTUP_FAILURE} action="Try again" onAction={reset} />
+      )}
+    >
+      {root}
+    </FailureBoundary>
+  );
 }
 
 export interface StartupSteps {
@@ -179,10 +195,19 @@ export interface StartupSteps {
   initializeAdNetwork: typeof initializeAdNetwork;
 }
 
+/** Runs `work` when the platform is idle (soon, where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /**
- * Start-up: read and validate the settings, bring up the backend and wait for it, start the ad
- * network without waiting, then attach the root. Each part gets its share of the settings here;
- * nothing below reads them again. A failure before the root is attached is not caught.
+ * Start-up: read and validate the settings, attach the root at once, and start the backend (its
+ * module requested now, brought up once home is in place) and the ad network without waiting
+ * for either. Screens that need the backend wait for it; the screens home leads to load when the
+ * page is idle after home. Each part gets its share of the settings here; nothing below reads
+ * them again. Settings that fail show the failure with a retry, never an empty window, and
+ * reject; otherwise it resolves once the backend is up (or has failed) and those screens are in.
  */
 export async function main(
   steps: StartupSteps = { initBackend, initializeAdNetwork },
@@ -192,15 +217,27 @@ export async function main(
   let settings: DeploymentSettings;
   try {
     settings = deploymentSettings();
-    const { firebase, firebaseEmulators, appCheck } = settings;
-    await steps.initBackend(
-      firebase && { options: firebase, emulators: firebaseEmulators, appCheck },
-    );
   } catch (error) {
-    // No screen follows: the splash screen would otherwise stay for good.
+    attachedRoot.set(
+      <FailureView
+        message={STARTUP_FAILURE}
+        action="Try again"
+        onAction={() => {
+          attachedRoot.set(null);
+          void main(steps).catch(() => undefined);
+        }}
+      />,
+    );
     hideSplashScreen();
     throw error;
   }
+  let homeShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (homeShown = resolve));
+  const { firebase, firebaseEmulators, appCheck } = settings;
+  const backendUp = steps.initBackend(
+    firebase && { options: firebase, emulators: firebaseEmulators, appCheck },
+    shown,
+  );
   // Its answer is ignored: ads are requested as usual whether it worked or not.
   void steps.initializeAdNetwork(AD_NETWORK_SETTINGS, settings.ads);
   const { privacyPolicyUrl, termsOfUseUrl, storeLink } = settings;
@@ -208,9 +245,19 @@ export async function main(
     <MyApp
       appRouter={new AppRouter()}
       links={{ privacyPolicyUrl, termsOfUseUrl, storeLink }}
-      onReady={hideSplashScreen}
+      onReady={() => {
+        hideSplashScreen();
+        homeShown();
+      }}
     />,
   );
+  // A failure of the backend reaches the screens that use it, which say so; home needs none of it.
+  await backendUp.then(
+    () => undefined,
+    () => undefined,
+  );
+  await new Promise<void>((resolve) => whenIdle(resolve));
+  await loadScreens().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppHost, main } from './main';
+import * as deployment from './config/deployment';
+import { AppHost, main, STARTUP_FAILURE } from './main';
+import { initBackend } from './platform/backend/backend';
 
 // In a file of its own: the attached root lives for the module's whole life.
 jest.mock('expo-splash-screen', () => ({
@@ -9,24 +11,24 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
-describe('start-up with a failing backend', () => {
-  it('fails, never starts the ads and shows no screen', async () => {
+describe('start-up that fails', () => {
+  it('with settings that fail, says so in place of a blank window, and its retry starts again', async () => {
+    const settings = jest.spyOn(deployment, 'deploymentSettings').mockImplementationOnce(() => {
+      throw new Error('EXPO_PUBLIC_PRIVACY_POLICY_URL is not an https address');
+    });
     const initializeAdNetwork = jest.fn(async () => true);
-    const hideSplash = jest.mocked(SplashScreen.hide);
     render(<AppHost />);
     await act(async () => {
-      await expect(
-        main({
-          initBackend: async () => {
-            throw new Error('auth/invalid-api-key');
-          },
-          initializeAdNetwork,
-        }),
-      ).rejects.toThrow('auth/invalid-api-key');
+      await expect(main({ initBackend, initializeAdNetwork })).rejects.toThrow('https address');
     });
+    expect(screen.getByText(STARTUP_FAILURE)).toBeTruthy();
     expect(initializeAdNetwork).not.toHaveBeenCalled();
-    expect(screen.toJSON()).toBeNull();
-    // No screen will come, so the splash screen does not stay either.
-    expect(hideSplash).toHaveBeenCalled();
+    // The splash screen does not cover the failure.
+    expect(SplashScreen.hide).toHaveBeenCalled();
+    // The settings read right the second time: the retry brings home.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Start Test')).toBeTruthy();
+    expect(settings).toHaveBeenCalledTimes(2);
+    expect(initializeAdNetwork).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,13 @@ jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
 }));
 
+// The app loads the screens home leads to once the page is idle after home: tests start on such
+// a warm page, where opening a screen waits for nothing (lazy_screens.test.tsx covers the wait).
+beforeAll(async () => {
+  const { loadScreens } = await import('../presentation/routes/lazy_screens');
+  await loadScreens();
+});
+
 // A test that logs a console.error or console.warn it did not allow fails (see
 // console_guard.ts). The developer log is kept for the test to read, never printed.
 beforeEach(() => {

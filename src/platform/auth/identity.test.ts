@@ -1,5 +1,6 @@
 import { MemoryStore } from '../../test_utils/memory_store';
-import { createDeviceIdentity, DEVICE_ID_KEY } from './identity';
+import { createDeviceIdentity, DEVICE_ID_KEY, type Identity } from './identity';
+import { lazyIdentity } from './lazy_identity';
 
 describe('the device identity of the embedded backend', () => {
   it('makes one id per store, keeps it across starts, and makes it once for callers together', async () => {
@@ -22,5 +23,22 @@ describe('the device identity of the embedded backend', () => {
     const id = await identity.userId();
     expect(setItem).toHaveBeenCalledTimes(2);
     expect(store.items.get(DEVICE_ID_KEY)).toBe(id);
+  });
+});
+
+describe('an identity loaded at its first use', () => {
+  it('loads nothing until asked, loads once for callers together, and loads again after a failure', async () => {
+    const store = new MemoryStore();
+    const load = jest
+      .fn<Promise<Identity>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockResolvedValue(createDeviceIdentity(store));
+    const identity = lazyIdentity(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(identity.userId()).rejects.toThrow('chunk failed to load');
+    const [a, b] = await Promise.all([identity.userId(), identity.userId()]);
+    expect(b).toBe(a);
+    expect(store.items.get(DEVICE_ID_KEY)).toBe(a);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,10 @@ jest.mock('../storage/cloud_file_storage', () => {
   mockLoaded.push('cloud_file_storage');
   return jest.requireActual('../storage/cloud_file_storage');
 });
+jest.mock('firebase/auth', () => {
+  mockLoaded.push('firebase/auth');
+  return jest.requireActual('firebase/auth');
+});
 
 const FIREBASE_ENV = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyDemoDemoDemoDemoDemoDemoDemoDemo01',
@@ -26,8 +30,15 @@ const FIREBASE_ENV = {
   EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABCDEF1234',
 };
 
-/** Runs the app's start-up, with its own settings and modules, under the given variables. */
-async function startUp(env: Record<string, string>): Promise<Backend> {
+/**
+ * Runs the app's start-up, with its own settings and modules, under the given variables. The
+ * backend is held until `beforeHome` has seen the moment before home is in place (main.test.tsx
+ * shows that start-up releases it once home shows).
+ */
+async function startUp(
+  env: Record<string, string>,
+  beforeHome: () => void = () => undefined,
+): Promise<Backend> {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
@@ -38,7 +49,17 @@ async function startUp(env: Record<string, string>): Promise<Backend> {
     startDevLogCapture();
     const { main } = await import('../../main');
     const { backend, initBackend } = await import('./backend');
-    await main({ initBackend, initializeAdNetwork: async () => true });
+    let homeShown: () => void = () => undefined;
+    const home = new Promise<void>((resolve) => (homeShown = resolve));
+    const started = main({
+      initBackend: (cloud) => initBackend(cloud, home),
+      initializeAdNetwork: async () => true,
+    });
+    // Any chunk's request is under way by now; nothing of the backend has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    beforeHome();
+    homeShown();
+    await started;
     return backend();
   } finally {
     process.env = saved;
@@ -50,10 +71,13 @@ beforeEach(() => {
 });
 
 describe("start-up's choice of backend", () => {
-  it('with the seven Firebase options, brings up Firestore and Cloud Storage on them', async () => {
-    const backend = await startUp(FIREBASE_ENV);
+  it('with the seven Firebase options, brings up Firestore and Cloud Storage on them once home is in place, and Authentication at the first write', async () => {
+    const backend = await startUp(FIREBASE_ENV, () => expect(mockLoaded).toEqual([]));
     expect(backend.kind).toBe('firebase');
     expect(mockLoaded.sort()).toEqual(['cloud_file_storage', 'firebase/app', 'firestore_database']);
+    // The sign-in's SDK comes with the first call that needs the writer's id.
+    await backend.identity.userId().catch(() => undefined);
+    expect(mockLoaded).toContain('firebase/auth');
     // The real adapters on an app made from the options.
     const { FieldValue } = await import('firebase/firestore/lite');
     expect(backend.database.serverTimestamp()).toBeInstanceOf(FieldValue);

@@ -13,11 +13,10 @@ import {
   type KeyValueStore,
 } from '../database/embedded_database';
 import { createEmbeddedFileStorage } from '../storage/embedded_file_storage';
+import { createUploadTask } from '../storage/file_storage';
 import type { Backend } from './backend_interface';
 
 export type { Backend } from './backend_interface';
-
-let current: Backend | null = null;
 
 /** The database once `ready()` has settled; a call after a failure of it tries again. */
 function afterReady(ready: () => Promise<unknown>, database: DocumentDatabase): DocumentDatabase {
@@ -55,14 +54,15 @@ export async function createEmbeddedBackend(
   };
 }
 
-async function createFirebaseBackend({
-  options,
-  emulators,
-  appCheck,
-}: CloudSettings): Promise<Backend> {
-  // Loaded only when a cloud project is configured.
-  const cloud = await import('./firebase_backend');
-  return cloud.createFirebaseBackend(options, emulators, appCheck ?? null);
+async function createFirebaseBackend(
+  { options, emulators, appCheck }: CloudSettings,
+  after: Promise<unknown>,
+): Promise<Backend> {
+  // Loaded only when a cloud project is configured. Requested at once, so the chunk comes in
+  // while home does; the SDK runs only once home is in place.
+  const entry = import('./firebase_entry');
+  await after;
+  return (await entry).loadFirebaseBackend()(options, emulators, appCheck ?? null);
 }
 
 /** The cloud project to connect to: its options, and the development emulators it names. */
@@ -73,21 +73,74 @@ export interface CloudSettings {
   appCheck?: AppCheckSettings;
 }
 
-/** Brings up the cloud backend with its settings, or the embedded one without them. */
-export async function initBackend(cloud: CloudSettings | null): Promise<Backend> {
-  current = cloud
-    ? await createFirebaseBackend(cloud)
-    : await createEmbeddedBackend(sharedStore(), AsyncStorage);
-  return current;
+let current: Backend | null = null;
+let starting: { up: Promise<Backend>; kind: Backend['kind'] } | null = null;
+
+/**
+ * Brings up the cloud backend with its settings, or the embedded one without them, once `after`
+ * has settled (start-up hands in the home screen's arrival): nothing of it is on the way home.
+ * Resolves to it; `backend()` may be used before that, its calls wait.
+ */
+export function initBackend(
+  cloud: CloudSettings | null,
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<Backend> {
+  const settled = after.catch(() => undefined);
+  const next = (
+    cloud
+      ? createFirebaseBackend(cloud, settled)
+      : settled.then(() => createEmbeddedBackend(sharedStore(), AsyncStorage))
+  ).then((up) => {
+    if (starting?.up === next) current = up;
+    return up;
+  });
+  starting = { up: next, kind: cloud ? 'firebase' : 'embedded' };
+  current = null;
+  return next;
 }
 
-/** The backend that start-up brought up. */
+/** A backend whose every call waits for the one that start-up is bringing up. */
+function waitingFor(up: Promise<Backend>, kind: Backend['kind']): Backend {
+  const database: DocumentDatabase = {
+    getAll: (collection) => up.then((b) => b.database.getAll(collection)),
+    set: (...write) => up.then((b) => b.database.set(...write)),
+    create: (...write) => up.then((b) => b.database.create(...write)),
+    get: (collection, id) => up.then((b) => b.database.get?.(collection, id) ?? null),
+    serverTimestamp: () => {
+      // A sentinel of the backend's own SDK: the callers ask for it after an awaited call.
+      if (current === null)
+        throw new Error('A server timestamp is asked for before the backend is up');
+      return current.database.serverTimestamp();
+    },
+  };
+  return {
+    kind,
+    database,
+    storage: {
+      putFile: (localUri, objectPath) =>
+        createUploadTask(async (emit) => {
+          const task = (await up).storage.putFile(localUri, objectPath);
+          task.onProgress(emit);
+          return task.result;
+        }),
+      getDownloadUrl: (objectPath) => up.then((b) => b.storage.getDownloadUrl(objectPath)),
+    },
+    identity: { userId: () => up.then((b) => b.identity.userId()) },
+  };
+}
+
+/**
+ * The backend that start-up chose. Until it is up, a stand-in whose calls wait for it (and fail
+ * with its failure), so the first screen that needs it awaits it and no other does.
+ */
 export function backend(): Backend {
-  if (current === null) throw new Error('The backend is used before start-up initialised it');
-  return current;
+  if (current !== null) return current;
+  if (starting === null) throw new Error('The backend is used before start-up initialised it');
+  return waitingFor(starting.up, starting.kind);
 }
 
 /** Puts a backend in place without start-up (tests, tools). */
 export function setBackend(next: Backend | null): void {
   current = next;
+  starting = next === null ? null : { up: Promise.resolve(next), kind: next.kind };
 }

@@ -5,7 +5,7 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { AppCheckSettings } from '../../config/app_check_settings';
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { startAppCheck } from '../app_check/app_check';
-import { createFirebaseIdentity } from '../auth/firebase_identity';
+import { lazyIdentity } from '../auth/lazy_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
 import { createReplicatedDatabase } from '../database/replica';
@@ -51,7 +51,13 @@ export function createFirebaseBackend(
       { log: devLog },
     ),
     storage: createCloudFileStorage(app),
-    // Anonymous: the rules need a signed-in writer, the person never sees an account.
-    identity: createFirebaseIdentity(app, emulators.auth),
+    // Anonymous: the rules need a signed-in writer, the person never sees an account. The
+    // Authentication SDK is loaded at the first write (its own chunk on the web): a test reads
+    // without it, and Firestore and Storage send its token once it is there.
+    identity: lazyIdentity(() =>
+      import('../auth/firebase_identity').then((auth) =>
+        auth.createFirebaseIdentity(app, emulators.auth),
+      ),
+    ),
   };
 }

@@ -7,6 +7,8 @@ import { usePageFocus } from '#/platform/layers/use_page_focus';
 
 import { NoticeHost } from '../notices/notices';
 import { DIALOG_SCREEN } from './app_navigator';
+import { FailureBoundary, FailureView } from './failure_view';
+import { useAppNavigator } from './navigator_context';
 
 /** Whether the route with this key is the topmost page of the stack (dialogs aside). */
 function useIsTopPage(key: string): boolean {
@@ -16,9 +18,39 @@ function useIsTopPage(key: string): boolean {
   return top === key;
 }
 
+/** A page whose screen failed to render: home takes it off the stack; home itself tries again. */
+function PageFailure({
+  route,
+  reset,
+}: {
+  route: { key: string; name: string };
+  reset: () => void;
+}) {
+  const navigator = useAppNavigator();
+  return route.name === 'home' ? (
+    <FailureView
+      message="The home screen could not be shown."
+      action="Try again"
+      onAction={reset}
+    />
+  ) : (
+    <FailureView
+      message="This screen could not be shown."
+      action="Home"
+      onAction={() => navigator.closeRoute(route.key)}
+    />
+  );
+}
+
 /** A page: focus goes to its heading as it comes on top; its notices while it is there. */
-function Page({ routeKey, children }: { routeKey: string; children: ReactElement }) {
-  const isTop = useIsTopPage(routeKey);
+function Page({
+  route,
+  children,
+}: {
+  route: { key: string; name: string };
+  children: ReactElement;
+}) {
+  const isTop = useIsTopPage(route.key);
   const page = useRef<ComponentRef<typeof View>>(null);
   usePageFocus(page, isTop);
   // Under a full-screen player a screen reader reads the player alone.
@@ -29,7 +61,9 @@ function Page({ routeKey, children }: { routeKey: string; children: ReactElement
       style={styles.fill}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      {children}
+      <FailureBoundary fallback={(reset) => <PageFailure route={route} reset={reset} />}>
+        {children}
+      </FailureBoundary>
       {isTop ? <NoticeHost /> : null}
     </View>
   );
@@ -38,7 +72,8 @@ function Page({ routeKey, children }: { routeKey: string; children: ReactElement
 /**
  * The layout of every entry of the stack. A page draws the app's notices over itself while it
  * is the topmost page: notices belong to the screen, so a dialog's barrier covers them as it
- * covers the rest of the screen. A dialog is drawn as it is.
+ * covers the rest of the screen. A render error in a page shows the failure in its place, with
+ * a way home. A dialog is drawn as it is.
  */
 export function stackEntryLayout({
   route,
@@ -48,7 +83,7 @@ export function stackEntryLayout({
   children: ReactElement;
 }): ReactElement {
   if (route.name === DIALOG_SCREEN) return children;
-  return <Page routeKey={route.key}>{children}</Page>;
+  return <Page route={route}>{children}</Page>;
 }
 
 const styles = StyleSheet.create({
