@@ -12,7 +12,9 @@ import {
   Timestamp,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
+import { getBytes, getStorage, ref, type StorageError } from 'firebase/storage';
 
+import { snapshotPath } from './pool_snapshot';
 import { POOL_REVISION_COLLECTION, POOL_REVISION_ID, revisionOf } from './pool_revision';
 import type { ReplicaCursor, ReplicaSource, SourceDocument } from './replica';
 
@@ -41,7 +43,18 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
   });
 }
 
-/** The replica's reads on Cloud Firestore's default database of the app. */
+/** UTF-8 bytes as text; without TextDecoder (older JavaScript engines), through the URI decoder. */
+function utf8(bytes: ArrayBuffer): string {
+  if (typeof TextDecoder === 'function') return new TextDecoder().decode(bytes);
+  let escaped = '';
+  for (const byte of new Uint8Array(bytes)) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
+/**
+ * The replica's reads on Cloud Firestore's default database of the app, and the pool's snapshot
+ * from its default Cloud Storage bucket.
+ */
 export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
   const db = getFirestore(app);
   return {
@@ -65,6 +78,22 @@ export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
     async revision() {
       const found = await getDoc(doc(db, POOL_REVISION_COLLECTION, POOL_REVISION_ID));
       return revisionOf(found.data());
+    },
+    async snapshot(name) {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await getBytes(ref(getStorage(app), snapshotPath(name)));
+      } catch (error) {
+        if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
+        throw error;
+      }
+      const text = utf8(bytes);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        // Not JSON: the text itself, which the replica refuses as a damaged snapshot.
+        return text;
+      }
     },
   };
 }
