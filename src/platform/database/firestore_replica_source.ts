@@ -43,6 +43,23 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
   });
 }
 
+/**
+ * How long a first test waits for the snapshot before it reads the pool instead: the SDK retries
+ * a download that reaches no server for two minutes.
+ */
+export const SNAPSHOT_WAIT_MS = 10_000;
+
+function withinSnapshotWait<T>(download: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No snapshot within ${SNAPSHOT_WAIT_MS / 1000} s`)),
+      SNAPSHOT_WAIT_MS,
+    );
+  });
+  return Promise.race([download, late]).finally(() => clearTimeout(timer));
+}
+
 /** UTF-8 bytes as text; without TextDecoder (older JavaScript engines), through the URI decoder. */
 function utf8(bytes: ArrayBuffer): string {
   if (typeof TextDecoder === 'function') return new TextDecoder().decode(bytes);
@@ -82,7 +99,7 @@ export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
     async snapshot(name) {
       let bytes: ArrayBuffer;
       try {
-        bytes = await getBytes(ref(getStorage(app), snapshotPath(name)));
+        bytes = await withinSnapshotWait(getBytes(ref(getStorage(app), snapshotPath(name))));
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;
