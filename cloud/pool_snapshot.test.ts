@@ -23,7 +23,7 @@ import {
   rulesFile,
 } from './emulators';
 import { startStorageEmulator, type LocalStorageEmulator } from './storage_emulator';
-import { within } from './within';
+import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel-snapshot';
 const BUCKET = `${PROJECT}.appspot.com`;
@@ -115,7 +115,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     ]);
 
   /** A new device on the emulators, noting what it asks of the server and the reads billed. */
-  function newDevice() {
+  function newDevice(storageAt: { host: string; port: number } = storage, snapshotWaitMs?: number) {
     const app = initializeClientApp(
       { projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app', storageBucket: BUCKET },
       `device-${apps.length}-${Date.now()}`,
@@ -123,8 +123,8 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     apps.push(app);
     const firestore = emulatorAt('FIRESTORE_EMULATOR_HOST');
     connectFirestoreEmulator(getClientFirestore(app), firestore.host, firestore.port);
-    connectStorageEmulator(getClientStorage(app), storage.host, storage.port);
-    const source = createFirestoreReplicaSource(app);
+    connectStorageEmulator(getClientStorage(app), storageAt.host, storageAt.port);
+    const source = createFirestoreReplicaSource(app, snapshotWaitMs);
     const calls: string[] = [];
     const reads = { billed: 0 };
     const counted: ReplicaSource = {
@@ -229,5 +229,15 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const device = newDevice();
     expect(await device.drawn()).toEqual(['Ahead?', 'Later?', 'Q1?', 'Q2?', 'Undated?']);
     expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+  });
+
+  it("reads the pool when Storage gives no answer, rather than wait out the SDK's retries", async () => {
+    await seed(2, 'r1');
+    const device = newDevice({ host: '127.0.0.1', port: await closedPort() }, 1000);
+    expect(await device.drawn()).toEqual(['Q1?', 'Q2?']);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'all']);
+    expect(device.lines).toEqual([
+      'The pool snapshot of "questions" cannot be downloaded, reading the pool: Error: No snapshot within 1000 ms',
+    ]);
   });
 });

@@ -49,13 +49,10 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
  */
 export const SNAPSHOT_WAIT_MS = 10_000;
 
-function withinSnapshotWait<T>(download: Promise<T>): Promise<T> {
+function within<T>(download: Promise<T>, waitMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`No snapshot within ${SNAPSHOT_WAIT_MS / 1000} s`)),
-      SNAPSHOT_WAIT_MS,
-    );
+    timer = setTimeout(() => reject(new Error(`No snapshot within ${waitMs} ms`)), waitMs);
   });
   return Promise.race([download, late]).finally(() => clearTimeout(timer));
 }
@@ -72,7 +69,10 @@ function utf8(bytes: ArrayBuffer): string {
  * The replica's reads on Cloud Firestore's default database of the app, and the pool's snapshot
  * from its default Cloud Storage bucket.
  */
-export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
+export function createFirestoreReplicaSource(
+  app: FirebaseApp,
+  snapshotWaitMs = SNAPSHOT_WAIT_MS,
+): ReplicaSource {
   const db = getFirestore(app);
   return {
     all: async (name) => documentsOf(await getDocs(collection(db, name))),
@@ -99,7 +99,7 @@ export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
     async snapshot(name) {
       let bytes: ArrayBuffer;
       try {
-        bytes = await withinSnapshotWait(getBytes(ref(getStorage(app), snapshotPath(name))));
+        bytes = await within(getBytes(ref(getStorage(app), snapshotPath(name))), snapshotWaitMs);
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;
