@@ -131,7 +131,15 @@ export function parseSnapshot(value: unknown, collection: string): PoolSnapshot 
     Number.isFinite(s.madeAt) &&
     Array.isArray(s.documents) &&
     s.documents.every(isSourceDocument);
-  return valid ? (s as PoolSnapshot) : null;
+  if (!valid) return null;
+  // Only what the replica keeps of each document: nothing else in the file rides along.
+  const documents = (s.documents as SourceDocument[]).map(({ id, data, createdAt }) => ({
+    id,
+    data,
+    createdAt,
+  }));
+  const { revision, cursor, madeAt } = s as PoolSnapshot;
+  return { version: 1, collection, revision, cursor, madeAt, documents };
 }
 
 /** The replica in the text, or null when the text is not one (damaged, or of another version). */
@@ -199,9 +207,9 @@ export interface ReplicaOptions {
  * The database with reads of a whole collection answered from a replica on the device. A whole
  * read takes the pool's snapshot in Cloud Storage, one download, and reads only what was created
  * after it; with no usable snapshot it reads every document. After one whole read a sync makes
- * two reads: the pool revision, which every removal or edit by the owner
- * changes (a change means a whole read), and the documents created after the newest one held, in
- * order of (creation time, id), so that documents of one time are read once. A document read
+ * two reads: the pool revision, which every removal or edit by the owner changes (a change means
+ * a whole read), and the documents created after the newest one held, in order of (creation
+ * time, id), so that documents of one time are read once. A document read
  * again replaces the held copy. A whole read every week catches what the revision missed.
  *
  * The replica is kept in memory after its first load, so a draw neither reads nor parses the
