@@ -18,7 +18,8 @@ const FIREBASE_DEMO = {
 /**
  * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port) and
  * its anonymous sign-in at `authHost` (the Authentication emulator; by default a loopback port
- * where nothing listens, for builds that never write). The build is the browser-test build, the
+ * where nothing listens, for builds that never write) and its Storage at `storageHost` (likewise
+ * nowhere by default). The build is the browser-test build, the
  * one that may name emulators. `--clear`: the bundler's cache does not key on the inlined
  * settings.
  */
@@ -28,6 +29,7 @@ export function exportCloudBuild(
   firestoreHost,
   extraArgs = [],
   authHost = '127.0.0.1:9',
+  storageHost = '127.0.0.1:9',
 ) {
   const env = {
     ...process.env,
@@ -35,9 +37,9 @@ export function exportCloudBuild(
       Object.entries(FIREBASE_DEMO).map(([k, v]) => [`EXPO_PUBLIC_FIREBASE_${k}`, v]),
     ),
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost,
-    // Nothing listens there: the tests publish without media, and a stray Storage call fails on
-    // loopback instead of going out to Google.
-    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+    // By default nothing listens there: the tests publish without media, and a stray Storage
+    // call fails on loopback instead of going out to Google.
+    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: storageHost,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_E2E_HARNESS: '1',
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
