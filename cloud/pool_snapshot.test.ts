@@ -115,7 +115,10 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     ]);
 
   /** A new device on the emulators, noting what it asks of the server and the reads billed. */
-  function newDevice(storageAt: { host: string; port: number } = storage, snapshotWaitMs?: number) {
+  function newDevice(
+    storageAt: { host: string; port: number } = storage,
+    snapshotRetryMs?: number,
+  ) {
     const app = initializeClientApp(
       { projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app', storageBucket: BUCKET },
       `device-${apps.length}-${Date.now()}`,
@@ -124,7 +127,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const firestore = emulatorAt('FIRESTORE_EMULATOR_HOST');
     connectFirestoreEmulator(getClientFirestore(app), firestore.host, firestore.port);
     connectStorageEmulator(getClientStorage(app), storageAt.host, storageAt.port);
-    const source = createFirestoreReplicaSource(app, snapshotWaitMs);
+    const source = createFirestoreReplicaSource(app, snapshotRetryMs);
     const calls: string[] = [];
     const reads = { billed: 0 };
     const counted: ReplicaSource = {
@@ -161,7 +164,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       (await within(database.getAll('questions'), SDK_MS, 'the draw'))
         .map((d) => questionFromDocument(d.data).questionText)
         .sort();
-    return { drawn, calls, reads, lines };
+    return { app, drawn, calls, reads, lines };
   }
 
   it('gives a new device the pool for one download and two reads, and falls back until it follows a removal', async () => {
@@ -237,7 +240,11 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     expect(await device.drawn()).toEqual(['Q1?', 'Q2?']);
     expect(device.calls).toEqual(['revision', 'snapshot', 'all']);
     expect(device.lines).toEqual([
-      'The pool snapshot of "questions" cannot be downloaded, reading the pool: Error: No snapshot within 1000 ms',
+      expect.stringMatching(
+        /^The pool snapshot of "questions" cannot be downloaded, reading the pool: .*storage\/retry-limit-exceeded/,
+      ),
     ]);
+    // The app's other Storage calls keep the SDK's own window.
+    expect(getClientStorage(device.app).maxOperationRetryTime).toBe(120_000);
   });
 });

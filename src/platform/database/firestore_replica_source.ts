@@ -12,7 +12,13 @@ import {
   Timestamp,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
-import { getBytes, getStorage, ref, type StorageError } from 'firebase/storage';
+import {
+  getBytes,
+  getStorage,
+  ref,
+  type FirebaseStorage,
+  type StorageError,
+} from 'firebase/storage';
 
 import { snapshotPath } from './pool_snapshot';
 import { POOL_REVISION_COLLECTION, POOL_REVISION_ID, revisionOf } from './pool_revision';
@@ -44,17 +50,25 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
 }
 
 /**
- * How long a first test waits for the snapshot before it reads the pool instead: the SDK retries
- * a download that reaches no server for two minutes.
+ * How long the download of the snapshot is tried again while it reaches no server, before a first
+ * test reads the pool instead: the SDK's own window is two minutes. A download under way is never
+ * cut short, however slow the network.
  */
-export const SNAPSHOT_WAIT_MS = 10_000;
+export const SNAPSHOT_RETRY_MS = 5_000;
 
-function within<T>(download: Promise<T>, waitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No snapshot within ${waitMs} ms`)), waitMs);
-  });
-  return Promise.race([download, late]).finally(() => clearTimeout(timer));
+/**
+ * The object's bytes, retried for `retryMs` at most. The SDK takes an operation's retry window
+ * from the instance when the call is made, so the instance's own is put back at once and the
+ * app's other Storage calls keep it.
+ */
+function download(storage: FirebaseStorage, path: string, retryMs: number): Promise<ArrayBuffer> {
+  const usual = storage.maxOperationRetryTime;
+  storage.maxOperationRetryTime = retryMs;
+  try {
+    return getBytes(ref(storage, path));
+  } finally {
+    storage.maxOperationRetryTime = usual;
+  }
 }
 
 /** UTF-8 bytes as text; without TextDecoder (older JavaScript engines), through the URI decoder. */
@@ -71,7 +85,7 @@ function utf8(bytes: ArrayBuffer): string {
  */
 export function createFirestoreReplicaSource(
   app: FirebaseApp,
-  snapshotWaitMs = SNAPSHOT_WAIT_MS,
+  snapshotRetryMs = SNAPSHOT_RETRY_MS,
 ): ReplicaSource {
   const db = getFirestore(app);
   return {
@@ -99,7 +113,7 @@ export function createFirestoreReplicaSource(
     async snapshot(name) {
       let bytes: ArrayBuffer;
       try {
-        bytes = await within(getBytes(ref(getStorage(app), snapshotPath(name))), snapshotWaitMs);
+        bytes = await download(getStorage(app), snapshotPath(name), snapshotRetryMs);
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;
