@@ -45,8 +45,6 @@ const cloud = {
   setupFilesAfterEnv: ['<rootDir>/cloud/jest_setup.ts'],
   // `#/…` is src/, as tsconfig.json's paths say (Metro and the app's preset read them there).
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
-  // The Cloud Functions in functions/ are ES modules in .mjs, which Babel turns into CommonJS.
-  transform: { '\\.[jt]sx?$': 'babel-jest', '\\.mjs$': 'babel-jest' },
 };
 
 // The preset's watch plugins and passWithNoTests are not project options.
