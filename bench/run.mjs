@@ -417,9 +417,19 @@ try {
     for (const size of CLOUD_POOLS) {
       const r = cloud.results[size];
       const n = size.toLocaleString('en-US');
-      table.budget(`first test, ${n} questions`, r.first, r.directReads, {
+      table.budget(`first test, ${n} questions, no snapshot`, r.first, r.directReads, {
         max: size + 1,
         text: `≤ ${(size + 1).toLocaleString('en-US')} (the pool once and its revision)`,
+      });
+      table.budget(
+        `first test, ${n} questions, from the snapshot (one published after it)`,
+        r.withSnapshot.reads,
+        r.directReads,
+        { max: 3, text: '≤ 3 (the revision and what came after)' },
+      );
+      table.budget(`  downloads of the snapshot`, r.withSnapshot.downloads, '', {
+        max: 1,
+        text: '≤ 1',
       });
       const most = Math.max(...r.later);
       const bound = Math.max(...r.bounds);

@@ -96,6 +96,9 @@ suite(title('The question replica on the Firestore emulator'), () => {
         reads.billed += 1;
         return source.revision();
       },
+      // No snapshot here: these devices read the pool as they do before the first one is written
+      // (pool_snapshot.test.ts takes them from one).
+      snapshot: async () => null,
     };
     const database = createReplicatedDatabase(createFirestoreDatabase(app), counted, store, {
       log: (l) => lines.push(l),

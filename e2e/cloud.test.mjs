@@ -72,9 +72,9 @@ describe('the cloud build on the Firestore emulator', () => {
     proxy = await startCountingProxy(emulator.hostPort);
     const { startFakeAppCheck } = await loadFakeAppCheck();
     appCheck = await startFakeAppCheck(DEBUG_TOKEN, '000000000000');
-    exportCloudBuild(root, site, proxy.hostPort, [], auth.hostPort, {
-      debugToken: DEBUG_TOKEN,
-      apiBase: appCheck.base,
+    exportCloudBuild(root, site, proxy.hostPort, {
+      authHost: auth.hostPort,
+      appCheck: { debugToken: DEBUG_TOKEN, apiBase: appCheck.base },
     });
     server = await serve(site, path.join(root, 'e2e', 'fixtures'));
     // This file runs in a process of its own: the harness's pages open on the cloud build.
@@ -217,13 +217,19 @@ describe('the cloud build on the Firestore emulator', () => {
         {
           cwd: root,
           encoding: 'utf8',
-          env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort },
+          // The question has no media, so no bucket is reached; the command still wants every
+          // service it may call pointed at an emulator, never at production.
+          env: {
+            ...process.env,
+            FIRESTORE_EMULATOR_HOST: emulator.hostPort,
+            FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+          },
         },
       );
       assert.equal(removal.status, 0, removal.stderr);
       assert.match(
         removal.stdout,
-        /^This removes question 1767225600000 "Which planet is closest\?", 0 reports\.\nRemoved\. Pool revision /,
+        /^This removes 1 question and 0 reports:\n {2}1767225600000 {2}"Which planet is closest\?" {2}\(0 reports\)\nRemoved 1 question and 0 reports\. Pool revision /,
       );
       const fourth = await takeTest(reader.page);
       assert.deepEqual(fourth.texts, [...pool.slice(1), 'Which river is longest?'].sort());

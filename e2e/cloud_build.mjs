@@ -18,18 +18,17 @@ const FIREBASE_DEMO = {
 /**
  * Exports the cloud build into `outDir` with its Firestore at `firestoreHost` (host:port) and
  * its anonymous sign-in at `authHost` (the Authentication emulator; by default a loopback port
- * where nothing listens, for builds that never write). The build is the browser-test build, the
- * one that may name emulators. `appCheck` ({ debugToken, apiBase }) turns App Check on through
- * its debug path, against an App Check service at `apiBase` (a loopback fake). `--clear`: the
- * bundler's cache does not key on the inlined settings.
+ * where nothing listens, for builds that never write) and its Storage at `storageHost` (likewise
+ * nowhere by default). The build is the browser-test build, the one that may name emulators.
+ * `appCheck` ({ debugToken, apiBase }) turns App Check on through its debug path, against an App
+ * Check service at `apiBase` (a loopback fake). `--clear`: the bundler's cache does not key on
+ * the inlined settings.
  */
 export function exportCloudBuild(
   projectDir,
   outDir,
   firestoreHost,
-  extraArgs = [],
-  authHost = '127.0.0.1:9',
-  appCheck = null,
+  { extraArgs = [], authHost = '127.0.0.1:9', appCheck = null, storageHost = '127.0.0.1:9' } = {},
 ) {
   const env = {
     ...process.env,
@@ -37,9 +36,9 @@ export function exportCloudBuild(
       Object.entries(FIREBASE_DEMO).map(([k, v]) => [`EXPO_PUBLIC_FIREBASE_${k}`, v]),
     ),
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost,
-    // Nothing listens there: the tests publish without media, and a stray Storage call fails on
-    // loopback instead of going out to Google.
-    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+    // By default nothing listens there: the tests publish without media, and a stray Storage
+    // call fails on loopback instead of going out to Google.
+    EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: storageHost,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
     EXPO_PUBLIC_E2E_HARNESS: '1',
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',

@@ -12,7 +12,15 @@ import {
   Timestamp,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
+import {
+  getBytes,
+  getStorage,
+  ref,
+  type FirebaseStorage,
+  type StorageError,
+} from 'firebase/storage';
 
+import { snapshotPath } from './pool_snapshot';
 import { POOL_REVISION_COLLECTION, POOL_REVISION_ID, revisionOf } from './pool_revision';
 import type { ReplicaCursor, ReplicaSource, SourceDocument } from './replica';
 
@@ -41,8 +49,44 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
   });
 }
 
-/** The replica's reads on Cloud Firestore's default database of the app. */
-export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
+/**
+ * How long the download of the snapshot is tried again while it reaches no server, before a first
+ * test reads the pool instead: the SDK's own window is two minutes. A download under way is never
+ * cut short, however slow the network.
+ */
+export const SNAPSHOT_RETRY_MS = 5_000;
+
+/**
+ * The object's bytes, retried for `retryMs` at most. The SDK takes an operation's retry window
+ * from the instance when the call is made, so the instance's own is put back at once and the
+ * app's other Storage calls keep it.
+ */
+function download(storage: FirebaseStorage, path: string, retryMs: number): Promise<ArrayBuffer> {
+  const usual = storage.maxOperationRetryTime;
+  storage.maxOperationRetryTime = retryMs;
+  try {
+    return getBytes(ref(storage, path));
+  } finally {
+    storage.maxOperationRetryTime = usual;
+  }
+}
+
+/** UTF-8 bytes as text; without TextDecoder (older JavaScript engines), through the URI decoder. */
+function utf8(bytes: ArrayBuffer): string {
+  if (typeof TextDecoder === 'function') return new TextDecoder().decode(bytes);
+  let escaped = '';
+  for (const byte of new Uint8Array(bytes)) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
+/**
+ * The replica's reads on Cloud Firestore's default database of the app, and the pool's snapshot
+ * from its default Cloud Storage bucket.
+ */
+export function createFirestoreReplicaSource(
+  app: FirebaseApp,
+  snapshotRetryMs = SNAPSHOT_RETRY_MS,
+): ReplicaSource {
   const db = getFirestore(app);
   return {
     all: async (name) => documentsOf(await getDocs(collection(db, name))),
@@ -65,6 +109,22 @@ export function createFirestoreReplicaSource(app: FirebaseApp): ReplicaSource {
     async revision() {
       const found = await getDoc(doc(db, POOL_REVISION_COLLECTION, POOL_REVISION_ID));
       return revisionOf(found.data());
+    },
+    async snapshot(name) {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await download(getStorage(app), snapshotPath(name), snapshotRetryMs);
+      } catch (error) {
+        if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
+        throw error;
+      }
+      const text = utf8(bytes);
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        // Not JSON: the text itself, which the replica refuses as a damaged snapshot.
+        return text;
+      }
     },
   };
 }

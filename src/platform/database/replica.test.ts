@@ -48,6 +48,28 @@ class FakeSource implements ReplicaSource {
     this.reach('revision');
     return this.poolRevision;
   }
+
+  /** The snapshot as downloaded; an Error here is a failed download. */
+  poolSnapshot: unknown = null;
+
+  async snapshot() {
+    this.reach('snapshot');
+    if (this.poolSnapshot instanceof Error) throw this.poolSnapshot;
+    return this.poolSnapshot;
+  }
+
+  /** A snapshot of the pool as it stands, made at `madeAt` seconds, its cursor at `cursorId`. */
+  snapshotNow(madeAt: number, cursorId: string | null) {
+    const cursor = this.documents.find((d) => d.id === cursorId);
+    return {
+      version: 1,
+      collection: Q,
+      revision: this.poolRevision,
+      cursor: cursor ? { createdAt: cursor.createdAt, id: cursor.id } : null,
+      madeAt: madeAt * 1000,
+      documents: structuredClone(this.documents),
+    };
+  }
 }
 
 class FakeStore implements ReplicaStore {
@@ -97,7 +119,7 @@ describe('the replica of the cloud pool', () => {
     source.add('1', 100);
     source.add('2', 200);
     expect(await ids()).toEqual(['1', '2']);
-    expect(source.calls).toEqual(['revision', 'all']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
     source.calls = [];
     // Another client publishes: the next draw has it, for the revision and one query.
     source.add('3', 300);
@@ -141,7 +163,7 @@ describe('the replica of the cloud pool', () => {
     source.poolRevision = 'after the edit';
     source.calls = [];
     expect(await ids()).toEqual(expected);
-    expect(source.calls).toEqual(['revision', 'after 200/2', 'revision', 'all']);
+    expect(source.calls).toEqual(['revision', 'after 200/2', 'snapshot', 'all']);
     source.calls = [];
     await ids();
     expect(source.calls).toEqual(['revision', 'after 200/2']);
@@ -158,7 +180,7 @@ describe('the replica of the cloud pool', () => {
     clock.seconds += 1;
     source.calls = [];
     await ids();
-    expect(source.calls).toEqual(['revision', 'all']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
   });
 
   it('keeps the cursor off a document dated after the device clock', async () => {
@@ -249,7 +271,7 @@ describe('the replica of the cloud pool', () => {
     source.add('1', 100);
     store.texts.set(Q, text);
     expect(await ids()).toEqual(['1']);
-    expect(source.calls).toEqual(['revision', 'all']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
     expect(lines).toEqual(['The question replica of "questions" is damaged; reading it again']);
     // Stored again whole: a device started on it makes the short sync.
     await settle();
@@ -270,6 +292,7 @@ describe('the replica of the cloud pool', () => {
     expect(await ids()).toEqual(['1', '2']);
     expect(source.calls).toEqual([
       'revision',
+      'snapshot',
       'all',
       'revision',
       'after 100/1',
@@ -280,6 +303,108 @@ describe('the replica of the cloud pool', () => {
       'The question replica cannot be kept on this device, keeping it in memory: Error: QuotaExceededError',
       'Drawing from the question replica, the server failed: Error: Failed to fetch',
     ]);
+  });
+
+  it('takes a new device from the snapshot and reads only what was created after its cursor', async () => {
+    const { source, store, texts } = setUp();
+    source.add('1', 100, 'Snapshot?');
+    source.add('2', 200, 'Held?');
+    source.poolRevision = 'r1';
+    source.poolSnapshot = source.snapshotNow(900, '2');
+    source.add('3', 950, 'New?');
+    // Only what came after the cursor is read: the server's copies up to it are not.
+    source.documents[0]!.data.questionText = 'Not read again?';
+    expect(await texts()).toEqual(['Held?', 'New?', 'Snapshot?']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'after 200/2']);
+    await settle();
+    // Kept as a whole read: the next test is the usual short sync, from the merged cursor.
+    source.calls = [];
+    expect(await setUp(store, source).texts()).toEqual(['Held?', 'New?', 'Snapshot?']);
+    expect(source.calls).toEqual(['revision', 'after 950/3']);
+  });
+
+  it.each<[string, (s: FakeSource) => void, string[]]>([
+    ['there is none', (s) => void (s.poolSnapshot = null), []],
+    [
+      'it is of another revision',
+      (s) => void (s.poolSnapshot = { ...s.snapshotNow(900, '1'), revision: 'r0' }),
+      [],
+    ],
+    [
+      'it is older than a week',
+      (s) => void (s.poolSnapshot = s.snapshotNow(900 - WHOLE_READ_EVERY_MS / 1000, '1')),
+      [],
+    ],
+    [
+      'a document in it has no id',
+      (s) => {
+        const snapshot = s.snapshotNow(900, '1');
+        snapshot.documents.push({ data: {}, createdAt: null } as never);
+        s.poolSnapshot = snapshot;
+      },
+      ['The pool snapshot of "questions" is damaged; reading the pool'],
+    ],
+    [
+      'its cursor has no time',
+      (s) => void (s.poolSnapshot = { ...s.snapshotNow(900, '1'), cursor: { id: '1' } }),
+      ['The pool snapshot of "questions" is damaged; reading the pool'],
+    ],
+    [
+      'it is of another collection',
+      (s) => void (s.poolSnapshot = { ...s.snapshotNow(900, '1'), collection: 'reports' }),
+      ['The pool snapshot of "questions" is damaged; reading the pool'],
+    ],
+    [
+      'the download fails',
+      (s) => void (s.poolSnapshot = new Error('storage/retry-limit-exceeded')),
+      [
+        'The pool snapshot of "questions" cannot be downloaded, reading the pool: Error: storage/retry-limit-exceeded',
+      ],
+    ],
+  ])('reads the pool as ever when the snapshot cannot be used: %s', async (_, give, logged) => {
+    const { source, texts, lines } = setUp();
+    source.add('1', 100, 'Stale?');
+    source.poolRevision = 'r1';
+    give(source);
+    source.documents[0]!.data.questionText = 'Current?';
+    expect(await texts()).toEqual(['Current?']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
+    expect(lines).toEqual(logged);
+  });
+
+  it('after a revision change takes the new snapshot, with no second read of the revision', async () => {
+    const { source, ids } = setUp();
+    source.add('1', 100);
+    source.add('2', 200);
+    await ids();
+    source.documents.splice(0, 1);
+    source.poolRevision = 'after the removal';
+    source.poolSnapshot = source.snapshotNow(1100, '2');
+    clock.seconds = 1200;
+    source.calls = [];
+    expect(await ids()).toEqual(['2']);
+    expect(source.calls).toEqual(['revision', 'after 200/2', 'snapshot', 'after 200/2']);
+  });
+
+  it('counts the weekly whole read from when the snapshot was made', async () => {
+    const { source, store, ids } = setUp();
+    source.add('1', 100);
+    source.poolSnapshot = source.snapshotNow(900, '1');
+    await ids();
+    await settle();
+    // The whole read counts from the snapshot: due a week after it was made.
+    clock.seconds = 900 + WHOLE_READ_EVERY_MS / 1000;
+    source.add('2', 200);
+    source.calls = [];
+    expect(await ids()).toEqual(['1', '2']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
+    await settle();
+    // A week after that, a snapshot made since is taken.
+    clock.seconds += WHOLE_READ_EVERY_MS / 1000;
+    source.poolSnapshot = source.snapshotNow(clock.seconds - 60, '2');
+    source.calls = [];
+    expect(await setUp(store, source).ids()).toEqual(['1', '2']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'after 200/2']);
   });
 
   it('keeps the rest of the database as it is', async () => {

@@ -28,6 +28,11 @@ export interface ReplicaSource {
   createdAfter(collection: string, after: ReplicaCursor | null): Promise<SourceDocument[]>;
   /** The pool's revision: any change means the pool must be read whole; null when there is none. */
   revision(): Promise<string | null>;
+  /**
+   * The collection's snapshot, one download in place of a read per document: the parsed JSON as
+   * it came, unchecked, or null when there is none.
+   */
+  snapshot(collection: string): Promise<unknown>;
 }
 
 /** Where the replica is kept on the device: one text per collection. */
@@ -81,6 +86,62 @@ const isTime = (value: unknown): value is ReplicaTime =>
   Number.isInteger((value as ReplicaTime).seconds) &&
   Number.isInteger((value as ReplicaTime).nanoseconds);
 
+const isSourceDocument = (d: unknown): d is SourceDocument =>
+  d !== null &&
+  typeof d === 'object' &&
+  typeof (d as SourceDocument).id === 'string' &&
+  ((d as SourceDocument).createdAt === null || isTime((d as SourceDocument).createdAt)) &&
+  (d as SourceDocument).data !== null &&
+  typeof (d as SourceDocument).data === 'object' &&
+  !Array.isArray((d as SourceDocument).data);
+
+const isCursor = (value: unknown): value is ReplicaCursor =>
+  value !== null &&
+  typeof value === 'object' &&
+  typeof (value as ReplicaCursor).id === 'string' &&
+  isTime((value as ReplicaCursor).createdAt);
+
+/** A snapshot of a collection as the owner's tools write it to Cloud Storage. */
+export interface PoolSnapshot {
+  version: 1;
+  collection: string;
+  /** The pool revision its documents are of, read in the same transaction. */
+  revision: string | null;
+  /** Where a sync after it starts: its newest document then, as `cursorOf` gives it. */
+  cursor: ReplicaCursor | null;
+  /** When it was made, on the server's clock (ms since 1970). */
+  madeAt: number;
+  documents: SourceDocument[];
+}
+
+/**
+ * The snapshot of `collection` in the downloaded value, or null when it is not one. It is
+ * public to read and only the owner writes it, yet every document is checked as a stored
+ * replica's is: nothing malformed reaches the draw.
+ */
+export function parseSnapshot(value: unknown, collection: string): PoolSnapshot | null {
+  if (value === null || typeof value !== 'object') return null;
+  const s = value as Partial<PoolSnapshot>;
+  const valid =
+    s.version === 1 &&
+    s.collection === collection &&
+    (s.revision === null || typeof s.revision === 'string') &&
+    (s.cursor === null || isCursor(s.cursor)) &&
+    typeof s.madeAt === 'number' &&
+    Number.isFinite(s.madeAt) &&
+    Array.isArray(s.documents) &&
+    s.documents.every(isSourceDocument);
+  if (!valid) return null;
+  // Only what the replica keeps of each document: nothing else in the file rides along.
+  const documents = (s.documents as SourceDocument[]).map(({ id, data, createdAt }) => ({
+    id,
+    data,
+    createdAt,
+  }));
+  const { revision, cursor, madeAt } = s as PoolSnapshot;
+  return { version: 1, collection, revision, cursor, madeAt, documents };
+}
+
 /** The replica in the text, or null when the text is not one (damaged, or of another version). */
 export function parseReplica(text: string): Replica | null {
   let parsed: unknown;
@@ -99,16 +160,7 @@ export function parseReplica(text: string): Replica | null {
   ) {
     return null;
   }
-  const whole = documents.every(
-    (d: unknown) =>
-      d !== null &&
-      typeof d === 'object' &&
-      typeof (d as SourceDocument).id === 'string' &&
-      ((d as SourceDocument).createdAt === null || isTime((d as SourceDocument).createdAt)) &&
-      (d as SourceDocument).data !== null &&
-      typeof (d as SourceDocument).data === 'object' &&
-      !Array.isArray((d as SourceDocument).data),
-  );
+  const whole = documents.every(isSourceDocument);
   return whole ? { version, revision, wholeReadAt, documents } : null;
 }
 
@@ -118,6 +170,32 @@ const plain = (documents: readonly SourceDocument[]): StoredDocument[] =>
 const sameData = (a: SourceDocument, b: SourceDocument) =>
   JSON.stringify(a.data) === JSON.stringify(b.data);
 
+/**
+ * The held documents with those read again or created after them, each read replacing the held
+ * copy under its id; null when nothing changed.
+ */
+function withCreated(
+  held: readonly SourceDocument[],
+  created: readonly SourceDocument[],
+): SourceDocument[] | null {
+  if (created.length === 0) return null;
+  const at = new Map(held.map((d, i) => [d.id, i] as const));
+  const documents = [...held];
+  let changed = false;
+  for (const document of created) {
+    const i = at.get(document.id);
+    if (i === undefined) {
+      at.set(document.id, documents.length);
+      documents.push(document);
+      changed = true;
+    } else if (!sameData(documents[i] as SourceDocument, document)) {
+      documents[i] = document;
+      changed = true;
+    }
+  }
+  return changed ? documents : null;
+}
+
 /** Everything the replica needs beyond the database: where it is kept, a log and a clock. */
 export interface ReplicaOptions {
   log(line: string): void;
@@ -126,10 +204,12 @@ export interface ReplicaOptions {
 }
 
 /**
- * The database with reads of a whole collection answered from a replica on the device. After one
- * whole read a sync makes two reads: the pool revision, which every removal or edit by the owner
- * changes (a change means a whole read), and the documents created after the newest one held, in
- * order of (creation time, id), so that documents of one time are read once. A document read
+ * The database with reads of a whole collection answered from a replica on the device. A whole
+ * read takes the pool's snapshot in Cloud Storage, one download, and reads only what was created
+ * after it; with no usable snapshot it reads every document. After one whole read a sync makes
+ * two reads: the pool revision, which every removal or edit by the owner changes (a change means
+ * a whole read), and the documents created after the newest one held, in order of (creation
+ * time, id), so that documents of one time are read once. A document read
  * again replaces the held copy. A whole read every week catches what the revision missed.
  *
  * The replica is kept in memory after its first load, so a draw neither reads nor parses the
@@ -207,12 +287,51 @@ export function createReplicatedDatabase(
       });
   }
 
-  async function wholeRead(collection: string): Promise<Replica> {
-    // The revision first: an edit made during the read changes it again for the next sync.
-    const revision = await source.revision();
-    const wholeReadAt = nowMs();
+  /** The collection's snapshot when it can be used; null when there is none or it is damaged. */
+  async function downloadSnapshot(collection: string): Promise<PoolSnapshot | null> {
+    let value: unknown;
+    try {
+      value = await source.snapshot(collection);
+    } catch (error) {
+      log(
+        `The pool snapshot of "${collection}" cannot be downloaded, reading the pool: ${String(error)}`,
+      );
+      return null;
+    }
+    if (value === null) return null;
+    const snapshot = parseSnapshot(value, collection);
+    if (snapshot === null) log(`The pool snapshot of "${collection}" is damaged; reading the pool`);
+    return snapshot;
+  }
+
+  /**
+   * The pool read whole: from its snapshot and what was created after it, when the snapshot is of
+   * the revision just read and less than a week old (so newer than a replica due for its weekly
+   * whole read); else document by document. `known` is a revision the sync has just read.
+   */
+  async function wholeRead(collection: string, known?: string | null): Promise<Replica> {
+    // The revision before the pool: an edit made during the read changes it again for the next
+    // sync.
+    const [revision, snapshot] = await Promise.all([
+      known === undefined ? source.revision() : known,
+      downloadSnapshot(collection),
+    ]);
+    const now = nowMs();
+    if (
+      snapshot !== null &&
+      snapshot.revision === revision &&
+      Math.abs(now - snapshot.madeAt) < WHOLE_READ_EVERY_MS
+    ) {
+      const created = await source.createdAfter(collection, snapshot.cursor);
+      const documents = withCreated(snapshot.documents, created) ?? snapshot.documents;
+      // As fresh as the snapshot: the weekly whole read counts from when it was made.
+      const wholeReadAt = Math.min(snapshot.madeAt, now);
+      const replica: Replica = { version: 2, revision, wholeReadAt, documents };
+      keep(collection, replica);
+      return replica;
+    }
     const documents = await source.all(collection);
-    const replica: Replica = { version: 2, revision, wholeReadAt, documents };
+    const replica: Replica = { version: 2, revision, wholeReadAt: now, documents };
     keep(collection, replica);
     return replica;
   }
@@ -225,23 +344,9 @@ export function createReplicatedDatabase(
       source.revision(),
       source.createdAfter(collection, cursorOf(replica.documents, nowMs())),
     ]);
-    if (revision !== replica.revision) return wholeRead(collection);
-    if (created.length === 0) return replica;
-    const at = new Map(replica.documents.map((d, i) => [d.id, i] as const));
-    const documents = [...replica.documents];
-    let changed = false;
-    for (const document of created) {
-      const i = at.get(document.id);
-      if (i === undefined) {
-        at.set(document.id, documents.length);
-        documents.push(document);
-        changed = true;
-      } else if (!sameData(documents[i] as SourceDocument, document)) {
-        documents[i] = document;
-        changed = true;
-      }
-    }
-    if (!changed) return replica;
+    if (revision !== replica.revision) return wholeRead(collection, revision);
+    const documents = withCreated(replica.documents, created);
+    if (documents === null) return replica;
     const next = { ...replica, documents };
     keep(collection, next);
     return next;
