@@ -221,9 +221,9 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     const { code } = await moderate(['remove', ...ids.slice(0, 50), '--yes']);
     expect(code).toBe(0);
     expect(revisionCommits()).toHaveLength(1);
-    // The revision and the query of what is new find the revision changed: the revision again
-    // and the pool whole, once; the test after pays two reads again.
-    expect(await draw()).toEqual({ reads: 2 + 1 + 950, pool: 950 });
+    // The revision and the query of what is new find the revision changed: the pool whole, once
+    // (this device's source has no snapshot to download); the test after pays two reads again.
+    expect(await draw()).toEqual({ reads: 2 + 950, pool: 950 });
     expect(await draw()).toEqual({ reads: 2, pool: 950 });
   });
 });

@@ -381,7 +381,7 @@ suite(title('The moderation command on the emulators'), () => {
     const removed = await moderate(['remove', '1', '2', '4', '9'], { input: 'yes\n' });
     expect(removed.code).toBe(0);
     expect(removed.out.slice(0, listing.length)).toEqual(listing);
-    const [said, deleted] = removed.out.slice(listing.length);
+    const [said, deleted, snapshotted] = removed.out.slice(listing.length);
     expect(said).toMatch(
       /^Remove\? Type "yes" to go on: Removed 2 questions and 3 reports\. Pool revision [0-9a-f-]{36}: every device drops them at its next sync\.$/,
     );
@@ -390,6 +390,17 @@ suite(title('The moderation command on the emulators'), () => {
     expect(await ids('reports')).toEqual([`3_${OLD[0]}`]);
     expect(said).toContain(String(await revision()));
     expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([false, false]);
+    // New devices download the pool as it is after the removal, at its revision.
+    expect(snapshotted).toBe(
+      `Pool snapshot snapshots/questions.json: 1 questions, revision ${await revision()}.`,
+    );
+    const written = JSON.parse(
+      (await storage.stored(BUCKET, 'snapshots/questions.json')).data.toString(),
+    );
+    expect([written.revision, written.documents.map((d: { id: string }) => d.id)]).toEqual([
+      await revision(),
+      ['3'],
+    ]);
 
     const unknown = await moderate(['remove', '9', '10', '--yes']);
     expect([unknown.code, unknown.err.trim()]).toEqual([

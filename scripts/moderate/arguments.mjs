@@ -23,6 +23,8 @@ Commands:
   orphans [--older-than 1d] [--delete]
                             pictures and videos that no question names, with size and age;
                             --delete deletes them (asks once)
+  snapshot                  writes the pool's snapshot, which new devices download in place of
+                            reading every question (every removal writes it too)
 
 Options:
   --project ID              the Firebase project (else GOOGLE_CLOUD_PROJECT, or the key's)
@@ -102,6 +104,7 @@ const COMMANDS = {
   unban: { operands: 1 },
   bans: { operands: 0 },
   orphans: { operands: 0, options: ['older-than', 'delete', 'yes'] },
+  snapshot: { operands: 0 },
 };
 
 export const COMMAND_NAMES = Object.keys(COMMANDS);

@@ -28,6 +28,7 @@ const USES = {
   unban: [FIRESTORE],
   bans: [FIRESTORE],
   orphans: [FIRESTORE, STORAGE],
+  snapshot: [FIRESTORE, STORAGE],
 };
 
 export const NO_CREDENTIALS =

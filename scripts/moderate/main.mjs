@@ -19,6 +19,7 @@ import { askTerminal } from './ask.mjs';
 import { ban, bans, unban } from './bans.mjs';
 import { connect, credentialProblem } from './connect.mjs';
 import { orphans } from './orphans.mjs';
+import { writeSnapshot } from './pool_change.mjs';
 import { author, recent } from './questions.mjs';
 import { remove } from './removal.mjs';
 import { list, show } from './reports.mjs';
@@ -53,6 +54,7 @@ export async function main(argv, { out = console.log, ask = askTerminal } = {}) 
     else if (command === 'ban') await ban(services, operand, asking);
     else if (command === 'unban') await unban(services, operand, out);
     else if (command === 'bans') await bans(services, out);
+    else if (command === 'snapshot') await writeSnapshot(services, out);
     else await orphans(services, options, asking);
   } finally {
     await services.close();

@@ -2,6 +2,7 @@
 import { checkAccountId, checkQuestionId, Refusal } from './arguments.mjs';
 import { confirm } from './ask.mjs';
 import { writeBan } from './bans.mjs';
+import { writeSnapshot } from './pool_change.mjs';
 import {
   deleteWithRevision,
   eachAtMost,
@@ -100,6 +101,7 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
     revision = await deleteWithRevision(db, refs);
   } catch (error) {
     if (!(error instanceof PartialRemoval)) throw error;
+    if (error.revision) await writeSnapshot({ db, bucket }, out);
     const saved = error.revision
       ? ` Pool revision ${error.revision} makes every device drop what went.`
       : '';
@@ -114,13 +116,16 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
     `Removed ${count(questions, 'question')} and ${count(reports, 'report')}. Pool revision ` +
       `${revision}: every device drops ${questions === 1 ? 'the question' : 'them'} at its next sync.`,
   );
-  if (media.length === 0) return;
-  const failed = await eachAtMost(media, MEDIA_AT_ONCE, (name) =>
-    files.file(name).delete({ ignoreNotFound: true }),
-  );
+  const failed =
+    media.length === 0
+      ? []
+      : await eachAtMost(media, MEDIA_AT_ONCE, (name) =>
+          files.file(name).delete({ ignoreNotFound: true }),
+        );
   const deleted = media.filter((name) => !failed.some((f) => f.item === name));
   if (deleted.length > 0) out(`Deleted ${listed(deleted)}.`);
   for (const { item, error } of failed) out(`Could not delete ${item}: ${error.message}`);
+  await writeSnapshot({ db, bucket }, out);
   if (failed.length > 0) {
     throw new Refusal(
       `${count(failed.length, 'media object')} could not be deleted: "orphans --older-than 0s ` +

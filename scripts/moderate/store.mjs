@@ -102,14 +102,6 @@ function setRevision(db, batch) {
   return revision;
 }
 
-/**
- * Called once a change of the pool is committed with its new revision: whatever must follow
- * every removal (such as a snapshot of the pool for the devices) goes here, in this one place.
- */
-export async function afterPoolChange(db, revision) {
-  void [db, revision];
-}
-
 /** A removal that the service stopped part way. */
 export class PartialRemoval extends Error {
   constructor(committed, total, revision, cause) {
@@ -149,7 +141,6 @@ export async function deleteWithRevision(db, refs) {
   for (const ref of last) batch.delete(ref);
   const revision = setRevision(db, batch);
   await commit(batch, last.length);
-  await afterPoolChange(db, revision);
   return revision;
 }
 
@@ -162,6 +153,5 @@ async function revisionAlone(db) {
   } catch {
     return null;
   }
-  await afterPoolChange(db, revision);
   return revision;
 }
