@@ -217,8 +217,9 @@ describe('the cloud build on the Firestore emulator', () => {
         {
           cwd: root,
           encoding: 'utf8',
-          // The question has no media, so no bucket is reached; the command still wants every
-          // service it may call pointed at an emulator, never at production.
+          // The command wants every service it may call on an emulator, never production. The
+          // question has no media to delete; the pool's snapshot that follows finds no Storage
+          // at this port and says so (this build's devices read the pool without one).
           env: {
             ...process.env,
             FIRESTORE_EMULATOR_HOST: emulator.hostPort,
