@@ -191,5 +191,5 @@ export function createPublishOperations(
     }
   };
 
-  return { addQuestion, _uploadFile };
+  return { addQuestion };
 }
