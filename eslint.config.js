@@ -43,6 +43,14 @@ const SCREENS_FROM_BELOW = {
   message: 'A lower layer may not import the presentation layer or the root.',
 };
 
+// The app's rules (publishing, reporting, the terms, the form's fields) sit above the platform
+// and the state, below the screens: the screens and the cloud tests use them, nothing under
+// them does.
+const RULES_FROM_BELOW = {
+  group: ['#/features/*', '**/features/*'],
+  message: "The layers under the app's rules may not import them.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +75,16 @@ module.exports = defineConfig([
   {
     // Layers use the ones below them only: nothing under the screens reaches up into them.
     files: ['src/{data,models,platform,providers,services}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [SETTINGS_READ_ONCE, SCREENS_FROM_BELOW, RULES_FROM_BELOW] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [SETTINGS_READ_ONCE, SCREENS_FROM_BELOW] }],

@@ -18,7 +18,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
-import { sendReport } from '../src/presentation/widgets/report/report_flow';
+import { sendReport } from '../src/features/reporting/report_flow';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { within } from './within';
 

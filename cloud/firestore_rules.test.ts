@@ -21,8 +21,8 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
-import { authorStamp } from '../src/presentation/screens/upload_question/publication';
-import { MAX_TEXT_LENGTH } from '../src/presentation/screens/upload_question/question_fields';
+import { authorStamp } from '../src/features/publishing/publication';
+import { MAX_TEXT_LENGTH } from '../src/features/question_form/question_fields';
 import {
   describeWithEmulator,
   emulatorAt,

@@ -4,10 +4,7 @@ import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/fi
 
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
-import {
-  authorStamp,
-  createQuestion,
-} from '../src/presentation/screens/upload_question/publication';
+import { authorStamp, createQuestion } from '../src/features/publishing/publication';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
 import { within } from './within';

@@ -29,7 +29,7 @@ import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile }
 import { startFaultyProxy } from './faulty_proxy';
 import { closedPort, within } from './within';
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
-import { authorStamp } from '../src/presentation/screens/upload_question/publication';
+import { authorStamp } from '../src/features/publishing/publication';
 
 const PROJECT = 'demo-vrunkel-replica';
 const SDK_MS = 10000;

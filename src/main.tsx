@@ -92,7 +92,10 @@ const dialogOptions: StackNavigationOptions = {
   ...TransitionPresets.ModalFadeTransition,
 };
 
-/** The application root: quiz scope, themes following the system, and the one stack. */
+/**
+ * The application root (the component that nests the providers around the navigator): quiz
+ * scope, themes following the system, and the one stack.
+ */
 export function MyApp({
   appRouter,
   links,

@@ -7,11 +7,7 @@ import { createEmbeddedDatabase } from '../platform/database/embedded_database';
 import type { FileStorage } from '../platform/storage/file_storage';
 import { HiddenQuestions, setHiddenQuestions } from '../providers/hidden_questions';
 import type { QuizProvider } from '../providers/quiz_provider';
-import {
-  setTermsStore,
-  TERMS_KEY,
-  TERMS_VERSION,
-} from '../presentation/screens/upload_question/terms';
+import { setTermsStore, TERMS_KEY, TERMS_VERSION } from '#/features/terms/terms';
 import { AppRouter } from '../presentation/routes/routes';
 import type { AppNavigator } from '../presentation/routes/app_navigator';
 import type { ScreenHandle } from '../presentation/routes/navigator_context';

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, signInAnonymously } from 'firebase/auth';
 
+import { keptUnlessFailed } from '../async/kept_unless_failed';
 import type { HostPort } from '../../config/deployment';
 import { authPersistence } from './auth_persistence';
 import type { Identity } from './identity';
@@ -17,20 +18,11 @@ export function createFirebaseIdentity(app: FirebaseApp, emulator: HostPort | nu
     const host = emulator.host.includes(':') ? `[${emulator.host}]` : emulator.host;
     connectAuthEmulator(auth, `http://${host}:${emulator.port}`, { disableWarnings: true });
   }
-  let known: Promise<string> | null = null;
   const signIn = async () => {
     // A user restored from the device's persistence keeps its id.
     await auth.authStateReady();
     return (auth.currentUser ?? (await signInAnonymously(auth)).user).uid;
   };
-  return {
-    userId() {
-      // A failed sign-in (offline) is tried again by the next write, not remembered.
-      known ??= signIn().catch((error: unknown) => {
-        known = null;
-        throw error;
-      });
-      return known;
-    },
-  };
+  // A failed sign-in (offline) is tried again by the next write, not remembered.
+  return { userId: keptUnlessFailed(signIn) };
 }

@@ -1,3 +1,4 @@
+import { keptUnlessFailed } from '../async/kept_unless_failed';
 import type { KeyValueStore } from '../database/embedded_database';
 import { storeLock, type ExclusiveLock } from '../database/embedded_database_lock';
 import { randomIntInclusive, systemRandom, type RandomSource } from '../random/random';
@@ -34,7 +35,6 @@ export function createDeviceIdentity(
   random: RandomSource = systemRandom,
   lock: ExclusiveLock = storeLock,
 ): Identity {
-  let known: Promise<string> | null = null;
   const make = () =>
     lock(DEVICE_ID_KEY, async () => {
       const stored = await store.getItem(DEVICE_ID_KEY);
@@ -43,13 +43,5 @@ export function createDeviceIdentity(
       await store.setItem(DEVICE_ID_KEY, id);
       return id;
     });
-  return {
-    userId() {
-      known ??= make().catch((error: unknown) => {
-        known = null;
-        throw error;
-      });
-      return known;
-    },
-  };
+  return { userId: keptUnlessFailed(make) };
 }

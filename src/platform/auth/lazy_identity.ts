@@ -1,3 +1,4 @@
+import { keptUnlessFailed } from '../async/kept_unless_failed';
 import type { Identity } from './identity';
 
 /**
@@ -5,14 +6,6 @@ import type { Identity } from './identity';
  * publication or a report needs). A failed load is tried again by the next call.
  */
 export function lazyIdentity(load: () => Promise<Identity>): Identity {
-  let loading: Promise<Identity> | null = null;
-  return {
-    userId() {
-      loading ??= load().catch((error: unknown) => {
-        loading = null;
-        throw error;
-      });
-      return loading.then((identity) => identity.userId());
-    },
-  };
+  const loaded = keptUnlessFailed(load);
+  return { userId: () => loaded().then((identity) => identity.userId()) };
 }

@@ -4,6 +4,7 @@ import type { AppCheckSettings } from '../../config/app_check_settings';
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
 import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
 import { QUESTIONS_COLLECTION } from '../../models/question_model';
+import { keptUnlessFailed } from '../async/kept_unless_failed';
 import { createDeviceIdentity } from '../auth/identity';
 import { sharedStore } from '../database/shared_store';
 import type { DocumentDatabase } from '../database/document_database';
@@ -37,14 +38,9 @@ export async function createEmbeddedBackend(
   collections: KeyValueStore,
   device: KeyValueStore = collections,
 ): Promise<Backend> {
-  let seeding: Promise<unknown> | null = null;
-  const seeded = () =>
-    (seeding ??= seedCollectionIfAbsent(collections, QUESTIONS_COLLECTION, SAMPLE_QUESTIONS).catch(
-      (error: unknown) => {
-        seeding = null;
-        throw error;
-      },
-    ));
+  const seeded = keptUnlessFailed(() =>
+    seedCollectionIfAbsent(collections, QUESTIONS_COLLECTION, SAMPLE_QUESTIONS),
+  );
   void seeded().catch(() => undefined);
   return {
     kind: 'embedded',

@@ -9,8 +9,6 @@ export const POOL_REVISION_COLLECTION = 'pool';
 export const POOL_REVISION_ID = 'revision';
 /** Any change of this value means "read the whole pool again". */
 export const POOL_REVISION_FIELD = 'revision';
-/** The server time of the last change, for the owner's eyes. */
-export const POOL_REVISION_CHANGED_AT_FIELD = 'changedAt';
 
 /** The revision as a device compares it: the field's value as text, or null when there is none. */
 export function revisionOf(data: Record<string, unknown> | undefined): string | null {

@@ -47,7 +47,10 @@ export interface DialogHandle {
 
 /** The app's one navigation stack, as screens and dialogs use it. */
 export interface AppNavigator {
-  /** Pushes a named route; the route table decides the page. */
+  /**
+   * Pushes a named route; the route table decides the page (`navigation.navigate` by a path, kept
+   * under the name the app's screens were first written with).
+   */
   pushNamed(name: string): void;
   /** Pops the topmost route, whichever it is. */
   pop(): void;

@@ -13,7 +13,7 @@ import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
 import { MemoryStore } from '../../test_utils/memory_store';
 import { fakeBackend, renderApp } from '../../test_utils/render_app';
 import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import { MAX_TEXT_LENGTH } from './upload_question/question_fields';
+import { MAX_TEXT_LENGTH } from '#/features/question_form/question_fields';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/picker/picture_decode', () => ({ decodePicture: jest.fn() }));

@@ -25,7 +25,11 @@ import { backIcon } from '../widgets/back_icon';
 import { MediaBox } from './upload_question/media_box';
 import { createPickOperations, SelectionStore } from './upload_question/pick';
 import { createPublishOperations } from './upload_question/publish';
-import { fullFieldsNote, MAX_TEXT_LENGTH, submitWarning } from './upload_question/question_fields';
+import {
+  fullFieldsNote,
+  MAX_TEXT_LENGTH,
+  submitWarning,
+} from '#/features/question_form/question_fields';
 import { useTermsGate } from './upload_question/terms_gate';
 
 /** One editable text of the form. */

@@ -17,7 +17,7 @@ import {
   videoLengthAccepted,
   videoSecondsAccepted,
   type MediaKind,
-} from './media_rules';
+} from '#/features/question_form/media_rules';
 
 /** The file the form holds, with the kind the pick found it to be. */
 export interface SelectedFile extends LocalFile {

@@ -11,7 +11,7 @@ import { renderApp } from '#/test_utils/render_app';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import type { SelectedFile } from './pick';
-import { PUBLISH_ATTEMPTS } from './publication';
+import { PUBLISH_ATTEMPTS } from '#/features/publishing/publication';
 import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 

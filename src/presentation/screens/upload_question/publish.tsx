@@ -8,8 +8,12 @@ import type { FileStorage, UploadSnapshot } from '#/platform/storage/file_storag
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
 import type { SelectedFile } from './pick';
-import { authorStamp, createQuestion } from './publication';
-import { fieldsText, textTooLongWarning, tooLongFields } from './question_fields';
+import { authorStamp, createQuestion } from '#/features/publishing/publication';
+import {
+  fieldsText,
+  textTooLongWarning,
+  tooLongFields,
+} from '#/features/question_form/question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
 
 export interface PublishPorts {
@@ -187,5 +191,5 @@ export function createPublishOperations(
     }
   };
 
-  return { addQuestion, _uploadFile };
+  return { addQuestion };
 }

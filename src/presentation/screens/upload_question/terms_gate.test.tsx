@@ -9,7 +9,7 @@ import { pressBack } from '#/test_utils/back_action';
 import { MemoryStore } from '#/test_utils/memory_store';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { fakeBackend, renderApp, TEST_LINKS } from '#/test_utils/render_app';
-import { setTermsStore, TERMS_KEY, TERMS_VERSION } from './terms';
+import { setTermsStore, TERMS_KEY, TERMS_VERSION } from '#/features/terms/terms';
 import { TERMS_LINK, TERMS_LINES } from './terms_dialog';
 
 jest.mock('#/platform/launcher/url_launcher', () => ({

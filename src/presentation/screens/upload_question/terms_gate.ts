@@ -4,7 +4,7 @@ import { createElement, useEffect, useState } from 'react';
 import { devLog } from '#/platform/log/dev_log';
 import type { DialogHandle } from '../../routes/app_navigator';
 import type { ScreenHandle } from '../../routes/navigator_context';
-import { acceptTerms, termsAccepted } from './terms';
+import { acceptTerms, termsAccepted } from '#/features/terms/terms';
 import { TermsDialog } from './terms_dialog';
 
 type GateState = 'checking' | 'asking' | 'accepted' | 'leaving';

@@ -8,7 +8,7 @@ import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
 import { BLOCK_AUTHOR_LABEL } from './report_dialog';
-import { REPORTS } from './report_flow';
+import { REPORTS } from '#/features/reporting/report_flow';
 
 beforeEach(() => {
   jest.useFakeTimers();

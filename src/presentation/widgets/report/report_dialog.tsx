@@ -18,7 +18,7 @@ import {
   type ReportChoice,
   type ReportPorts,
   type ReportReason,
-} from './report_flow';
+} from '#/features/reporting/report_flow';
 
 export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
 

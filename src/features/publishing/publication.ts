@@ -5,8 +5,8 @@ import {
   type DocumentDatabase,
   type DocumentWrite,
 } from '#/platform/database/document_database';
-import { isRefusal, refusalReason } from '#/presentation/widgets/report/report_flow';
-import { questionIdentifier } from './question_fields';
+import { isRefusal, refusalReason } from '#/features/reporting/report_flow';
+import { questionIdentifier } from '../question_form/question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
 export const PUBLISH_ATTEMPTS = 3;

@@ -63,7 +63,7 @@ describe('the field map', () => {
 
 describe('the text limit', () => {
   it('is the one that firestore.rules holds each text to', () => {
-    const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
+    const rules = readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8');
     const isText = /function isText\(value\) \{([^}]*)\}/.exec(rules)?.[1] ?? '';
     expect(isText).toContain(`value.size() <= ${MAX_TEXT_LENGTH};`);
   });

@@ -16,7 +16,7 @@ import {
   type ReportOutcome,
 } from './report_flow';
 
-const rules = readFileSync(join(__dirname, '../../../../firestore.rules'), 'utf8');
+const rules = readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8');
 /** The body of a function of firestore.rules, up to the next function. */
 const rule = (name: string) => rules.split(`function ${name}(`)[1]?.split('function ')[0] ?? '';
 
