@@ -185,6 +185,8 @@ suite(title('A flood, found and removed with the moderation command'), () => {
       all: async (c) => billed(await source.all(c)),
       createdAfter: async (c, after) => billed(await source.createdAfter(c, after)),
       revision: async () => ((reads += 1), source.revision()),
+      // No Storage here: the device reads the pool whole, as one with no snapshot to take.
+      snapshot: async () => null,
     };
     const texts = new Map<string, string>();
     const store = {
