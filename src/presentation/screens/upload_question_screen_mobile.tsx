@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, HelperText, MD3LightTheme, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotices } from '../notices/notices';
@@ -31,6 +31,7 @@ import {
   submitWarning,
 } from '#/features/question_form/question_fields';
 import { useTermsGate } from './upload_question/terms_gate';
+import { appColors } from '#/presentation/theme/theme';
 
 /** One editable text of the form. */
 interface TextController {
@@ -42,9 +43,6 @@ function useTextController(): TextController {
   const [text, setText] = useState('');
   return { text, setText };
 }
-
-// A notice's text is white in both themes: its ground is the light theme's dark one in both.
-const NOTICE_GROUND = MD3LightTheme.colors.inverseSurface;
 
 /** The width of the form's column on a wide window, like the test screen's. */
 export const FORM_MAX_WIDTH = 720;
@@ -165,7 +163,7 @@ export function UploadQuestionScreenMobile() {
   const { addQuestion } = useMemo(
     () =>
       createPublishOperations(context, (text) =>
-        notices.show({ text, backgroundColor: NOTICE_GROUND }),
+        notices.show({ text, backgroundColor: appColors.neutralNotice }),
       ),
     [context, notices],
   );

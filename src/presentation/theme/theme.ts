@@ -27,13 +27,16 @@ export function themeFor(scheme: string | null | undefined): AppTheme {
 }
 
 /**
- * The colours the app fixes whatever the theme: the answer notices, the media boxes' shades
+ * The colours the app fixes whatever the theme: the notices, the media boxes' shades
  * (which follow the system's light or dark setting rather than the theme) and the upload box.
  */
 export const appColors = {
   correctNotice: '#66B769',
   wrongNotice: '#E24F44',
   noticeText: '#FFFFFF',
+  // A notice that is neither right nor wrong: the light theme's inverse surface in both themes,
+  // since the dark theme's is light and the notices' text is white.
+  neutralNotice: '#313033',
   noticeShadow: '#000000',
   mediaShadeDark: '#424242',
   mediaShadeLight: '#EEEEEE',

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { shareText } from '../../../platform/share/share_sheet';
 import { useQuiz } from '../../../providers/quiz_provider';
@@ -10,12 +10,12 @@ import { useAppLinks } from '../../utils/app_links';
 import { armedDataSet, useAppearanceGuard } from '../../utils/use_appearance_guard';
 import { AnswerReview } from './answer_review';
 import { completedLine, shareMessage } from './share_text';
+import { appColors } from '#/presentation/theme/theme';
 
 /** The end of a test: the score, the way back, Share, and the review of every answer. */
 export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
   const quiz = useQuiz();
   const notices = useNotices();
-  const { colors } = useTheme();
   const { storeLink } = useAppLinks();
   const share = async () => {
     try {
@@ -23,7 +23,7 @@ export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
       if (outcome === 'copied') {
         notices.showAtOnce({
           text: 'Score copied to the clipboard',
-          backgroundColor: colors.inverseSurface,
+          backgroundColor: appColors.neutralNotice,
         });
       }
     } catch {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Question } from '#/models/question_model';
 import { hides, useHiddenSet } from '#/providers/hidden_questions';
@@ -8,6 +8,7 @@ import { useNotices } from '../../notices/notices';
 import { useScreenHandle } from '../../routes/navigator_context';
 import { showReportDialog } from './report_dialog';
 import { decorativeIcon } from '../decorative_icon';
+import { appColors } from '#/presentation/theme/theme';
 
 const HIDDEN_ICON = decorativeIcon('eye-off-outline');
 const REPORT_ICON = decorativeIcon('flag-outline');
@@ -27,7 +28,6 @@ export function ReportButton({
   const quiz = useQuizOnce();
   const context = useScreenHandle();
   const notices = useNotices();
-  const { colors } = useTheme();
   const hidden = useHiddenSet();
   const origin = quiz.originOf(question);
   if (origin === undefined) return null;
@@ -53,7 +53,7 @@ export function ReportButton({
       onPress={() =>
         showReportDialog(context, origin, {
           onHidden: (leave) => quiz.leaveOut(leave),
-          notify: (text) => notices.show({ text, backgroundColor: colors.inverseSurface }),
+          notify: (text) => notices.show({ text, backgroundColor: appColors.neutralNotice }),
         })
       }
     >
