@@ -7,7 +7,11 @@ import { useNotices } from '../../notices/notices';
 import { HIDDEN_ROUTE } from '../../routes/routes';
 import { useAppNavigator } from '../../routes/navigator_context';
 import { useAppLinks } from '../../utils/app_links';
-import { armedDataSet, useAppearanceGuard } from '../../utils/use_appearance_guard';
+import {
+  armedDataSet,
+  useAppearanceGuard,
+  type AppearanceGuard,
+} from '../../utils/use_appearance_guard';
 import { AnswerReview } from './answer_review';
 import { completedLine, shareMessage } from './share_text';
 import { appColors } from '#/presentation/theme/theme';
@@ -39,16 +43,7 @@ export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
         {completedLine(quiz.score)}
       </Text>
       <View style={styles.actions}>
-        <Button
-          mode="elevated"
-          style={styles.action}
-          onPress={guard(() => {
-            quiz.setQuestions([]);
-            onGoBack();
-          })}
-        >
-          Go back
-        </Button>
+        <GoBackButton guard={guard} onGoBack={onGoBack} />
         <Button mode="elevated" style={styles.action} onPress={guard(() => void share())}>
           Share
         </Button>
@@ -75,7 +70,6 @@ export function hidesEverything(quiz: {
  * score is given, as none was earned; the way to show them again is one press away.
  */
 export function AllHiddenView({ onGoBack }: { onGoBack: () => void }) {
-  const quiz = useQuiz();
   const navigator = useAppNavigator();
   const { armed, guard } = useAppearanceGuard();
   return (
@@ -92,18 +86,32 @@ export function AllHiddenView({ onGoBack }: { onGoBack: () => void }) {
         >
           Hidden questions
         </Button>
-        <Button
-          mode="elevated"
-          style={styles.action}
-          onPress={guard(() => {
-            quiz.setQuestions([]);
-            onGoBack();
-          })}
-        >
-          Go back
-        </Button>
+        <GoBackButton guard={guard} onGoBack={onGoBack} />
       </View>
     </View>
+  );
+}
+
+/** "Go back": clears the quiz state, then leaves the test through its exit. */
+function GoBackButton({
+  guard,
+  onGoBack,
+}: {
+  guard: AppearanceGuard['guard'];
+  onGoBack: () => void;
+}) {
+  const quiz = useQuiz();
+  return (
+    <Button
+      mode="elevated"
+      style={styles.action}
+      onPress={guard(() => {
+        quiz.setQuestions([]);
+        onGoBack();
+      })}
+    >
+      Go back
+    </Button>
   );
 }
 
