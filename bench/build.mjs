@@ -36,7 +36,7 @@ function defaultSettingsEnv() {
 
 /**
  * The Firebase build as it ships: demo options (a "demo-" project never reaches Google, and the
- * bench keeps the page offline besides), the bucket the rules name, no emulators.
+ * bench keeps the page offline besides), the bucket the rules name, App Check on, no emulators.
  */
 function firebaseSettingsEnv(repoRoot) {
   const rules = readFileSync(path.join(repoRoot, 'firestore.rules'), 'utf8');
@@ -53,6 +53,10 @@ function firebaseSettingsEnv(repoRoot) {
   };
   const env = defaultSettingsEnv();
   for (const [k, v] of Object.entries(demo)) env[`EXPO_PUBLIC_FIREBASE_${k}`] = v;
+  // A release with a cloud project attests itself: App Check's settings, in their form.
+  env.EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY = `bench-site-key-${'0'.repeat(25)}`;
+  env.EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER = '123456789012';
+  for (const k of ['APP_CHECK_DEBUG_TOKEN', 'APP_CHECK_API_BASE']) delete env[`EXPO_PUBLIC_${k}`];
   for (const k of [
     'FIRESTORE_EMULATOR_HOST',
     'FIREBASE_STORAGE_EMULATOR_HOST',
