@@ -51,7 +51,7 @@ suite(title('The Firebase backend on the development emulators'), () => {
       const firestore = emulatorAt('FIRESTORE_EMULATOR_HOST');
       const storage = { host: storageEmulator.host, port: storageEmulator.port };
       const auth = emulatorAt('FIREBASE_AUTH_EMULATOR_HOST');
-      const backend = createFirebaseBackend(OPTIONS, { firestore, storage, auth });
+      const backend = await createFirebaseBackend(OPTIONS, { firestore, storage, auth });
       expect(lines).toEqual([
         `Backend: Firebase project ${PROJECT}, Firestore on the emulator at ` +
           `${firestore.host}:${firestore.port}, Storage on the emulator at ` +

@@ -4,7 +4,6 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { AppCheckSettings } from '../../config/app_check_settings';
 import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
-import { startAppCheck } from '../app_check/app_check';
 import { lazyIdentity } from '../auth/lazy_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
@@ -19,14 +18,19 @@ import type { Backend } from './backend_interface';
  * import: split over several imports, the parts they share would be hoisted into a chunk that
  * every start loads, with or without a cloud project.
  */
-export function createFirebaseBackend(
+export async function createFirebaseBackend(
   options: FirebaseOptions,
   emulators: FirebaseEmulators = { firestore: null, storage: null, auth: null },
   appCheck: AppCheckSettings | null = null,
-): Backend {
+): Promise<Backend> {
   const app = initializeApp(options);
   // Before Firestore and Storage start: each takes App Check's token provider when it starts.
-  const attestation = appCheck === null ? 'App Check off' : startAppCheck(app, options, appCheck);
+  // Its SDK is a chunk of its own on the web, asked for only now that home is in place, so that
+  // it is not among what the page fetches before home.
+  const attestation =
+    appCheck === null
+      ? 'App Check off'
+      : (await import('../app_check/app_check')).startAppCheck(app, options, appCheck);
   const { firestore, storage } = emulators;
   // Before any call: the SDKs take an emulator only while they have not yet talked to Google.
   if (firestore !== null)
