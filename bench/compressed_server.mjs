@@ -6,15 +6,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+import { CONTENT_TYPES, listenOnLoopback } from '../e2e/server.mjs';
+
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf']);
 
 /** Serves siteRoot on 127.0.0.1 at a free port; resolves with { url, close }. */
@@ -29,7 +22,11 @@ export function serveCompressed(siteRoot) {
       const ext = path.extname(file);
       cache.set(
         file,
-        body && { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : null, type: TYPES[ext] },
+        body && {
+          body,
+          gzip: COMPRESSED.has(ext) ? gzipSync(body) : null,
+          type: CONTENT_TYPES[ext],
+        },
       );
     }
     return cache.get(file);
@@ -48,13 +45,5 @@ export function serveCompressed(siteRoot) {
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+  return listenOnLoopback(server);
 }

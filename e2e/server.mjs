@@ -4,7 +4,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const TYPES = {
+export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -30,7 +30,7 @@ async function fileAt(root, urlPath) {
 
 function send(req, res, { file, size }) {
   const headers = {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
   };
@@ -65,6 +65,11 @@ export function serve(siteRoot, fixturesRoot) {
     if (found) send(req, res, found);
     else res.writeHead(404).end('not found');
   });
+  return listenOnLoopback(server);
+}
+
+/** Starts `server` on 127.0.0.1 at a free port; resolves with { url, close }. */
+export function listenOnLoopback(server) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();

@@ -130,14 +130,14 @@ export function parseArguments(argv) {
   }
   const [command = 'help', ...operands] = words;
   if (command === 'help') return { command, operands: [], options };
-  const spec = COMMANDS[command];
-  if (!spec) throw new UsageError(`Unknown command ${bare(command)}`);
+  const rule = COMMANDS[command];
+  if (!rule) throw new UsageError(`Unknown command ${bare(command)}`);
   for (const name of Object.keys(options)) {
-    if (!COMMON.includes(name) && !(spec.options ?? []).includes(name)) {
+    if (!COMMON.includes(name) && !(rule.options ?? []).includes(name)) {
       throw new UsageError(`${command} takes no --${name}`);
     }
   }
-  if (spec.operands === 'many') {
+  if (rule.operands === 'many') {
     if (options.author !== undefined && operands.length > 0) {
       throw new UsageError('remove takes question ids or --author, not both');
     }
@@ -147,10 +147,10 @@ export function parseArguments(argv) {
     if (options.ban && options.author === undefined) {
       throw new UsageError('--ban goes with --author');
     }
-  } else if (operands.length < spec.operands) {
+  } else if (operands.length < rule.operands) {
     throw new UsageError(`${command} needs an id`);
-  } else if (operands.length > spec.operands) {
-    throw new UsageError(`Too many arguments: ${bare(operands.slice(spec.operands).join(' '))}`);
+  } else if (operands.length > rule.operands) {
+    throw new UsageError(`Too many arguments: ${bare(operands.slice(rule.operands).join(' '))}`);
   }
   if (options.since !== undefined) options.since = parseDuration(options.since, '--since');
   if (options['older-than'] !== undefined) {
