@@ -5,7 +5,7 @@ import {
   type DocumentDatabase,
   type DocumentWrite,
 } from '#/platform/database/document_database';
-import { isRefusal, refusalReason } from '#/features/reporting/report_flow';
+import { isRefusal, refusalReason } from '#/features/refusals/refusals';
 import { questionIdentifier } from '../question_form/question_fields';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */

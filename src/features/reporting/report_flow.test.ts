@@ -4,12 +4,10 @@ import { join } from 'node:path';
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { CLOCK_NOTE } from '#/presentation/screens/upload_question/publish';
+import { BANNED_AUTHORS, BANNED_MESSAGE } from '#/features/refusals/refusals';
 import {
-  BANNED_AUTHORS,
-  BANNED_MESSAGE,
   fileReport,
   MAX_NOTE_LENGTH,
-  refusalReason,
   REPORT_PACE_SECONDS,
   REPORT_REASONS,
   reportNotice,
@@ -87,19 +85,6 @@ describe('fileReport', () => {
     // Only a refusal asks whether the writer is banned, and only of their own ban.
     if (failure === refused) expect(read).toHaveBeenCalledWith(BANNED_AUTHORS, 'bob');
     else expect(read).not.toHaveBeenCalled();
-  });
-
-  it('names the failed attestation after the SDK text of the refusal', async () => {
-    noteAttestation(new Error('App Check refused exchangeDebugToken (HTTP 403)'));
-    const error = await refusalReason({} as DocumentDatabase, 'bob', refused);
-    expect((error as Error).message).toBe(
-      'Missing or insufficient permissions. This device could not prove to the server that it ' +
-        'runs this app (App Check refused exchangeDebugToken (HTTP 403)), so the server refuses ' +
-        'what it sends. Check that the app comes from its store and that the date and time are ' +
-        'right, then try again later.',
-    );
-    // No code: the publication's dialog adds no note of the pace or the clock to it.
-    expect((error as { code?: unknown }).code).toBeUndefined();
   });
 
   it('says the pace, and the ban alone', () => {
