@@ -6,7 +6,7 @@ import {
   type DocumentWrite,
 } from '#/platform/database/document_database';
 import { isRefusal, refusalReason } from '#/features/refusals/refusals';
-import { questionIdentifier } from '../question_form/question_fields';
+import { questionIdentifier } from './question_identifier';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
 export const PUBLISH_ATTEMPTS = 3;
