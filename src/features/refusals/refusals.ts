@@ -1,5 +1,6 @@
 import { attestationFailure, attestationNote } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
+import { errorText } from '#/platform/log/error_text';
 
 /** Where the owner's bans live; the rules let a writer read their own, and only that. */
 export const BANNED_AUTHORS = 'bannedAuthors';
@@ -7,7 +8,10 @@ export const BANNED_AUTHORS = 'bannedAuthors';
 /** What a banned writer is told instead of the pace and the clock. */
 export const BANNED_MESSAGE = 'You can no longer publish or report questions.';
 
-/** A refusal by the server's rules, of the database or of the storage. */
+/**
+ * A refusal by the server's rules: of the database (a write, a claim, a report) or of the
+ * storage (an upload, whose failure the publishing screen tells with the same note).
+ */
 export function isRefusal(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'permission-denied' || code === 'storage/unauthorized';
@@ -54,8 +58,5 @@ export async function refusalReason(
   if (await isBanned(database, writer)) return new BannedError();
   const unattested = attestationFailure();
   if (unattested === null) return error;
-  return new AttestationRefusedError(
-    error instanceof Error ? error.message : String(error),
-    unattested,
-  );
+  return new AttestationRefusedError(errorText(error), unattested);
 }

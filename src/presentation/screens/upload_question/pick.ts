@@ -1,4 +1,5 @@
 import { devLog } from '#/platform/log/dev_log';
+import { errorText } from '#/platform/log/error_text';
 import { pickFiles } from '#/platform/picker/file_picker';
 import type { LocalFile, PickAnswer, PickedFile, PickRequest } from '#/platform/picker/picked_file';
 import { decodePicture } from '#/platform/picker/picture_decode';
@@ -89,8 +90,6 @@ export const PICK_REQUEST: PickRequest = {
   loadContents: false,
 };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A check's answer: why the file is refused, or null when it is accepted. */
 type Refusal = string | null;
 
@@ -107,7 +106,7 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
     try {
       await ports.decodePicture(file.uri);
     } catch (error) {
-      ports.log(`The picture cannot be decoded: ${describe(error)}`);
+      ports.log(`The picture cannot be decoded: ${errorText(error)}`);
       return UNSUPPORTED_FILE;
     }
     return null;
@@ -120,7 +119,7 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
     try {
       seconds = await _getVideoDurationMobile(file.uri);
     } catch (error) {
-      ports.log(`The video's playing time cannot be read: ${describe(error)}`);
+      ports.log(`The video's playing time cannot be read: ${errorText(error)}`);
       return UNSUPPORTED_FILE;
     }
     return videoSecondsAccepted(seconds) ? null : VIDEO_TOO_LARGE;
@@ -174,7 +173,7 @@ export function createPickOperations(host: PickHost, ports: PickPorts = defaultP
       outcome = await _pickFileMobile();
     } catch (error) {
       // The user is told nothing: the box shows what it showed.
-      ports.log(`File pick failed: ${describe(error)}`);
+      ports.log(`File pick failed: ${errorText(error)}`);
       return;
     }
     if (outcome === null || !context.isMounted()) return;

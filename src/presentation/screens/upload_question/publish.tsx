@@ -3,12 +3,14 @@ import type { Identity } from '#/platform/auth/identity';
 import { backend } from '#/platform/backend/backend';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { devLog } from '#/platform/log/dev_log';
+import { errorText } from '#/platform/log/error_text';
 import type { LocalFile } from '#/platform/picker/picked_file';
 import type { FileStorage, UploadSnapshot } from '#/platform/storage/file_storage';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
 import type { SelectedFile } from './pick';
 import { authorStamp, createQuestion } from '#/features/publishing/publication';
+import { isRefusal } from '#/features/refusals/refusals';
 import {
   fieldsText,
   textTooLongWarning,
@@ -31,8 +33,6 @@ function defaultPorts(): PublishPorts {
   return { database, storage, identity, nowMillis: () => Date.now(), log: devLog };
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Said after a refusal by the rules. The app builds every field as the rules want them, so what
  * is left is the pace (one question per author every 30 seconds) and the identifier, the
@@ -43,14 +43,9 @@ export const CLOCK_NOTE =
   'The server refused it. One question can be published every 30 seconds: wait a moment and ' +
   "try again. If it is refused again, check this device's clock: its date and time must be right.";
 
-const refusedByRules = (error: unknown) => {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'permission-denied' || code === 'storage/unauthorized';
-};
-
 /** The dialog's text for a failure, with the clock named after a refusal by the rules. */
 const failureText = (prefix: string, error: unknown) =>
-  `${prefix}:- ${describe(error)}${refusedByRules(error) ? `\n\n${CLOCK_NOTE}` : ''}`;
+  `${prefix}:- ${errorText(error)}${isRefusal(error) ? `\n\n${CLOCK_NOTE}` : ''}`;
 
 /** One log line per upload snapshot. */
 export function uploadProgressLine({ state, bytesTransferred, totalBytes }: UploadSnapshot) {
@@ -108,7 +103,7 @@ export function createPublishOperations(
       url = await storage.getDownloadUrl(last.objectPath);
       log(`Download URL: ${url}`);
     } catch (error) {
-      log(`Error uploading file: ${describe(error)}`);
+      log(`Error uploading file: ${errorText(error)}`);
       progress?.close();
       // Without the form, the question's failure that follows says it all.
       if (context.isMounted()) {
@@ -184,7 +179,7 @@ export function createPublishOperations(
         navigator.pop();
       });
     } catch (error) {
-      log(`Error adding question: ${describe(error)}`);
+      log(`Error adding question: ${errorText(error)}`);
       tell(failureText('Error adding question', error), () => navigator.pop());
     } finally {
       release?.();
