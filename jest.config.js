@@ -45,6 +45,9 @@ const cloud = {
   setupFilesAfterEnv: ['<rootDir>/cloud/jest_setup.ts'],
   // `#/…` is src/, as tsconfig.json's paths say (Metro and the app's preset read them there).
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+  // The adapters load parts of the SDK with `import()`, as the app's tests do: named here, not
+  // left to babel.config.js, which sees no jest worker when one file runs alone.
+  transform: { '\\.[jt]sx?$': withDynamicImport(['babel-jest', {}]) },
 };
 
 // The preset's watch plugins and passWithNoTests are not project options.

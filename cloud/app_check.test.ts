@@ -124,9 +124,14 @@ suite(title('App Check tokens on the requests to Firestore'), () => {
     // The emulator enforces nothing: the read goes through, with the SDK's placeholder, which
     // an enforcing server refuses.
     await within(database.getAll('questions'), SDK_MS, 'the read');
-    expect(fake.calls).toEqual(['exchangeDebugToken']);
-    expect(fake.issued).not.toContain(proxy.appCheckTokens[0]);
-    expect(proxy.appCheckTokens[0]).toEqual(expect.any(String));
+    // The SDK retries a refused exchange on a timer of its own, so it may have asked again by
+    // now: once or more, and for nothing but the exchange.
+    expect(fake.calls).toContain('exchangeDebugToken');
+    expect(new Set(fake.calls)).toEqual(new Set(['exchangeDebugToken']));
+    expect(proxy.appCheckTokens).toContainEqual(expect.any(String));
+    expect(
+      proxy.appCheckTokens.filter((sent) => sent !== null && fake.issued.includes(sent)),
+    ).toEqual([]);
     expect(attestationFailure()).toContain('Unknown debug token.');
   });
 });

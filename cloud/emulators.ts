@@ -59,3 +59,16 @@ export function firestoreTestEnvironment(
     'the test environment',
   );
 }
+
+/**
+ * Deletes every document of `projectId` on the Firestore emulator: a suite that reads a whole
+ * collection starts from nothing, also on an emulator that an earlier run left data in.
+ */
+export async function clearFirestoreOf(projectId: string): Promise<void> {
+  const { host, port } = emulatorAt('FIRESTORE_EMULATOR_HOST');
+  const answer = await fetch(
+    `http://${host}:${port}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
+  if (!answer.ok) throw new Error(`clearing ${projectId}: HTTP ${answer.status}`);
+}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createFirebaseBackend } from '../src/platform/backend/firebase_backend';
 import { setDevLogSink } from '../src/platform/log/dev_log';
-import { describeWithEmulator, emulatorAt } from './emulators';
+import { clearFirestoreOf, describeWithEmulator, emulatorAt } from './emulators';
 import { startStorageEmulator } from './storage_emulator';
 import { within } from './within';
 
@@ -37,6 +37,7 @@ const authRun = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
 const { describe: suite, title } = firestoreRun.describe === describe ? authRun : firestoreRun;
 
 suite(title('The Firebase backend on the development emulators'), () => {
+  beforeEach(() => within(clearFirestoreOf(PROJECT), SDK_MS, 'clearing'));
   afterEach(() => Promise.all(getApps().map((a) => within(deleteApp(a), SDK_MS, 'deleting'))));
 
   it('publishes and draws on the emulators the settings name, and says so at start', async () => {

@@ -8,6 +8,7 @@ import { createReplicatedDatabase, type ReplicaSource } from '../src/platform/da
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import {
   accountId,
+  clearAccounts,
   createAccounts,
   moderate as run,
   seed,
@@ -58,6 +59,7 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
     storage = await startStorageEmulator(PROJECT, 'allow');
     const now = Date.now();
+    await clearAccounts(PROJECT);
     await createAccounts(PROJECT, [
       ...FRESH.map((uid) => ({ uid, createdAt: new Date(now) })),
       ...OLDER.map((uid) => ({ uid, createdAt: new Date(now - 30 * DAY) })),

@@ -54,6 +54,18 @@ export function moderate(args: string[], { project, bucket, input = '', env = {}
 export const accountId = (name: string) => name.padEnd(28, 'X');
 
 /**
+ * Deletes every account of the project on the Authentication emulator, so that a suite's fixed
+ * account ids can be created again on an emulator that an earlier run used.
+ */
+export async function clearAccounts(project: string) {
+  const { host, port } = emulatorAt('FIREBASE_AUTH_EMULATOR_HOST');
+  const answer = await fetch(`http://${host}:${port}/emulator/v1/projects/${project}/accounts`, {
+    method: 'DELETE',
+  });
+  if (!answer.ok) throw new Error(`clearing the accounts: HTTP ${answer.status}`);
+}
+
+/**
  * Accounts on the Authentication emulator with the given creation times (the admin API's
  * batch import, up to 1,000 at once).
  */

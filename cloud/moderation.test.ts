@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { describeWithEmulator, firestoreTestEnvironment, rulesFile } from './emulators';
 import {
   accountId,
+  clearAccounts,
   createAccounts,
   moderate as run,
   seed as seedDocuments,
@@ -60,6 +61,7 @@ suite(title('The moderation command on the emulators'), () => {
     env = await firestoreTestEnvironment(PROJECT, rulesFile('firestore.rules'), SDK_MS);
     storage = await startStorageEmulator(PROJECT, 'allow');
     const now = Date.now();
+    await clearAccounts(PROJECT);
     await createAccounts(PROJECT, [
       ...[AMY, BOB, BUSY, ...OLD].map((uid) => ({ uid, createdAt: new Date(now - 10 * DAY) })),
       { uid: NEW, createdAt: new Date(now) },
