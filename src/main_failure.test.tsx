@@ -4,12 +4,28 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as deployment from './config/deployment';
 import { AppHost, main, STARTUP_FAILURE } from './main';
 import { initBackend } from './platform/backend/backend';
+import { allowConsoleError } from './test_utils/console_guard';
 
 // In a file of its own: the attached root lives for the module's whole life.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: () => Promise.resolve(true),
   hide: jest.fn(),
 }));
+
+// A part of the root above every page, which fails to render while this says so.
+const mockRoot = { broken: false };
+jest.mock('./presentation/notices/notices', () => {
+  const actual = jest.requireActual<typeof import('./presentation/notices/notices')>(
+    './presentation/notices/notices',
+  );
+  return {
+    ...actual,
+    NoticeProvider: (props: Parameters<typeof actual.NoticeProvider>[0]) => {
+      if (mockRoot.broken) throw new Error('the root broke');
+      return actual.NoticeProvider(props);
+    },
+  };
+});
 
 describe('start-up that fails', () => {
   it('with settings that fail, says so in place of a blank window, and its retry starts again', async () => {
@@ -30,5 +46,20 @@ describe('start-up that fails', () => {
     expect(await screen.findByText('Start Test')).toBeTruthy();
     expect(settings).toHaveBeenCalledTimes(2);
     expect(initializeAdNetwork).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a root that fails to render, says so, and its retry renders the root again', async () => {
+    allowConsoleError('the root broke');
+    mockRoot.broken = true;
+    render(<AppHost />);
+    await act(async () => {
+      void main({ initBackend, initializeAdNetwork: async () => true }).catch(() => undefined);
+    });
+    expect(screen.getByText(STARTUP_FAILURE)).toBeTruthy();
+    expect(screen.queryByText('Start Test')).toBeNull();
+    mockRoot.broken = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Start Test')).toBeTruthy();
+    expect(screen.queryByText(STARTUP_FAILURE)).toBeNull();
   });
 });
