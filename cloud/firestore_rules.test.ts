@@ -226,7 +226,8 @@ suite(title('Firestore security rules'), () => {
     });
 
     it.each<[string, () => Promise<unknown>]>([
-      ['a replacing set', () => setDoc(doc(db, 'questions', ID), question())],
+      // The app's whole commit, its author's stamp with it, only not as a create.
+      ['a replacing set', () => publish(db, ID, question())],
       ['an update', () => updateDoc(doc(db, 'questions', ID), { questionText: 'Vandal' })],
       ['a delete', () => deleteDoc(doc(db, 'questions', ID))],
       ['a read elsewhere', () => getDoc(doc(db, 'elsewhere', 'x'))],

@@ -19,15 +19,31 @@ const SDK_MS = 10000;
 const IMAGE_LIMIT = 5242880;
 const VIDEO_LIMIT = 104857600;
 
-/** The functions of storage.rules, as written there, and how its two match blocks use them. */
-function storageFunctions(): { functions: string; creates: string[] } {
+/**
+ * The functions of storage.rules, as written there, and every allow statement of the file, each
+ * after the path it is under (white space collapsed).
+ */
+function storageFunctions(): { functions: string; allows: string[] } {
   const rules = rulesFile('storage.rules');
   const start = rules.indexOf('function ');
   const end = rules.indexOf('match /images/');
   if (start < 0 || end < start)
     throw new Error('storage.rules has no functions before its matches');
-  const creates = [...rules.slice(end).matchAll(/allow create: if ([^;]+);/g)].map((m) => m[1]!);
-  return { functions: rules.slice(start, end), creates };
+  const code = rules.replace(/\/\/.*$/gm, '');
+  const allows = [...code.matchAll(/match\s+(\S+)\s*\{|allow\s[^;]*;/g)].reduce<{
+    path: string;
+    allows: string[];
+  }>(
+    (found, [statement, path]) =>
+      path !== undefined
+        ? { ...found, path }
+        : {
+            ...found,
+            allows: [...found.allows, `${found.path} ${statement.replace(/\s+/g, ' ')}`],
+          },
+    { path: '', allows: [] },
+  ).allows;
+  return { functions: rules.slice(start, end), allows };
 }
 
 /**
@@ -75,10 +91,14 @@ const now = () => String(Date.now());
 /** The signed-in author of these uploads. */
 const UPLOADER = 'uploader';
 
-it('storage.rules decides each create by these functions alone', () => {
-  expect(storageFunctions().creates).toEqual([
-    'isNewPicture(request.resource, id)',
-    'isNewVideo(request.resource, id)',
+it('storage.rules allows reads of the media and the snapshot, and creates by these functions alone', () => {
+  // Every allow of the file: one more (a write of the snapshot, an update) fails here.
+  expect(storageFunctions().allows).toEqual([
+    '/images/{id} allow get: if true;',
+    '/images/{id} allow create: if isNewPicture(request.resource, id);',
+    '/videos/{id} allow get: if true;',
+    '/videos/{id} allow create: if isNewVideo(request.resource, id);',
+    '/snapshots/{name} allow get: if true;',
   ]);
 });
 
