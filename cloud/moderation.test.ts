@@ -436,6 +436,14 @@ suite(title('The moderation command on the emulators'), () => {
       1,
       `${BOB.replace('bob', 'eve')} has no question in the pool: nothing to remove.`,
     ]);
+    // With --ban, an account whose questions are all gone already is banned all the same.
+    const banOnly = await moderate(['remove', '--author', OLD[1], '--ban', '--yes']);
+    expect([banOnly.code, banOnly.out.at(-2)]).toEqual([
+      0,
+      `Banned ${OLD[1]}: they can publish and report nothing more.`,
+    ]);
+    expect(await ids('bannedAuthors')).toEqual([AMY, OLD[1]].sort());
+    expect(await ids('questions')).toEqual(['3']);
   });
 
   it('on the emulators without the Storage emulator, refuses to remove and calls no bucket', async () => {
