@@ -15,6 +15,8 @@ describe('decodePicture', () => {
       'E_GET_SIZE_FAILURE',
     ],
     ['a decode without a size', () => Promise.resolve({ width: 0, height: 0 }), 'has no size'],
+    ['a decode of no width', () => Promise.resolve({ width: 0, height: 200 }), 'has no size'],
+    ['a decode of no height', () => Promise.resolve({ width: 300, height: 0 }), 'has no size'],
   ])('%s', async (_, answer, failure) => {
     jest.spyOn(Image, 'getSize').mockReturnValueOnce(answer() as never);
     const decoded = decodePicture('content://media/picture/7');

@@ -11,6 +11,8 @@ describe('the size of a loaded picture', () => {
     ['an event with neither', { type: 'load' }, null],
     ['no event', undefined, null],
     ['a zero size', { source: { width: 0, height: 0 } }, null],
+    ['a zero width', { source: { width: 0, height: 200 } }, null],
+    ['a zero height', { type: 'load', target: { naturalWidth: 1400, naturalHeight: 0 } }, null],
   ])('from %s', (_, event, size) => {
     expect(pictureSizeOfLoad(event)).toEqual(size);
   });
