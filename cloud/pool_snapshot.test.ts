@@ -175,9 +175,11 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       severity: 'INFO',
       message: 'Pool snapshot snapshots/questions.json: 300 questions, revision r1',
     });
-    expect((await storage.stored(BUCKET, 'snapshots/questions.json')).contentType).toBe(
-      'application/json',
-    );
+    // Served fresh each time: a cached copy of an old revision would have devices read it all.
+    expect(await storage.stored(BUCKET, 'snapshots/questions.json')).toMatchObject({
+      contentType: 'application/json',
+      cacheControl: 'no-cache',
+    });
     await db().doc('questions/new').set(question('New?', Timestamp.now()));
 
     const first = newDevice();
