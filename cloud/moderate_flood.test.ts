@@ -108,13 +108,19 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     return n;
   }
 
-  /** A flood on an honest question from 600 fresh accounts, and spam reported by 3 older ones. */
-  const flood = () =>
+  /**
+   * A flood on an honest question from 600 fresh accounts (or the first `reporters` of them), and
+   * spam reported by 3 older ones.
+   */
+  const flood = (reporters = FRESH.length) =>
     seed(env, {
       'questions/1767225600001': question('Which is the capital of France?', new Date()),
       'questions/1767225600002': question('Cheap followers at example.com?', new Date()),
       ...Object.fromEntries(
-        FRESH.map((uid) => [`reports/1767225600001_${uid}`, report('1767225600001', uid, 'Other')]),
+        FRESH.slice(0, reporters).map((uid) => [
+          `reports/1767225600001_${uid}`,
+          report('1767225600001', uid, 'Other'),
+        ]),
       ),
       ...Object.fromEntries(
         OLDER.map((uid) => [
@@ -136,17 +142,25 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     ]);
   });
 
-  it('removes a question with 600 reports whole, in commits within the limit, with one revision', async () => {
-    await flood();
-    const { code, out } = await moderate(['remove', '1767225600001', '--yes']);
-    expect([code, out[0]]).toEqual([0, 'This removes 1 question and 600 reports:']);
-    expect(await count('reports')).toBe(3);
-    expect(await count('questions')).toBe(1);
-    expect(recorder.commits.map((c) => c.writes.length)).toEqual([500, 102]);
-    // The revision comes last, once every document is gone.
-    expect(revisionCommits()).toEqual([recorder.commits.at(-1)]);
-    expect(recorder.commits.at(-1)?.writes.at(-1)).toMatch(/\/pool\/revision$/);
-  });
+  it.each([
+    [600, [500, 102]],
+    // 500 deletions fill a commit: the revision goes in one of its own.
+    [499, [500, 1]],
+    [498, [500]],
+  ])(
+    'removes a question with %p reports whole, in commits of %p writes, with one revision',
+    async (reports, commits) => {
+      await flood(reports);
+      const { code, out } = await moderate(['remove', '1767225600001', '--yes']);
+      expect([code, out[0]]).toEqual([0, `This removes 1 question and ${reports} reports:`]);
+      expect(await count('reports')).toBe(3);
+      expect(await count('questions')).toBe(1);
+      expect(recorder.commits.map((c) => c.writes.length)).toEqual(commits);
+      // The revision comes last, once every document is gone.
+      expect(revisionCommits()).toEqual([recorder.commits.at(-1)]);
+      expect(recorder.commits.at(-1)?.writes.at(-1)).toMatch(/\/pool\/revision$/);
+    },
+  );
 
   it('when the service stops a removal part way, gives what went a revision, and a second run removes the rest', async () => {
     await flood();

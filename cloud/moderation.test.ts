@@ -366,7 +366,8 @@ suite(title('The moderation command on the emulators'), () => {
       expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([true, true]);
     };
 
-    const declined = await moderate(['remove', '1', '2', '4', '9'], { input: 'no\n' });
+    // An id named twice is one question.
+    const declined = await moderate(['remove', '1', '2', '1', '4', '9'], { input: 'no\n' });
     expect([declined.code, declined.out]).toEqual([
       0,
       [...listing, 'Remove? Type "yes" to go on: Nothing removed.', ''],
@@ -404,7 +405,7 @@ suite(title('The moderation command on the emulators'), () => {
       ['3'],
     ]);
 
-    const unknown = await moderate(['remove', '9', '10', '--yes']);
+    const unknown = await moderate(['remove', '9', '10', '9', '--yes']);
     expect([unknown.code, unknown.err.trim()]).toEqual([
       1,
       'No question 9 and 10: nothing removed.',
