@@ -31,6 +31,71 @@ const platformPairsEndAlike = {
   },
 };
 
+// The root is where this file lies (require.resolve names it without the CommonJS globals).
+const SOURCE = path.join(path.dirname(require.resolve('./package.json')), 'src');
+
+/** The layer of a path under src/: its first folder, or '' for a file of src/ itself. */
+function layerOf(file) {
+  const parts = path.relative(SOURCE, file).split(path.sep);
+  if (parts[0] === '..' || path.isAbsolute(parts[0])) return null;
+  return parts.length > 1 ? parts[0] : '';
+}
+
+// One way to name each kind of import: within a layer, the path from here (`./`, `../`); into
+// another layer, from src/ (`#/layer/…`). So a module's imports say at a glance what it takes
+// from elsewhere, and a file moved inside its layer keeps its imports of the others.
+const importStyle = {
+  meta: {
+    type: 'suggestion',
+    fixable: 'code',
+    messages: {
+      style: "Import {{wanted}}: {{why}}, not '{{given}}'.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const own = layerOf(context.filename);
+    if (own === null) return {};
+    const here = path.dirname(context.filename);
+    const check = (source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const given = source.value;
+      let target;
+      if (given.startsWith('#/')) target = path.join(SOURCE, given.slice(2));
+      else if (given.startsWith('./') || given.startsWith('../'))
+        target = path.resolve(here, given);
+      else return;
+      const layer = layerOf(target);
+      if (layer === null) return;
+      const same = own !== '' && layer === own;
+      let wanted;
+      if (same) {
+        wanted = path.relative(here, target).split(path.sep).join('/');
+        if (!wanted.startsWith('.')) wanted = `./${wanted}`;
+      } else wanted = `#/${path.relative(SOURCE, target).split(path.sep).join('/')}`;
+      if (wanted === given) return;
+      context.report({
+        node: source,
+        messageId: 'style',
+        data: {
+          wanted: `'${wanted}'`,
+          why: same
+            ? 'a module of the same layer, by its path from here'
+            : 'another layer, from src/',
+          given,
+        },
+        fix: (fixer) => fixer.replaceText(source, `${source.raw[0]}${wanted}${source.raw[0]}`),
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 // Start-up reads the settings once and hands each part down; nothing else reads them.
 const SETTINGS_READ_ONCE = {
   group: ['#/config/deployment', '**/config/deployment', './deployment'],
@@ -41,6 +106,13 @@ const SETTINGS_READ_ONCE = {
 const SCREENS_FROM_BELOW = {
   group: ['#/presentation/*', '**/presentation/*', '#/main', '**/main'],
   message: 'A lower layer may not import the presentation layer or the root.',
+};
+
+// The models are the documents' stored shape, and import nothing of the app: so any layer may use
+// them, the platform's backend as well (it seeds the embedded pool under their collection name).
+const MODELS_STAND_ALONE = {
+  regex: '^(#/|\\.\\./)',
+  message: 'The models import nothing of the app, so that every layer may use them.',
 };
 
 // The app's rules (publishing, reporting, the terms, the form's fields) sit above the platform
@@ -64,8 +136,16 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    plugins: { app: { rules: { 'platform-pairs-end-alike': platformPairsEndAlike } } },
+    plugins: {
+      app: {
+        rules: { 'platform-pairs-end-alike': platformPairsEndAlike, 'import-style': importStyle },
+      },
+    },
     rules: { 'app/platform-pairs-end-alike': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'app/import-style': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -82,6 +162,11 @@ module.exports = defineConfig([
         { patterns: [SETTINGS_READ_ONCE, SCREENS_FROM_BELOW, RULES_FROM_BELOW] },
       ],
     },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [MODELS_STAND_ALONE] }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
