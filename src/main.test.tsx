@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { deploymentSettings } from './config/deployment';
-import { AppHost, main } from './main';
-import { openUrl } from './platform/launcher/url_launcher';
-import { initBackend as realInitBackend, type CloudSettings } from './platform/backend/backend';
-import { SAMPLE_QUESTIONS } from './data/sample_questions';
+import { deploymentSettings } from '#/config/deployment';
+import { AppHost, main } from '#/main';
+import { openUrl } from '#/platform/launcher/url_launcher';
+import { initBackend as realInitBackend, type CloudSettings } from '#/platform/backend/backend';
+import { SAMPLE_QUESTIONS } from '#/data/sample_questions';
 
 jest.mock('./platform/launcher/url_launcher', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('expo-splash-screen', () => ({

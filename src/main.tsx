@@ -13,18 +13,18 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deploymentSettings, type DeploymentSettings } from './config/deployment';
-import { AD_NETWORK_SETTINGS, initializeAdNetwork } from './platform/ads/ad_network';
-import { AdOverlay } from './platform/ads/ad_overlay';
-import { initBackend } from './platform/backend/backend';
-import { hideSplashScreen, holdSplashScreen } from './platform/splash/splash_screen';
-import { GestureRoot } from './platform/gestures/gesture_root';
-import { Store } from './platform/store/store';
-import { QuizScope, type QuizProvider } from './providers/quiz_provider';
+import { deploymentSettings, type DeploymentSettings } from '#/config/deployment';
+import { AD_NETWORK_SETTINGS, initializeAdNetwork } from '#/platform/ads/ad_network';
+import { AdOverlay } from '#/platform/ads/ad_overlay';
+import { initBackend } from '#/platform/backend/backend';
+import { hideSplashScreen, holdSplashScreen } from '#/platform/splash/splash_screen';
+import { GestureRoot } from '#/platform/gestures/gesture_root';
+import { Store } from '#/platform/store/store';
+import { QuizScope, type QuizProvider } from '#/providers/quiz_provider';
 import {
   CustomPageTransitionsBuilder,
   pageTransitionSpec,
-} from './presentation/animations/page_transition';
+} from '#/presentation/animations/page_transition';
 import {
   createAppNavigator,
   pathFromState,
@@ -32,23 +32,23 @@ import {
   type AppNavigator,
   type PageParams,
   type StackParamList,
-} from './presentation/routes/app_navigator';
-import { NavigatorProvider } from './presentation/routes/navigator_context';
-import { loadIconFont } from './presentation/icons/material_community_icons';
-import { NoticeProvider } from './presentation/notices/notices';
-import { DialogRoute } from './presentation/routes/dialog_route';
-import { stackEntryLayout } from './presentation/routes/stack_entry_layout';
-import { AppRouter } from './presentation/routes/routes';
-import { MyHomePage } from './presentation/screens/home';
-import { FailureBoundary, FailureView } from './presentation/routes/failure_view';
+} from '#/presentation/routes/app_navigator';
+import { NavigatorProvider } from '#/presentation/routes/navigator_context';
+import { loadIconFont } from '#/presentation/icons/material_community_icons';
+import { NoticeProvider } from '#/presentation/notices/notices';
+import { DialogRoute } from '#/presentation/routes/dialog_route';
+import { stackEntryLayout } from '#/presentation/routes/stack_entry_layout';
+import { AppRouter } from '#/presentation/routes/routes';
+import { MyHomePage } from '#/presentation/screens/home';
+import { FailureBoundary, FailureView } from '#/presentation/routes/failure_view';
 import {
   hiddenScreen,
   loadScreens,
   testScreen,
   uploadScreen,
-} from './presentation/routes/lazy_screens';
-import { useThemeTransition } from './presentation/theme/theme_transition';
-import { AppLinksProvider, type AppLinks } from './presentation/utils/app_links';
+} from '#/presentation/routes/lazy_screens';
+import { useThemeTransition } from '#/presentation/theme/theme_transition';
+import { AppLinksProvider, type AppLinks } from '#/presentation/utils/app_links';
 
 export const APP_TITLE = 'Vrunkel Test';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import * as deployment from './config/deployment';
-import { AppHost, main, STARTUP_FAILURE } from './main';
-import { initBackend } from './platform/backend/backend';
-import { allowConsoleError } from './test_utils/console_guard';
+import * as deployment from '#/config/deployment';
+import { AppHost, main, STARTUP_FAILURE } from '#/main';
+import { initBackend } from '#/platform/backend/backend';
+import { allowConsoleError } from '#/test_utils/console_guard';
 
 // In a file of its own: the attached root lives for the module's whole life.
 jest.mock('expo-splash-screen', () => ({

@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../platform/database/document_database';
+import type { StoredDocument } from '#/platform/database/document_database';
 import { BUNDLED_SCHEME } from './sample_media';
 
 type Sample = [

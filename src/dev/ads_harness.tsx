@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
-import { useScreenHandle } from '../presentation/routes/navigator_context';
-import { MetaAdHelper } from '../services/meta_ad_helper';
+import { parseStandInOutcome, setStandInOutcome } from '#/platform/ads/standin_settings';
+import { useScreenHandle } from '#/presentation/routes/navigator_context';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
 import type { HarnessProps } from './harness_props';
 
 /**

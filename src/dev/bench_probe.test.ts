@@ -1,10 +1,10 @@
-import { createDeviceIdentity } from '../platform/auth/identity';
-import { setBackend } from '../platform/backend/backend';
-import { createEmbeddedDatabase } from '../platform/database/embedded_database';
-import type { FileStorage } from '../platform/storage/file_storage';
-import { QuizProvider } from '../providers/quiz_provider';
-import { MemoryStore } from '../test_utils/memory_store';
-import { questionDoc } from '../test_utils/question_documents';
+import { createDeviceIdentity } from '#/platform/auth/identity';
+import { setBackend } from '#/platform/backend/backend';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import type { FileStorage } from '#/platform/storage/file_storage';
+import { QuizProvider } from '#/providers/quiz_provider';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { questionDoc } from '#/test_utils/question_documents';
 import { installBenchProbe } from './bench_probe';
 
 const pool = [1, 2, 3].map((n) => questionDoc(n));

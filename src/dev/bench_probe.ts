@@ -1,4 +1,4 @@
-import { QuizProvider } from '../providers/quiz_provider';
+import { QuizProvider } from '#/providers/quiz_provider';
 
 export interface BenchProbe {
   /** How many draws the quiz has started since the page loaded. */

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { StackParamList } from '../presentation/routes/app_navigator';
+import type { StackParamList } from '#/presentation/routes/app_navigator';
 import { installBenchProbe } from './bench_probe';
 import { HARNESS_PAGES } from './harness_pages';
 

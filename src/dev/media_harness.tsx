@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { backend } from '../platform/backend/backend';
-import { useMediaUri } from '../platform/media/use_media_uri';
+import { backend } from '#/platform/backend/backend';
+import { useMediaUri } from '#/platform/media/use_media_uri';
 import type { HarnessProps } from './harness_props';
 
 /** A small picture made in the browser, standing in for a file the user picked. */

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { setAdNetwork } from '../platform/ads/ad_network';
-import { createGoogleAdNetwork } from '../platform/ads/google_ad_network';
-import type { GoogleAdsSdk, SdkNativeAd } from '../platform/ads/google_sdk';
-import { MyHomePage } from '../presentation/screens/home';
-import { MetaAdHelper } from '../services/meta_ad_helper';
+import { setAdNetwork } from '#/platform/ads/ad_network';
+import { createGoogleAdNetwork } from '#/platform/ads/google_ad_network';
+import type { GoogleAdsSdk, SdkNativeAd } from '#/platform/ads/google_sdk';
+import { MyHomePage } from '#/presentation/screens/home';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
 import type { HarnessProps } from './harness_props';
 
 // A plain square in the primary colour, as an icon that needs no network.

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { parseStandInOutcome, setStandInOutcome } from '../platform/ads/standin_settings';
-import { useAppNavigator } from '../presentation/routes/navigator_context';
+import { parseStandInOutcome, setStandInOutcome } from '#/platform/ads/standin_settings';
+import { useAppNavigator } from '#/presentation/routes/navigator_context';
 import type { HarnessProps } from './harness_props';
 
 /**

@@ -2,11 +2,11 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { probeVideoDurationSeconds } from '../platform/video/video_duration_probe';
-import { useScreenHandle } from '../presentation/routes/navigator_context';
-import { myDialog } from '../presentation/utils/my_dialog';
-import { PlayerPlaceholder } from '../presentation/widgets/video_player/player_placeholder';
-import { VideoPlayerScreen } from '../presentation/widgets/video_player_widget';
+import { probeVideoDurationSeconds } from '#/platform/video/video_duration_probe';
+import { useScreenHandle } from '#/presentation/routes/navigator_context';
+import { myDialog } from '#/presentation/utils/my_dialog';
+import { PlayerPlaceholder } from '#/presentation/widgets/video_player/player_placeholder';
+import { VideoPlayerScreen } from '#/presentation/widgets/video_player_widget';
 import type { HarnessProps } from './harness_props';
 
 const FIXTURE = '/__fixtures/clip.mp4';

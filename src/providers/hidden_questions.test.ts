@@ -1,6 +1,6 @@
-import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
-import { questionDoc } from '../test_utils/question_documents';
-import { MemoryStore } from '../test_utils/memory_store';
+import type { DocumentDatabase, StoredDocument } from '#/platform/database/document_database';
+import { questionDoc } from '#/test_utils/question_documents';
+import { MemoryStore } from '#/test_utils/memory_store';
 import { HIDDEN_KEY, HiddenQuestions, parseHidden } from './hidden_questions';
 import { QuizProvider } from './quiz_provider';
 

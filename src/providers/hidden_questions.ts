@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import type { StoredDocument } from '../platform/database/document_database';
-import type { KeyValueStore } from '../platform/database/embedded_database';
-import { storeLock, type ExclusiveLock } from '../platform/database/embedded_database_lock';
-import { sharedStore } from '../platform/database/shared_store';
-import { Listeners } from '../platform/store/store';
+import type { StoredDocument } from '#/platform/database/document_database';
+import type { KeyValueStore } from '#/platform/database/embedded_database';
+import { storeLock, type ExclusiveLock } from '#/platform/database/embedded_database_lock';
+import { sharedStore } from '#/platform/database/shared_store';
+import { Listeners } from '#/platform/store/store';
 
 /** The stored key of a question document that names its author. */
 export const AUTHOR_KEY = 'questionAuthor';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Question } from '../models/question_model';
-import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
-import { systemRandom, type RandomSource } from '../platform/random/random';
-import { questionDoc } from '../test_utils/question_documents';
+import type { Question } from '#/models/question_model';
+import type { DocumentDatabase, StoredDocument } from '#/platform/database/document_database';
+import { systemRandom, type RandomSource } from '#/platform/random/random';
+import { questionDoc } from '#/test_utils/question_documents';
 import {
   fisherYates,
   QuizProvider,

@@ -8,15 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  questionFromDocument,
-  QUESTIONS_COLLECTION,
-  type Question,
-} from '../models/question_model';
-import { backend } from '../platform/backend/backend';
-import type { DocumentDatabase } from '../platform/database/document_database';
-import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
-import { Listeners } from '../platform/store/store';
+import { questionFromDocument, QUESTIONS_COLLECTION, type Question } from '#/models/question_model';
+import { backend } from '#/platform/backend/backend';
+import type { DocumentDatabase } from '#/platform/database/document_database';
+import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';
+import { Listeners } from '#/platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
 
 export const QUESTIONS_PER_TEST = 10;

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setAdNetwork } from '../platform/ads/ad_network';
+import { setAdNetwork } from '#/platform/ads/ad_network';
 import type {
   AdNetwork,
   InterstitialAd,
   InterstitialAdCallbacks,
   NativeBannerViewProps,
-} from '../platform/ads/ad_port';
-import { standInAdNetwork } from '../platform/ads/standin_ad_network';
-import { shownInterstitials } from '../platform/ads/standin_interstitials';
-import { setStandInOutcome, type StandInOutcome } from '../platform/ads/standin_settings';
-import { pressBack } from '../test_utils/back_action';
-import { devLogLines } from '../test_utils/dev_log_capture';
-import { renderApp } from '../test_utils/render_app';
+} from '#/platform/ads/ad_port';
+import { standInAdNetwork } from '#/platform/ads/standin_ad_network';
+import { shownInterstitials } from '#/platform/ads/standin_interstitials';
+import { setStandInOutcome, type StandInOutcome } from '#/platform/ads/standin_settings';
+import { pressBack } from '#/test_utils/back_action';
+import { devLogLines } from '#/test_utils/dev_log_capture';
+import { renderApp } from '#/test_utils/render_app';
 import { MetaAdHelper } from './meta_ad_helper';
 
 let createdAds: InterstitialAd[];

@@ -1,4 +1,4 @@
-import { setDevLogSink } from '../platform/log/dev_log';
+import { setDevLogSink } from '#/platform/log/dev_log';
 
 let lines: string[] = [];
 

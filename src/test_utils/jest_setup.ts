@@ -24,7 +24,7 @@ jest.mock('expo-navigation-bar', () => ({
 // The app loads the screens home leads to once the page is idle after home: tests start on such
 // a warm page, where opening a screen waits for nothing (lazy_screens.test.tsx covers the wait).
 beforeAll(async () => {
-  const { loadScreens } = await import('../presentation/routes/lazy_screens');
+  const { loadScreens } = await import('#/presentation/routes/lazy_screens');
   await loadScreens();
 });
 

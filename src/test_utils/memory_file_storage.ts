@@ -3,7 +3,7 @@ import {
   createUploadTask,
   ObjectExistsError,
   type FileStorage,
-} from '../platform/storage/file_storage';
+} from '#/platform/storage/file_storage';
 
 /**
  * File storage in memory, refusing to replace an object as the embedded stores do. Every file

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/database/embedded_database';
+import type { KeyValueStore } from '#/platform/database/embedded_database';
 
 /** An in-memory key-value store; two databases on one instance share what is written. */
 export class MemoryStore implements KeyValueStore {

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { APPEARANCE_GUARD_MS } from '../presentation/utils/use_appearance_guard';
+import { APPEARANCE_GUARD_MS } from '#/presentation/utils/use_appearance_guard';
 
 /**
  * Presses a control of a dialog or of the completed view as a person would: after the moment

@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../platform/database/document_database';
+import type { StoredDocument } from '#/platform/database/document_database';
 
 /** A stored question; fields override the defaults (correct option "A" of A to D). */
 export function questionDoc(id: number, fields: Record<string, unknown> = {}): StoredDocument {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { QUESTIONS_COLLECTION } from '../models/question_model';
-import type { StoredDocument } from '../platform/database/document_database';
-import { collectionKey, createEmbeddedDatabase } from '../platform/database/embedded_database';
-import type { RandomSource } from '../platform/random/random';
-import { QuizProvider } from '../providers/quiz_provider';
+import { QUESTIONS_COLLECTION } from '#/models/question_model';
+import type { StoredDocument } from '#/platform/database/document_database';
+import { collectionKey, createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import type { RandomSource } from '#/platform/random/random';
+import { QuizProvider } from '#/providers/quiz_provider';
 import { advance } from './advance';
 import { MemoryStore } from './memory_store';
 import { fakeBackend, renderApp, type RenderedApp } from './render_app';

@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
-import { createDeviceIdentity } from '../platform/auth/identity';
-import { setBackend, type Backend } from '../platform/backend/backend';
-import { createEmbeddedDatabase } from '../platform/database/embedded_database';
-import type { FileStorage } from '../platform/storage/file_storage';
-import { HiddenQuestions, setHiddenQuestions } from '../providers/hidden_questions';
-import type { QuizProvider } from '../providers/quiz_provider';
+import { MyApp } from '#/main';
+import { createDeviceIdentity } from '#/platform/auth/identity';
+import { setBackend, type Backend } from '#/platform/backend/backend';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import type { FileStorage } from '#/platform/storage/file_storage';
+import { HiddenQuestions, setHiddenQuestions } from '#/providers/hidden_questions';
+import type { QuizProvider } from '#/providers/quiz_provider';
 import { setTermsStore, TERMS_KEY, TERMS_VERSION } from '#/features/terms/terms';
-import { AppRouter } from '../presentation/routes/routes';
-import type { AppNavigator } from '../presentation/routes/app_navigator';
-import type { ScreenHandle } from '../presentation/routes/navigator_context';
-import type { AppLinks } from '../presentation/utils/app_links';
+import { AppRouter } from '#/presentation/routes/routes';
+import type { AppNavigator } from '#/presentation/routes/app_navigator';
+import type { ScreenHandle } from '#/presentation/routes/navigator_context';
+import type { AppLinks } from '#/presentation/utils/app_links';
 import { MemoryStore } from './memory_store';
 
 const unusedStorage: FileStorage = {

@@ -1,4 +1,4 @@
-import { BANNED_MESSAGE } from '#/features/refusals/refusals';
+import { BANNED_MESSAGE } from '../refusals/refusals';
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { createQuestion, identifierOf, isThisPublication } from './publication';

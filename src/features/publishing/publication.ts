@@ -5,7 +5,7 @@ import {
   type DocumentDatabase,
   type DocumentWrite,
 } from '#/platform/database/document_database';
-import { isRefusal, refusalReason } from '#/features/refusals/refusals';
+import { isRefusal, refusalReason } from '../refusals/refusals';
 import { questionIdentifier } from './question_identifier';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { CLOCK_NOTE } from '#/presentation/screens/upload_question/publish';
-import { BANNED_AUTHORS, BANNED_MESSAGE } from '#/features/refusals/refusals';
+import { BANNED_AUTHORS, BANNED_MESSAGE } from '../refusals/refusals';
 import {
   fileReport,
   MAX_NOTE_LENGTH,

@@ -4,7 +4,7 @@ import {
   BannedError,
   isRefusal,
   refusalReason,
-} from '#/features/refusals/refusals';
+} from '../refusals/refusals';
 import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';

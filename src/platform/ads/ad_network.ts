@@ -1,4 +1,4 @@
-import type { AdSettings } from '../../config/ad_settings';
+import type { AdSettings } from '#/config/ad_settings';
 import type { AdNetwork, AdNetworkSettings } from './ad_port';
 import { loadGoogleAdNetwork } from './google_loader';
 import { standInAdNetwork } from './standin_ad_network';

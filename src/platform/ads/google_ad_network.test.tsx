@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MetaAdHelper } from '../../services/meta_ad_helper';
-import { pressBack } from '../../test_utils/back_action';
-import { devLogLines } from '../../test_utils/dev_log_capture';
-import { renderApp } from '../../test_utils/render_app';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
+import { pressBack } from '#/test_utils/back_action';
+import { devLogLines } from '#/test_utils/dev_log_capture';
+import { renderApp } from '#/test_utils/render_app';
 import { adUnits, SAMPLE_AD_UNITS, setAdNetwork } from './ad_network';
 import type { AdNetwork, AdNetworkSettings, NativeBannerViewProps } from './ad_port';
 import { createGoogleAdNetwork, type GoogleAdOptions } from './google_ad_network';

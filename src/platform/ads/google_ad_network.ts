@@ -1,4 +1,4 @@
-import type { TestAds } from '../../config/ad_settings';
+import type { TestAds } from '#/config/ad_settings';
 import type {
   AdNetwork,
   AdNetworkSettings,

@@ -1,4 +1,4 @@
-import type { AdSettings } from '../../config/ad_settings';
+import type { AdSettings } from '#/config/ad_settings';
 import type { AdNetwork } from './ad_port';
 import { createGoogleAdNetwork } from './google_ad_network';
 import { loadGoogleAdsSdk } from './google_sdk_binding';

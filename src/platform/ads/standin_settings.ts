@@ -1,4 +1,4 @@
-import { AD_STANDIN_OUTCOME } from '../../config/dev_settings';
+import { AD_STANDIN_OUTCOME } from '#/config/dev_settings';
 
 /**
  * What the local stand-in answers to every ad request, compiled in from

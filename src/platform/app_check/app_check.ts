@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { initializeAppCheck } from 'firebase/app-check';
 
-import type { AppCheckSettings } from '../../config/app_check_settings';
-import type { FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings } from '#/config/app_check_settings';
+import type { FirebaseOptions } from '#/config/deployment';
 import { APP_CHECK_API, createAppCheckRest } from './app_check_rest';
 import { debugTokenProvider, playIntegrityProvider } from './providers';
 

@@ -5,8 +5,8 @@ import {
   ReCaptchaEnterpriseProvider,
 } from 'firebase/app-check';
 
-import type { AppCheckSettings } from '../../config/app_check_settings';
-import type { FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings } from '#/config/app_check_settings';
+import type { FirebaseOptions } from '#/config/deployment';
 import { APP_CHECK_API, createAppCheckRest } from './app_check_rest';
 import { noteAttestation } from './attestation';
 import { debugTokenProvider } from './providers';

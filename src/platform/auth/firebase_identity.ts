@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, signInAnonymously } from 'firebase/auth';
 
 import { keptUnlessFailed } from '../async/kept_unless_failed';
-import type { HostPort } from '../../config/deployment';
+import type { HostPort } from '#/config/deployment';
 import { authPersistence } from './auth_persistence';
 import type { Identity } from './identity';
 

@@ -1,4 +1,4 @@
-import { MemoryStore } from '../../test_utils/memory_store';
+import { MemoryStore } from '#/test_utils/memory_store';
 import { createDeviceIdentity, DEVICE_ID_KEY, type Identity } from './identity';
 import { lazyIdentity } from './lazy_identity';
 

@@ -45,9 +45,9 @@ async function startUp(
     // A fresh registry: settings are read once per module life, and modules load anew.
     jest.resetModules();
     // The fresh registry's developer log goes to a list too, not the console.
-    const { startDevLogCapture } = await import('../../test_utils/dev_log_capture');
+    const { startDevLogCapture } = await import('#/test_utils/dev_log_capture');
     startDevLogCapture();
-    const { main } = await import('../../main');
+    const { main } = await import('#/main');
     const { backend, initBackend } = await import('./backend');
     let homeShown: () => void = () => undefined;
     const home = new Promise<void>((resolve) => (homeShown = resolve));
@@ -100,7 +100,7 @@ describe("start-up's choice of backend", () => {
       EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9191',
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
     });
-    const { devLogLines } = await import('../../test_utils/dev_log_capture');
+    const { devLogLines } = await import('#/test_utils/dev_log_capture');
     expect(devLogLines()).toContain(
       'Backend: Firebase project demo-vrunkel, Firestore on the emulator at 127.0.0.1:8181, ' +
         'Storage on the emulator at 127.0.0.1:9191, Authentication on the emulator at 127.0.0.1:9099',

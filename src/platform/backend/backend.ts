@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppCheckSettings } from '../../config/app_check_settings';
-import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
-import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
-import { QUESTIONS_COLLECTION } from '../../models/question_model';
+import type { AppCheckSettings } from '#/config/app_check_settings';
+import type { FirebaseEmulators, FirebaseOptions } from '#/config/deployment';
+import { SAMPLE_QUESTIONS } from '#/data/sample_questions';
+import { QUESTIONS_COLLECTION } from '#/models/question_model';
 import { keptUnlessFailed } from '../async/kept_unless_failed';
 import { createDeviceIdentity } from '../auth/identity';
 import { sharedStore } from '../database/shared_store';

@@ -2,8 +2,8 @@ import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { AppCheckSettings } from '../../config/app_check_settings';
-import type { FirebaseEmulators, FirebaseOptions } from '../../config/deployment';
+import type { AppCheckSettings } from '#/config/app_check_settings';
+import type { FirebaseEmulators, FirebaseOptions } from '#/config/deployment';
 import { lazyIdentity } from '../auth/lazy_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';

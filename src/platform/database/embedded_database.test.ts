@@ -1,6 +1,6 @@
-import { SAMPLE_QUESTIONS } from '../../data/sample_questions';
-import { questionFromDocument } from '../../models/question_model';
-import { MemoryStore } from '../../test_utils/memory_store';
+import { SAMPLE_QUESTIONS } from '#/data/sample_questions';
+import { questionFromDocument } from '#/models/question_model';
+import { MemoryStore } from '#/test_utils/memory_store';
 import { createEmbeddedBackend } from '../backend/backend';
 import { collectionKey, createEmbeddedDatabase } from './embedded_database';
 

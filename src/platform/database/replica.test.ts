@@ -7,7 +7,7 @@ import {
   type ReplicaStore,
   type SourceDocument,
 } from './replica';
-import { MemoryStore } from '../../test_utils/memory_store';
+import { MemoryStore } from '#/test_utils/memory_store';
 
 const Q = 'questions';
 

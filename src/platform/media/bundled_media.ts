@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { BUNDLED_MEDIA, BUNDLED_SCHEME } from '../../data/sample_media';
+import { BUNDLED_MEDIA, BUNDLED_SCHEME } from '#/data/sample_media';
 
 /** The URI of a picture that ships with the app, or null for any other address. */
 export function resolveBundled(address: string): string | null {

@@ -1,4 +1,4 @@
-import { createdPlayers, lastPlayer, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { createdPlayers, lastPlayer, resetFakePlayers } from '#/test_utils/expo_video_mock';
 import { probeVideoDurationSeconds } from './video_duration_probe';
 import { wholeSecondsFromPlayerSeconds } from './whole_seconds';
 

@@ -1,4 +1,4 @@
-import { Listeners } from '../../platform/store/store';
+import { Listeners } from '#/platform/store/store';
 
 /** A short floating message: a text on a coloured, fully rounded ground. */
 export interface Notice {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { advance } from '../../test_utils/advance';
+import { advance } from '#/test_utils/advance';
 import type { NoticeQueue } from './notice_queue';
 import { NoticeHost, NoticeProvider, useNotices } from './notices';
 

@@ -10,8 +10,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce, liveRegionProps } from '../../platform/accessibility/announce';
-import { readNoticeTimeout } from '../../platform/accessibility/notice_timeout';
+import { announce, liveRegionProps } from '#/platform/accessibility/announce';
+import { readNoticeTimeout } from '#/platform/accessibility/notice_timeout';
 import { appColors } from '../theme/theme';
 import { NOTICE_MS, NoticeQueue } from './notice_queue';
 

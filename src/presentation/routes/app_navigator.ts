@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { E2E_HARNESS, HARNESS_PREFIX } from '../../config/dev_settings';
+import { E2E_HARNESS, HARNESS_PREFIX } from '#/config/dev_settings';
 import { resolveRoute, HOME_ROUTE, type AppRouter, type ScreenKind } from './routes';
 
 /** Params of a page on the stack: the name it was requested by, and its own route name. */

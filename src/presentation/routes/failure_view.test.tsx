@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { allowConsoleError } from '../../test_utils/console_guard';
-import { renderApp } from '../../test_utils/render_app';
+import { allowConsoleError } from '#/test_utils/console_guard';
+import { renderApp } from '#/test_utils/render_app';
 
 const mockBroken = { test: false };
 jest.mock('../screens/test_screen', () => ({

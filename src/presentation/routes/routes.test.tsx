@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { renderApp } from '../../test_utils/render_app';
+import { renderApp } from '#/test_utils/render_app';
 import { CustomPageTransitionsBuilder } from '../animations/page_transition';
 import { pathFromState, stateFromPath } from './app_navigator';
 import { AppRouter, resolveRoute } from './routes';

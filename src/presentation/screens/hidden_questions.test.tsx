@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HiddenQuestions } from '../../providers/hidden_questions';
-import { advance } from '../../test_utils/advance';
-import { MemoryStore } from '../../test_utils/memory_store';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import { renderApp } from '../../test_utils/render_app';
+import { HiddenQuestions } from '#/providers/hidden_questions';
+import { advance } from '#/test_utils/advance';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { renderApp } from '#/test_utils/render_app';
 
 beforeEach(() => {
   jest.useFakeTimers();

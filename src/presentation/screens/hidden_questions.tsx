@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
-import { devLog } from '../../platform/log/dev_log';
-import { hiddenQuestions, useHiddenSet } from '../../providers/hidden_questions';
+import { devLog } from '#/platform/log/dev_log';
+import { hiddenQuestions, useHiddenSet } from '#/providers/hidden_questions';
 import { useScreenHandle } from '../routes/navigator_context';
 import { myDialog } from '../utils/my_dialog';
 import { backIcon } from '../widgets/back_icon';

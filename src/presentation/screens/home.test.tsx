@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openUrl } from '../../platform/launcher/url_launcher';
-import { renderApp, TEST_LINKS } from '../../test_utils/render_app';
+import { openUrl } from '#/platform/launcher/url_launcher';
+import { renderApp, TEST_LINKS } from '#/test_utils/render_app';
 import { privacyPolicyLauncher } from './home';
 
 jest.mock('../../platform/launcher/url_launcher', () => ({ openUrl: jest.fn() }));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { openUrl } from '../../platform/launcher/url_launcher';
+import { openUrl } from '#/platform/launcher/url_launcher';
 import { usePushGuard } from '../routes/use_push_guard';
 import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/navigator_context';

@@ -8,20 +8,20 @@ import {
 import { Share, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shownInterstitials } from '../../platform/ads/standin_interstitials';
-import { setStandInOutcome, type StandInOutcome } from '../../platform/ads/standin_settings';
-import { MetaAdHelper } from '../../services/meta_ad_helper';
-import { pressBack } from '../../test_utils/back_action';
-import { advance } from '../../test_utils/advance';
-import { lastPlayer } from '../../test_utils/expo_video_mock';
-import { questionDoc } from '../../test_utils/question_documents';
-import { setSystemScheme } from '../../test_utils/system_scheme';
-import { quizSession, type QuizSession } from '../../test_utils/quiz_session';
-import { TEST_LINKS } from '../../test_utils/render_app';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { shownInterstitials } from '#/platform/ads/standin_interstitials';
+import { setStandInOutcome, type StandInOutcome } from '#/platform/ads/standin_settings';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
+import { pressBack } from '#/test_utils/back_action';
+import { advance } from '#/test_utils/advance';
+import { lastPlayer } from '#/test_utils/expo_video_mock';
+import { questionDoc } from '#/test_utils/question_documents';
+import { setSystemScheme } from '#/test_utils/system_scheme';
+import { quizSession, type QuizSession } from '#/test_utils/quiz_session';
+import { TEST_LINKS } from '#/test_utils/render_app';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { HEADER_HEIGHT } from './test_screen';
 import * as exitsModule from './test_screen/use_exits';
-import { notePress } from '../../platform/gestures/press_clock';
+import { notePress } from '#/platform/gestures/press_clock';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -19,8 +19,8 @@ import {
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
-import { MetaAdHelper } from '../../services/meta_ad_helper';
+import { useQuiz, useQuizOnce } from '#/providers/quiz_provider';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
 import { backIcon } from '../widgets/back_icon';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
-import { pickFiles } from '../../platform/picker/file_picker';
-import { fileHolds, type PickAnswer, type PickedFile } from '../../platform/picker/picked_file';
-import { decodePicture } from '../../platform/picker/picture_decode';
-import { probeVideoDurationSeconds } from '../../platform/video/video_duration_probe';
-import { advance } from '../../test_utils/advance';
-import { pressBack } from '../../test_utils/back_action';
-import { devLogLines } from '../../test_utils/dev_log_capture';
-import { MemoryFileStorage } from '../../test_utils/memory_file_storage';
-import { MemoryStore } from '../../test_utils/memory_store';
-import { fakeBackend, renderApp } from '../../test_utils/render_app';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import { pickFiles } from '#/platform/picker/file_picker';
+import { fileHolds, type PickAnswer, type PickedFile } from '#/platform/picker/picked_file';
+import { decodePicture } from '#/platform/picker/picture_decode';
+import { probeVideoDurationSeconds } from '#/platform/video/video_duration_probe';
+import { advance } from '#/test_utils/advance';
+import { pressBack } from '#/test_utils/back_action';
+import { devLogLines } from '#/test_utils/dev_log_capture';
+import { MemoryFileStorage } from '#/test_utils/memory_file_storage';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { fakeBackend, renderApp } from '#/test_utils/render_app';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from '#/features/question_form/question_fields';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));

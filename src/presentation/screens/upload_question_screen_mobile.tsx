@@ -31,7 +31,7 @@ import {
   submitWarning,
 } from '#/features/question_form/question_fields';
 import { useTermsGate } from './upload_question/terms_gate';
-import { appColors } from '#/presentation/theme/theme';
+import { appColors } from '../theme/theme';
 
 /** One editable text of the form. */
 interface TextController {

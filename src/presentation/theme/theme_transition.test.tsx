@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { advance } from '../../test_utils/advance';
-import { setSystemScheme } from '../../test_utils/system_scheme';
-import { renderApp } from '../../test_utils/render_app';
+import { advance } from '#/test_utils/advance';
+import { setSystemScheme } from '#/test_utils/system_scheme';
+import { renderApp } from '#/test_utils/render_app';
 import { darkTheme, lightTheme } from './theme';
 import { mixColor, parseColor, useThemeTransition } from './theme_transition';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../test_utils/back_action';
-import { renderApp } from '../../test_utils/render_app';
+import { pressBack } from '#/test_utils/back_action';
+import { renderApp } from '#/test_utils/render_app';
 import { myDialog } from './my_dialog';
-import { notePress } from '../../platform/gestures/press_clock';
+import { notePress } from '#/platform/gestures/press_clock';
 import { APPEARANCE_GUARD_MS } from './use_appearance_guard';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { lastPressTime } from '../../platform/gestures/press_clock';
+import { lastPressTime } from '#/platform/gestures/press_clock';
 
 /**
  * How long after a press a control that the press revealed ignores presses: a little over the

@@ -2,16 +2,16 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
-import { shownInterstitials } from '../../platform/ads/standin_interstitials';
-import * as mediaUri from '../../platform/media/media_uri';
-import { createdPlayers, resetFakePlayers } from '../../test_utils/expo_video_mock';
+import { shownInterstitials } from '#/platform/ads/standin_interstitials';
+import * as mediaUri from '#/platform/media/media_uri';
+import { createdPlayers, resetFakePlayers } from '#/test_utils/expo_video_mock';
 import { NOTICE_MS } from '../notices/notice_queue';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
-import { advance } from '../../test_utils/advance';
-import { questionDoc } from '../../test_utils/question_documents';
-import { setSystemScheme } from '../../test_utils/system_scheme';
-import { quizSession } from '../../test_utils/quiz_session';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { advance } from '#/test_utils/advance';
+import { questionDoc } from '#/test_utils/question_documents';
+import { setSystemScheme } from '#/test_utils/system_scheme';
+import { quizSession } from '#/test_utils/quiz_session';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,9 +3,9 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMediaUri } from '../../platform/media/use_media_uri';
-import { allowPortraitOrientations, showSystemBars } from '../../platform/video/system_ui';
-import { holdWakeLock } from '../../platform/video/wake_lock';
+import { useMediaUri } from '#/platform/media/use_media_uri';
+import { allowPortraitOrientations, showSystemBars } from '#/platform/video/system_ui';
+import { holdWakeLock } from '#/platform/video/wake_lock';
 import { FRAME_HEIGHT, FRAME_WIDTH, frameSize, type Size } from './video_player/controls_state';
 import { PlayerPlaceholder } from './video_player/player_placeholder';
 import { PlayerWithControls } from './video_player/player_with_controls';

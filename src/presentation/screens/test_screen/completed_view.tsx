@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { shareText } from '../../../platform/share/share_sheet';
-import { useQuiz } from '../../../providers/quiz_provider';
+import { shareText } from '#/platform/share/share_sheet';
+import { useQuiz } from '#/providers/quiz_provider';
 import { useNotices } from '../../notices/notices';
 import { HIDDEN_ROUTE } from '../../routes/routes';
 import { useAppNavigator } from '../../routes/navigator_context';
@@ -14,7 +14,7 @@ import {
 } from '../../utils/use_appearance_guard';
 import { AnswerReview } from './answer_review';
 import { completedLine, shareMessage } from './share_text';
-import { appColors } from '#/presentation/theme/theme';
+import { appColors } from '../../theme/theme';
 
 /** The end of a test: the score, the way back, Share, and the review of every answer. */
 export function CompletedView({ onGoBack }: { onGoBack: () => void }) {

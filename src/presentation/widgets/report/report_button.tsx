@@ -8,7 +8,7 @@ import { useNotices } from '../../notices/notices';
 import { useScreenHandle } from '../../routes/navigator_context';
 import { showReportDialog } from './report_dialog';
 import { decorativeIcon } from '../decorative_icon';
-import { appColors } from '#/presentation/theme/theme';
+import { appColors } from '../../theme/theme';
 
 const HIDDEN_ICON = decorativeIcon('eye-off-outline');
 const REPORT_ICON = decorativeIcon('flag-outline');
