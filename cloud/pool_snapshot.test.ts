@@ -137,9 +137,9 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
         reads.billed += Math.max(1, found.length);
         return found;
       },
-      async createdAfter(c, after) {
+      async createdAfter(c, after, most) {
         calls.push('after');
-        const found = await source.createdAfter(c, after);
+        const found = await source.createdAfter(c, after, most);
         reads.billed += Math.max(1, found.length);
         return found;
       },
@@ -157,6 +157,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       {
         read: async () => null,
         write: async () => undefined,
+        append: async () => undefined,
       },
       { log: (l) => lines.push(l) },
     );
