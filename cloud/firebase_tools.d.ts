@@ -3,7 +3,7 @@
 declare module 'firebase-tools/lib/emulator/storage' {
   interface StorageLayer {
     getObject(request: { bucketId: string; decodedObjectId: string }): Promise<{
-      metadata: { contentType?: string; size: number };
+      metadata: { contentType?: string; contentEncoding?: string; size: number };
       data: Buffer;
     }>;
   }

@@ -12,7 +12,10 @@ export interface LocalStorageEmulator {
   host: string;
   port: number;
   /** The object as the emulator stored it, read past every rule. */
-  stored(bucket: string, objectPath: string): Promise<{ contentType?: string; data: Buffer }>;
+  stored(
+    bucket: string,
+    objectPath: string,
+  ): Promise<{ contentType?: string; contentEncoding?: string; data: Buffer }>;
   close(): Promise<void>;
 }
 
@@ -51,7 +54,7 @@ export async function startStorageEmulator(
         bucketId: bucket,
         decodedObjectId: objectPath,
       });
-      return { contentType: metadata.contentType, data };
+      return { contentType: metadata.contentType, contentEncoding: metadata.contentEncoding, data };
     },
     close: () =>
       new Promise<void>((resolve) => {
