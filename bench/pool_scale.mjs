@@ -4,7 +4,7 @@
 // size. Run by the bench on this tree; on its own, with --before DIR, it measures the tree at
 // DIR in the same run, side by side:
 //
-//   node bench/pool_scale.mjs [--quick] [--before DIR]
+//   node bench/pool_scale.mjs [--quick] [--before DIR] [--sizes 1000,10000]
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,6 +26,7 @@ import { serve } from '../e2e/server.mjs';
 import { published, startStorageEmulator } from './cloud.mjs';
 import { installPageProbe } from './page_scripts.mjs';
 import { benchPool, QUESTION_PATTERN } from './pools.mjs';
+import { REPLICA_DATABASE } from './replica_names.mjs';
 import { waitForStoredReplica } from './replica_settled.mjs';
 import { Table } from './table.mjs';
 
@@ -46,12 +47,13 @@ export async function ownerOf(tree, firestoreHostPort, storageHostPort, name) {
   process.env.METADATA_SERVER_DETECTION ??= 'none';
   const require = createRequire(path.join(tree, 'package.json'));
   const load = (specifier) => import(pathToFileURL(require.resolve(specifier)).href);
-  const [{ initializeApp }, { getFirestore }, { getStorage }, writer] = await Promise.all([
-    load('firebase-admin/app'),
-    load('firebase-admin/firestore'),
-    load('firebase-admin/storage'),
-    import(pathToFileURL(path.join(tree, 'functions', 'pool_snapshot.mjs')).href),
-  ]);
+  const [{ initializeApp }, { FieldPath, getFirestore }, { getStorage }, writer] =
+    await Promise.all([
+      load('firebase-admin/app'),
+      load('firebase-admin/firestore'),
+      load('firebase-admin/storage'),
+      import(pathToFileURL(path.join(tree, 'functions', 'pool_snapshot.mjs')).href),
+    ]);
   const app = initializeApp({ projectId: CLOUD_PROJECT }, name);
   const db = getFirestore(app);
   const bucket = getStorage(app).bucket(BUCKET);
@@ -82,8 +84,51 @@ export async function ownerOf(tree, firestoreHostPort, storageHostPort, name) {
         return { ...given, failed: String(error?.message ?? error).split('\n')[0] };
       }
     },
+    /**
+     * The emulator's own time for the two reads of a sync (the revision, and the query of what
+     * came after the newest question, none here): it scans the pool, an index does not.
+     */
+    async timeSyncReads() {
+      const [newest] = (await db.collection(QUESTIONS).orderBy('createdAt', 'desc').limit(1).get())
+        .docs;
+      const start = performance.now();
+      await Promise.all([
+        db.doc('pool/revision').get(),
+        db
+          .collection(QUESTIONS)
+          .orderBy('createdAt')
+          .orderBy(FieldPath.documentId())
+          .startAfter(newest.get('createdAt'), newest.id)
+          .limit(1001)
+          .get(),
+      ]);
+      return performance.now() - start;
+    },
     dropSnapshot: () => bucket.file(SNAPSHOT_OBJECT).delete({ ignoreNotFound: true }),
     close: () => db.terminate(),
+  };
+}
+
+/**
+ * In the page, before the app: notes each write to the replica's IndexedDB database, its bytes
+ * and when it was done, so that what a sync writes is measured without reading it back.
+ */
+function watchReplicaWrites(database) {
+  const writes = { bytes: 0, doneAt: null };
+  window.__replicaWrites = writes;
+  const open = IDBFactory.prototype.open;
+  const ours = new WeakSet();
+  IDBFactory.prototype.open = function (name, ...rest) {
+    const request = open.call(this, name, ...rest);
+    if (name === database) request.addEventListener('success', () => ours.add(request.result));
+    return request;
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, ...rest) {
+    if (!ours.has(this.transaction.db)) return put.call(this, value, ...rest);
+    writes.bytes += typeof value === 'string' ? value.length : 0;
+    this.transaction.addEventListener('complete', () => (writes.doneAt = performance.now()));
+    return put.call(this, value, ...rest);
   };
 }
 
@@ -95,6 +140,7 @@ async function newDevice(browser, url, hosts) {
     pool: null,
     questionPattern: QUESTION_PATTERN,
   });
+  await context.addInitScript(watchReplicaWrites, REPLICA_DATABASE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const errors = [];
@@ -136,8 +182,17 @@ async function newDevice(browser, url, hosts) {
         timeout: 120_000,
       });
       const took = await page.evaluate(() => window.__bench.questionAt - window.__bench.pressAt);
+      // Reset at each load of home: the replica as stored since "Start Test", its bytes and when
+      // the last write was done.
+      await page.evaluate(() => (window.__replicaWrites.doneAt = null));
       await waitForStoredReplica(page, count, 120_000);
-      const stored = await page.evaluate(() => performance.now() - window.__bench.pressAt);
+      const stored = await page.evaluate(() => ({
+        bytes: window.__replicaWrites.bytes,
+        at:
+          window.__replicaWrites.doneAt === null
+            ? 0
+            : window.__replicaWrites.doneAt - window.__bench.pressAt,
+      }));
       await Promise.all(done);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -174,12 +229,14 @@ export async function measurePoolScale(
     proxy.reset();
     const sync = await device.draw(size + 1 + SYNC_NEW);
     const syncReads = proxy.counts.billed;
+    const emulatorSync = await owner.timeSyncReads();
     if (device.errors.length) throw new Error(`The cloud page failed: ${device.errors.join('; ')}`);
     return {
       stored,
       first: { ...first, reads: firstReads },
       later: { ...later, reads: laterReads },
       sync: { ...sync, reads: syncReads },
+      emulatorSync,
     };
   } finally {
     await device.close();
@@ -210,7 +267,11 @@ export function poolScaleRows(table, size, now, before = null) {
   row('later test: "Start Test" to the first question (ms)', (r) => r.later.took);
   row(`sync of ${SYNC_NEW} new: billed reads`, (r) => r.sync.reads);
   row(`sync of ${SYNC_NEW} new: "Start Test" to the first question (ms)`, (r) => r.sync.took);
-  row(`sync of ${SYNC_NEW} new: "Start Test" to the replica stored (ms)`, (r) => r.sync.stored);
+  row(`sync of ${SYNC_NEW} new: text written to the device store (KB)`, (r) =>
+    kb(r.sync.stored.bytes),
+  );
+  row(`sync of ${SYNC_NEW} new: "Start Test" to the replica stored (ms)`, (r) => r.sync.stored.at);
+  row(`  of which the emulator answers the sync's two reads (ms)`, (r) => r.emulatorSync);
   row(`sync of ${SYNC_NEW} new: page heap after, collected (KB)`, (r) => kb(r.sync.heap));
 }
 
@@ -219,7 +280,9 @@ async function main(argv) {
   const at = argv.indexOf('--before');
   const beforeTree = at >= 0 ? path.resolve(argv[at + 1]) : null;
   const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-  const sizes = quick ? [1000] : [1000, 10000, 100000];
+  const asked = argv.indexOf('--sizes');
+  const sizes =
+    asked >= 0 ? argv[asked + 1].split(',').map(Number) : quick ? [1000] : [1000, 10000, 100000];
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(INSTALL_HINT);
   const { jar, missing } = emulatorJar();

@@ -232,6 +232,24 @@ describe('the replica of the cloud pool', () => {
     expect(source.calls).toEqual(['revision', 'after 300/3']);
   });
 
+  it('loads a stored replica before the first draw when told to', async () => {
+    const { source, store, ids } = setUp();
+    source.add('1', 100);
+    await ids();
+    await settle();
+    store.reads = 0;
+    const db = createReplicatedDatabase(createEmbeddedDatabase(new MemoryStore()), source, store, {
+      log: () => {},
+      nowMs: () => clock.seconds * 1000,
+      preload: [Q],
+    });
+    await settle();
+    expect(store.reads).toBe(1);
+    source.calls = [];
+    expect((await db.getAll(Q)).map((d) => d.id)).toEqual(['1']);
+    expect([store.reads, source.calls]).toEqual([1, ['revision', 'after 100/1']]);
+  });
+
   it('draws from a warm replica offline, and fails only with nothing to draw from', async () => {
     const cold = setUp();
     cold.source.offline = true;

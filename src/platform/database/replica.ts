@@ -314,6 +314,11 @@ export interface ReplicaOptions {
   log(line: string): void;
   /** The device's clock, ms since 1970. */
   nowMs?(): number;
+  /**
+   * Collections whose stored replica is loaded at once, in the background: the first draw then
+   * finds it parsed, rather than read and parse a large pool after "Start Test".
+   */
+  preload?: readonly string[];
 }
 
 /** What is still to be written of a collection's replica. */
@@ -345,7 +350,7 @@ export function createReplicatedDatabase(
   database: DocumentDatabase,
   source: ReplicaSource,
   store: ReplicaStore,
-  { log, nowMs = Date.now }: ReplicaOptions,
+  { log, nowMs = Date.now, preload = [] }: ReplicaOptions,
 ): DocumentDatabase {
   let storeBroken = false;
   const noteStoreBroken = (error: unknown) => {
@@ -526,6 +531,9 @@ export function createReplicatedDatabase(
     if (added.length > 0) keep(collection, replica, added);
     return replica;
   }
+
+  // A failure here is the first draw's to meet: the load stays as it ended.
+  for (const collection of preload) load(collection).catch(() => undefined);
 
   return {
     ...database,
