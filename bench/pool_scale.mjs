@@ -182,9 +182,8 @@ async function newDevice(browser, url, hosts) {
         timeout: 120_000,
       });
       const took = await page.evaluate(() => window.__bench.questionAt - window.__bench.pressAt);
-      // Reset at each load of home: the replica as stored since "Start Test", its bytes and when
-      // the last write was done.
-      await page.evaluate(() => (window.__replicaWrites.doneAt = null));
+      // Noted afresh at each load of home: what was written to the replica since, and when the
+      // last write was done.
       await waitForStoredReplica(page, count, 120_000);
       const stored = await page.evaluate(() => ({
         bytes: window.__replicaWrites.bytes,
@@ -243,6 +242,20 @@ export async function measurePoolScale(
   }
 }
 
+/** Figure by figure, the median of several measurements of the same shape. */
+export function medianOf(results) {
+  const [first] = results;
+  if (typeof first === 'number') {
+    const sorted = [...results].sort((x, y) => x - y);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  }
+  if (first === null || typeof first !== 'object') return first;
+  return Object.fromEntries(
+    Object.keys(first).map((key) => [key, medianOf(results.map((r) => r[key]))]),
+  );
+}
+
 const kb = (bytes) => Math.round(bytes / 1024);
 
 /** The rows of one size: this build's figure, beside `before`'s where there is one. */
@@ -252,7 +265,9 @@ export function poolScaleRows(table, size, now, before = null) {
     before === null
       ? table.info(figure, value(now), '')
       : table.compare(figure, value(now), value(before));
-  table.section(`The pool at ${n} questions${before ? ' (reference: before)' : ''}`);
+  table.section(
+    `The pool at ${n} questions${before ? ' (reference: before; medians of the rounds)' : ''}`,
+  );
   const storedAs = (r) =>
     `${r.stored.encoding}${r.stored.failed ? ', refused by the emulator' : ''}`;
   row(
@@ -280,6 +295,7 @@ async function main(argv) {
   const at = argv.indexOf('--before');
   const beforeTree = at >= 0 ? path.resolve(argv[at + 1]) : null;
   const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+  const rounds = quick ? 1 : 3;
   const asked = argv.indexOf('--sizes');
   const sizes =
     asked >= 0 ? argv[asked + 1].split(',').map(Number) : quick ? [1000] : [1000, 10000, 100000];
@@ -325,19 +341,29 @@ async function main(argv) {
     closing.push(() => browser.close());
     const table = new Table();
     for (const size of sizes) {
-      const results = {};
-      // Each tree in turn at one size, so that both meet the machine as it is then.
-      for (const [name, { url, owner }] of Object.entries(builds)) {
-        console.log(`The pool at ${size} questions, ${name}...`);
-        results[name] = await measurePoolScale(browser, {
-          url,
-          emulator: emulator.hostPort,
-          proxy,
-          storageHost: storage.hostPort,
-          owner,
-          size,
-        });
+      const runs = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
+      // The trees take turns at one size, first one then the other, so that both meet the
+      // machine as it is then; each figure is the median of the rounds.
+      for (let round = 0; round < rounds; round += 1) {
+        const names = Object.keys(builds);
+        if (round % 2 === 1) names.reverse();
+        for (const name of names) {
+          console.log(`The pool at ${size} questions, ${name}, round ${round + 1} of ${rounds}...`);
+          runs[name].push(
+            await measurePoolScale(browser, {
+              url: builds[name].url,
+              emulator: emulator.hostPort,
+              proxy,
+              storageHost: storage.hostPort,
+              owner: builds[name].owner,
+              size,
+            }),
+          );
+        }
       }
+      const results = Object.fromEntries(
+        Object.entries(runs).map(([name, measured]) => [name, medianOf(measured)]),
+      );
       poolScaleRows(table, size, results.now, results.before ?? null);
       // Each size as it is done: the largest takes a while.
       console.log(table.render());
