@@ -1,7 +1,7 @@
 // The cloud build against the Firestore emulator: the reads each test costs, counted by a proxy
 // in front of the emulator, and the draw's time with the replica warm beside a direct read. The
 // pool's snapshot lies in firebase-tools' Storage emulator, run in this process, written by the
-// same writer as the daily function's.
+// same writer as the scheduled function's.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
@@ -175,7 +175,7 @@ async function measurePool(browser, url, emulator, proxy, owner, size, { laterTe
   for (let i = 0; i < repeats; i++) warmTimes.push(await device.draw(size + laterTests));
   await device.context.close();
 
-  // The daily snapshot, then one question published after it: a new device downloads the one
+  // The scheduled snapshot, then one question published after it: a new device downloads the one
   // and reads the other.
   await owner.writeSnapshot();
   await writeDocuments(emulator, CLOUD_PROJECT, QUESTIONS, [published(size, laterTests + 1)]);

@@ -161,9 +161,10 @@ async function newDevice(browser, url, hosts) {
     );
   });
   const home = async () => {
-    await page.goto(url);
+    // Generous: on a machine busy with other work a load can take its time.
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 120_000 });
     await page.waitForFunction(() => window.__bench.startVisibleAt !== null, null, {
-      timeout: 60_000,
+      timeout: 120_000,
     });
   };
   await home();

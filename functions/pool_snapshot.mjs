@@ -44,7 +44,7 @@ const compare = (a, b) =>
 
 /**
  * The newest document by (creation time, id), leaving out those dated after `nowMs`: a question
- * dated ahead by hand is read again by every sync until its time comes (cursorOf in replica.ts).
+ * dated ahead by hand is read again by every sync until its time comes (cursorAt in replica.ts).
  */
 function cursorOf(documents, nowMs) {
   let cursor = null;

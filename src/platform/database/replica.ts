@@ -86,26 +86,6 @@ const compareTimes = (a: ReplicaTime, b: ReplicaTime) =>
 const compareCursors = (a: ReplicaCursor, b: ReplicaCursor) =>
   compareTimes(a.createdAt, b.createdAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/**
- * Where the next sync starts: the last held document in order of creation, leaving out those
- * dated after the device's clock. The server dates every publication at its own time, so a
- * document dated ahead was put there by hand; were the cursor to follow it, the publications
- * dated before it would never be asked for. Such a document is read again by each sync until its
- * time comes.
- */
-export function cursorOf(
-  documents: readonly SourceDocument[],
-  nowMs: number,
-): ReplicaCursor | null {
-  let cursor: ReplicaCursor | null = null;
-  for (const { id, createdAt } of documents) {
-    if (createdAt === null || createdAt.seconds * 1000 > nowMs) continue;
-    const at = { createdAt, id };
-    if (cursor === null || compareCursors(at, cursor) > 0) cursor = at;
-  }
-  return cursor;
-}
-
 const isTime = (value: unknown): value is ReplicaTime =>
   value !== null &&
   typeof value === 'object' &&
@@ -133,7 +113,7 @@ export interface PoolSnapshot {
   collection: string;
   /** The pool revision its documents are of, read in the same transaction. */
   revision: string | null;
-  /** Where a sync after it starts: its newest document then, as `cursorOf` gives it. */
+  /** Where a sync after it starts: its newest document then, as `cursorAt` gives it. */
   cursor: ReplicaCursor | null;
   /** When it was made, on the server's clock (ms since 1970). */
   madeAt: number;
@@ -215,8 +195,11 @@ function merge(replica: Replica, documents: readonly SourceDocument[]): SourceDo
 }
 
 /**
- * Where the next sync starts, as `cursorOf` gives it over the held documents, at the cost of
- * the documents that came since the last call.
+ * Where the next sync starts: the last held document in order of creation, leaving out those
+ * dated after the device's clock. The server dates every publication at its own time, so a
+ * document dated ahead was put there by hand; were the cursor to follow it, the publications
+ * dated before it would never be asked for. Such a document is read again by each sync until its
+ * time comes. It costs the documents that came since the last call, not the pool.
  */
 function cursorAt(replica: Replica, nowMs: number): ReplicaCursor | null {
   const waiting: ReplicaCursor[] = [];
