@@ -1,7 +1,7 @@
 // The cloud build against the Firestore emulator: the reads each test costs, counted by a proxy
 // in front of the emulator, and the draw's time with the replica warm beside a direct read. The
 // pool's snapshot lies in firebase-tools' Storage emulator, run in this process, written by the
-// same writer as the daily function's.
+// same writer as the scheduled function's.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
@@ -23,6 +23,7 @@ import { serve } from '../e2e/server.mjs';
 import { snapshotPath, writePoolSnapshot } from '../functions/pool_snapshot.mjs';
 import { median } from './measure.mjs';
 import { installPageProbe } from './page_scripts.mjs';
+import { measurePoolScale, ownerOf } from './pool_scale.mjs';
 import { benchPool, QUESTION_PATTERN } from './pools.mjs';
 import { waitForStoredReplica } from './replica_settled.mjs';
 
@@ -35,7 +36,7 @@ const BUCKET = `${CLOUD_PROJECT}.appspot.com`;
  * left out (a download this machine does not have): every request reaches its admin layer, as
  * the public-read snapshot would.
  */
-async function startStorageEmulator(port = 0) {
+export async function startStorageEmulator(port = 0) {
   const require = createRequire(import.meta.url);
   const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
   const { createApp } = require('firebase-tools/lib/emulator/storage/server');
@@ -88,7 +89,7 @@ function withoutIndexedDb() {
 }
 
 /** A question published after the pool, as another client would: the next in line. */
-function published(size, k) {
+export function published(size, k) {
   const [doc] = benchPool(size + k).slice(-1);
   return doc;
 }
@@ -174,7 +175,7 @@ async function measurePool(browser, url, emulator, proxy, owner, size, { laterTe
   for (let i = 0; i < repeats; i++) warmTimes.push(await device.draw(size + laterTests));
   await device.context.close();
 
-  // The daily snapshot, then one question published after it: a new device downloads the one
+  // The scheduled snapshot, then one question published after it: a new device downloads the one
   // and reads the other.
   await owner.writeSnapshot();
   await writeDocuments(emulator, CLOUD_PROJECT, QUESTIONS, [published(size, laterTests + 1)]);
@@ -203,7 +204,10 @@ async function measurePool(browser, url, emulator, proxy, owner, size, { laterTe
  * with BENCH_SKIP_EXPORT=1 only when the previous build's proxy port is free), and measures each
  * pool. Resolves to `{ missing }` with the reason where the emulator cannot run.
  */
-export async function measureCloud(browser, { root, outRoot, pools, laterTests, repeats }) {
+export async function measureCloud(
+  browser,
+  { root, outRoot, pools, laterTests, repeats, scale = [] },
+) {
   const { jar, missing } = emulatorJar();
   if (missing) return { missing };
   const dir = path.join(outRoot, 'cloud');
@@ -258,7 +262,24 @@ export async function measureCloud(browser, { root, outRoot, pools, laterTests, 
         { laterTests, repeats },
       );
     }
-    return { results };
+    const scaled = {};
+    const scaleOwner = await ownerOf(root, emulator.hostPort, storage.hostPort, 'bench-scale');
+    try {
+      for (const size of scale) {
+        console.log(`The pool at scale, ${size} questions...`);
+        scaled[size] = await measurePoolScale(browser, {
+          url: `${server.url}/`,
+          emulator: emulator.hostPort,
+          proxy,
+          storageHost: storage.hostPort,
+          owner: scaleOwner,
+          size,
+        });
+      }
+    } finally {
+      await scaleOwner.close();
+    }
+    return { results, scale: scaled };
   } finally {
     await server?.close();
     await owner?.close();

@@ -14,6 +14,7 @@ import { androidBundle, exportAndroid, releaseEnv, weighStartPath } from './andr
 import { measureCloud } from './cloud.mjs';
 import { measureMemoryByKind } from './memory_kinds.mjs';
 import { serveCompressed } from './compressed_server.mjs';
+import { poolScaleRows } from './pool_scale.mjs';
 import { measureSlowNetwork } from './slow_network.mjs';
 import { measureStartSteady } from './start_steady.mjs';
 import { median, measureDraws, measureDrawWork, measureRebuilds } from './measure.mjs';
@@ -33,6 +34,7 @@ const {
   memoryTests: MEMORY_TESTS,
   cloudPools: CLOUD_POOLS,
   cloudLaterTests: CLOUD_LATER_TESTS,
+  poolScale: POOL_SCALE,
 } = SETTINGS;
 const POOLS = [10, 1000, 10000];
 // What the app may keep from test 10 to test 50: 1 KB a test, well under one test's questions.
@@ -124,6 +126,7 @@ try {
     pools: CLOUD_POOLS,
     laterTests: CLOUD_LATER_TESTS,
     repeats: DRAW_REPEATS,
+    scale: POOL_SCALE,
   });
 
   const table = new Table();
@@ -454,6 +457,8 @@ try {
       const r = cloud.results[size];
       table.compare(`replica warm, ${size.toLocaleString('en-US')} questions`, r.warm, r.direct, 1);
     }
+    // The pool at scale; `node bench/pool_scale.mjs --before DIR` sets another tree beside it.
+    for (const size of POOL_SCALE) poolScaleRows(table, size, cloud.scale[size]);
   }
   console.log();
   if (QUICK)

@@ -12,6 +12,7 @@ export const SETTINGS = QUICK
       memoryTests: 3,
       cloudPools: [1000],
       cloudLaterTests: 2,
+      poolScale: [1000],
     }
   : {
       // Rounds of alternated cold loads, until the ratio is known to ±0.03.
@@ -22,6 +23,7 @@ export const SETTINGS = QUICK
       memoryTests: 50,
       cloudPools: [1000, 10000],
       cloudLaterTests: 10,
+      poolScale: [1000, 10000, 100000],
     };
 
 /** The test after which the app has made what it makes once, of those the run takes. */

@@ -3,7 +3,12 @@
 declare module 'firebase-tools/lib/emulator/storage' {
   interface StorageLayer {
     getObject(request: { bucketId: string; decodedObjectId: string }): Promise<{
-      metadata: { contentType?: string; cacheControl?: string; size: number };
+      metadata: {
+        contentType?: string;
+        contentEncoding?: string;
+        cacheControl?: string;
+        size: number;
+      };
       data: Buffer;
     }>;
   }

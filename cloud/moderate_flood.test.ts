@@ -199,15 +199,16 @@ suite(title('A flood, found and removed with the moderation command'), () => {
     const billed = <T>(found: T[]) => ((reads += Math.max(1, found.length)), found);
     const counted: ReplicaSource = {
       all: async (c) => billed(await source.all(c)),
-      createdAfter: async (c, after) => billed(await source.createdAfter(c, after)),
+      createdAfter: async (c, after, most) => billed(await source.createdAfter(c, after, most)),
       revision: async () => ((reads += 1), source.revision()),
       // No Storage here: the device reads the pool whole, as one with no snapshot to take.
       snapshot: async () => null,
     };
-    const texts = new Map<string, string>();
+    const texts = new Map<string, string[]>();
     const store = {
       read: async (c: string) => texts.get(c) ?? null,
-      write: async (c: string, t: string) => void texts.set(c, t),
+      write: async (c: string, t: readonly string[]) => void texts.set(c, [...t]),
+      append: async (c: string, t: string) => void texts.set(c, [...(texts.get(c) ?? []), t]),
     };
     const database = createReplicatedDatabase(createFirestoreDatabase(app), counted, store, {
       log: () => {},

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { describeWithEmulator, firestoreTestEnvironment, rulesFile } from './emulators';
 import {
@@ -398,7 +399,7 @@ suite(title('The moderation command on the emulators'), () => {
       `Pool snapshot snapshots/questions.json: 1 questions, revision ${await revision()}.`,
     );
     const written = JSON.parse(
-      (await storage.stored(BUCKET, 'snapshots/questions.json')).data.toString(),
+      gunzipSync((await storage.stored(BUCKET, 'snapshots/questions.json')).data).toString(),
     );
     expect([written.revision, written.documents.map((d: { id: string }) => d.id)]).toEqual([
       await revision(),

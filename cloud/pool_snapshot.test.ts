@@ -10,6 +10,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { questionFromDocument } from '../src/models/question_model';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
@@ -54,7 +55,15 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     // The owner's console: the pool as it stands, past every rule.
     admin = initializeApp({ projectId: PROJECT });
   });
-  beforeEach(() => within(env.clearFirestore(), SDK_MS, 'clearing'));
+  /** The snapshot's address on the Storage emulator, as a device downloads it. */
+  const snapshotUrl = () =>
+    `http://${storage.host}:${storage.port}/v0/b/${BUCKET}/o/` +
+    `${encodeURIComponent('snapshots/questions.json')}?alt=media`;
+  beforeEach(async () => {
+    await within(env.clearFirestore(), SDK_MS, 'clearing');
+    // Each test starts with no snapshot.
+    await fetch(snapshotUrl(), { method: 'DELETE' });
+  });
   afterEach(() =>
     Promise.all(apps.splice(0).map((a) => within(deleteClientApp(a), SDK_MS, 'deleting'))),
   );
@@ -109,9 +118,65 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       '--input-type=module',
       '-e',
       `import { initializeApp } from 'firebase-admin/app';
-       import { dailyPoolSnapshot } from './functions/index.mjs';
+       import { poolSnapshot } from './functions/index.mjs';
        initializeApp({ projectId: '${PROJECT}', storageBucket: '${BUCKET}' });
-       await dailyPoolSnapshot.run({ scheduleTime: new Date().toISOString() });`,
+       await poolSnapshot.run({ scheduleTime: new Date().toISOString() });`,
+    ]);
+
+  /** The snapshot as stored: gzip-encoded JSON. */
+  async function storedSnapshot() {
+    const stored = await storage.stored(BUCKET, 'snapshots/questions.json');
+    expect(stored).toMatchObject({ contentType: 'application/json', contentEncoding: 'gzip' });
+    return JSON.parse(gunzipSync(stored.data).toString()) as {
+      revision: string | null;
+      cursor: { id: string } | null;
+      documents: { id: string }[];
+    };
+  }
+
+  /**
+   * Runs the writer in Node on a database whose query pages call `between(page)` once each has
+   * been read, as another writer would act then; prints what it returned, or the error.
+   */
+  const writeWith = (between: string, options = '') =>
+    inNode([
+      '--input-type=module',
+      '-e',
+      `import { initializeApp } from 'firebase-admin/app';
+       import { getFirestore } from 'firebase-admin/firestore';
+       import { getStorage } from 'firebase-admin/storage';
+       import { writePoolSnapshot } from './functions/pool_snapshot.mjs';
+       const app = initializeApp({ projectId: '${PROJECT}' });
+       const db = getFirestore(app);
+       let page = 0;
+       const between = ${between};
+       const paged = (query) => ({
+         limit: (n) => paged(query.limit(n)),
+         startAfter: (...at) => paged(query.startAfter(...at)),
+         get: async () => {
+           const found = await query.get();
+           page += 1;
+           await between(page);
+           return found;
+         },
+       });
+       const watched = {
+         doc: (path) => db.doc(path),
+         collection: (name) => ({ orderBy: (...by) => paged(db.collection(name).orderBy(...by)) }),
+       };
+       try {
+         const written = await writePoolSnapshot({
+           db: watched,
+           bucket: getStorage(app).bucket('${BUCKET}'),
+           pageSize: 2,
+           ${options}
+         });
+         console.log(JSON.stringify(written));
+       } catch (error) {
+         console.log(error.message);
+       } finally {
+         await db.terminate();
+       }`,
     ]);
 
   /** A new device on the emulators, noting what it asks of the server and the reads billed. */
@@ -137,9 +202,9 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
         reads.billed += Math.max(1, found.length);
         return found;
       },
-      async createdAfter(c, after) {
+      async createdAfter(c, after, most) {
         calls.push('after');
-        const found = await source.createdAfter(c, after);
+        const found = await source.createdAfter(c, after, most);
         reads.billed += Math.max(1, found.length);
         return found;
       },
@@ -157,6 +222,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       {
         read: async () => null,
         write: async () => undefined,
+        append: async () => undefined,
       },
       { log: (l) => lines.push(l) },
     );
@@ -173,13 +239,15 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     expect(code).toBe(0);
     expect(JSON.parse(out)).toMatchObject({
       severity: 'INFO',
-      message: 'Pool snapshot snapshots/questions.json: 300 questions, revision r1',
+      message: 'Pool snapshot snapshots/questions.json: 300 questions, revision r1 (there is none)',
     });
     // Served fresh each time: a cached copy of an old revision would have devices read it all.
     expect(await storage.stored(BUCKET, 'snapshots/questions.json')).toMatchObject({
       contentType: 'application/json',
+      contentEncoding: 'gzip',
       cacheControl: 'no-cache',
     });
+    expect((await storedSnapshot()).documents).toHaveLength(300);
     await db().doc('questions/new').set(question('New?', Timestamp.now()));
 
     const first = newDevice();
@@ -220,10 +288,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
         BUCKET,
       ]),
     ).toEqual([0, 'Pool snapshot snapshots/questions.json: 4 questions, revision r1.\n']);
-    const written = JSON.parse(
-      (await storage.stored(BUCKET, 'snapshots/questions.json')).data.toString(),
-    );
-    expect(written).toMatchObject({
+    expect(await storedSnapshot()).toMatchObject({
       version: 1,
       collection: 'questions',
       revision: 'r1',
@@ -234,6 +299,105 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const device = newDevice();
     expect(await device.drawn()).toEqual(['Ahead?', 'Later?', 'Q1?', 'Q2?', 'Undated?']);
     expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+  });
+
+  it('travels compressed: the device asks for gzip and its HTTP stack decodes it', async () => {
+    await seed(50, 'r1');
+    expect((await runSchedule())[0]).toBe(0);
+    // The request a device's HTTP stack makes (browsers and OkHttp ask for gzip on their own).
+    const raw = await fetch(snapshotUrl(), { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(raw.headers.get('content-encoding')).toBe('gzip');
+    const wire = Buffer.from(await raw.arrayBuffer());
+    // Node's fetch has decoded it: the bytes that came are the JSON.
+    expect(JSON.parse(wire.toString()).documents).toHaveLength(50);
+    const stored = (await storage.stored(BUCKET, 'snapshots/questions.json')).data;
+    expect(stored.length * 4).toBeLessThan(wire.length);
+    // Read back through the app's own download, as a new device does.
+    const device = newDevice();
+    expect(await device.drawn()).toHaveLength(50);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+  });
+
+  it.each([
+    [
+      'a removal between two pages gives the later revision',
+      `async (page) => {
+         if (page !== 1 || removed) return;
+         removed = true;
+         const batch = db.batch();
+         batch.delete(db.doc('questions/5'));
+         batch.set(db.doc('pool/revision'), { revision: 'r2' });
+         await batch.commit();
+       }; let removed = false`,
+      'r2',
+    ],
+    [
+      'a removal between the pages of every read gives none',
+      `async (page) => {
+         if (page % 3 !== 1) return;
+         await db.doc('pool/revision').set({ revision: 'r' + (page + 1) });
+       }`,
+      null,
+    ],
+  ])('writes a snapshot true to one revision: %s', async (_, between, revision) => {
+    await seed(5, 'r1');
+    const [code, out] = await writeWith(between);
+    expect(code).toBe(0);
+    if (revision === null) {
+      expect(out).toBe('The pool changed during each of 3 reads; the snapshot was not written\n');
+      await expect(storage.stored(BUCKET, 'snapshots/questions.json')).rejects.toThrow();
+      return;
+    }
+    expect(JSON.parse(out)).toMatchObject({ revision, count: 4 });
+    const written = await storedSnapshot();
+    expect(written.revision).toBe(revision);
+    expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('is due when none is stored, the revision moved, enough came, or any came an hour ago', async () => {
+    await seed(2, 'r1');
+    const [code, out] = await inNode([
+      '--input-type=module',
+      '-e',
+      `import { initializeApp } from 'firebase-admin/app';
+       import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+       import { getStorage } from 'firebase-admin/storage';
+       import { ENOUGH_NEW, snapshotDue, writePoolSnapshot } from './functions/pool_snapshot.mjs';
+       const app = initializeApp({ projectId: '${PROJECT}' });
+       const db = getFirestore(app);
+       const bucket = getStorage(app).bucket('${BUCKET}');
+       const t0 = Date.now();
+       const due = (minutes) => snapshotDue({ db, bucket, nowMs: () => t0 + minutes * 60_000 });
+       const publish = async (n) => {
+         const batch = db.batch();
+         for (let i = 0; i < n; i += 1)
+           batch.set(db.collection('questions').doc(), { createdAt: Timestamp.now() });
+         await batch.commit();
+       };
+       const seen = [await due(0)];
+       await writePoolSnapshot({ db, bucket, nowMs: () => t0 });
+       seen.push(await due(1), await due(60 * 24));
+       await publish(1);
+       seen.push(await due(10), await due(60));
+       await publish(ENOUGH_NEW - 1);
+       seen.push(await due(10));
+       await db.doc('pool/revision').set({ revision: 'r2' });
+       seen.push(await due(1));
+       console.log(JSON.stringify(seen));
+       await db.terminate();`,
+    ]);
+    expect([code, JSON.parse(out)]).toEqual([
+      0,
+      [
+        'there is none',
+        null,
+        'it is a day old',
+        null,
+        'created since, an hour ago: 1',
+        'created since: 200',
+        'the revision changed',
+      ],
+    ]);
   });
 
   it("reads the pool when Storage gives no answer, rather than wait out the SDK's retries", async () => {

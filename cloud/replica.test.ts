@@ -45,12 +45,13 @@ const question = (text: string, createdAt: unknown) => ({
 });
 
 /** A device's replica store, in memory. */
-const memoryStore = (): ReplicaStore & { texts: Map<string, string> } => {
-  const texts = new Map<string, string>();
+const memoryStore = (): ReplicaStore & { texts: Map<string, string[]> } => {
+  const texts = new Map<string, string[]>();
   return {
     texts,
     read: async (c) => texts.get(c) ?? null,
-    write: async (c, t) => void texts.set(c, t),
+    write: async (c, t) => void texts.set(c, [...t]),
+    append: async (c, t) => void texts.set(c, [...(texts.get(c) ?? []), t]),
   };
 };
 
@@ -85,9 +86,9 @@ suite(title('The question replica on the Firestore emulator'), () => {
     const source = createFirestoreReplicaSource(app);
     const counted: ReplicaSource = {
       all: async (c) => (calls.push('all'), source.all(c)),
-      async createdAfter(c, after) {
+      async createdAfter(c, after, most) {
         calls.push('after');
-        const found = await source.createdAfter(c, after);
+        const found = await source.createdAfter(c, after, most);
         reads.billed += Math.max(1, found.length);
         return found;
       },
@@ -157,7 +158,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
 
   /** The id of the first question the store holds. */
   const firstHeld = (store: ReturnType<typeof memoryStore>): string =>
-    JSON.parse(store.texts.get('questions') ?? '{}').documents[0].id;
+    JSON.parse(store.texts.get('questions')?.[0] ?? '{}').documents[0].id;
 
   it('draws a question published from another device in the next test, and drops one the owner removed', async () => {
     const other = device();
@@ -249,6 +250,9 @@ suite(title('The question replica on the Firestore emulator'), () => {
       write: async () => {
         throw new Error('QuotaExceededError');
       },
+      append: async () => {
+        throw new Error('QuotaExceededError');
+      },
     };
     const proxy = await startFaultyProxy(emulatorAt('FIRESTORE_EMULATOR_HOST'));
     try {
@@ -278,7 +282,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     });
     expect(await one.drawn()).toEqual(['A?', 'B?']);
     // Another question at exactly that time, which the replica has not seen.
-    const newest = JSON.parse(one.store.texts.get('questions') ?? '{}').documents[0].createdAt;
+    const newest = JSON.parse(one.store.texts.get('questions')?.[0] ?? '{}').documents[0].createdAt;
     await asOwner(async (db) => {
       const at = new Timestamp(newest.seconds, newest.nanoseconds);
       await writeBatch(db)
@@ -307,7 +311,7 @@ suite(title('The question replica on the Firestore emulator'), () => {
     const one = device();
     await publish(String(Date.now()), 'Kept?');
     await one.drawn();
-    one.store.texts.set('questions', '{"version":2,"revision":');
+    one.store.texts.set('questions', ['{"version":3,"revision":']);
     const next = device(one.store);
     expect(await next.drawn()).toEqual(['Kept?']);
     expect(next.lines).toEqual([

@@ -15,7 +15,12 @@ export interface LocalStorageEmulator {
   stored(
     bucket: string,
     objectPath: string,
-  ): Promise<{ contentType?: string; cacheControl?: string; data: Buffer }>;
+  ): Promise<{
+    contentType?: string;
+    contentEncoding?: string;
+    cacheControl?: string;
+    data: Buffer;
+  }>;
   close(): Promise<void>;
 }
 
@@ -54,7 +59,12 @@ export async function startStorageEmulator(
         bucketId: bucket,
         decodedObjectId: objectPath,
       });
-      return { contentType: metadata.contentType, cacheControl: metadata.cacheControl, data };
+      return {
+        contentType: metadata.contentType,
+        contentEncoding: metadata.contentEncoding,
+        cacheControl: metadata.cacheControl,
+        data,
+      };
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -5,24 +5,28 @@ import { getStorage } from 'firebase-admin/storage';
 import { logger } from 'firebase-functions/logger';
 import { onSchedule } from 'firebase-functions/scheduler';
 
-import { writePoolSnapshot } from './pool_snapshot.mjs';
+import { refreshPoolSnapshot } from './pool_snapshot.mjs';
 
 /**
- * The daily run: the pool's snapshot into the project's default bucket, so that it follows what
- * the owner's command did not (an edit in the console). `app` defaults to the function's own.
+ * The scheduled run: the pool's snapshot into the project's default bucket when enough came in
+ * or enough time passed, so that a new device's catch-up stays a few reads and the snapshot
+ * follows what the owner's commands did not (an edit in the console). `app` defaults to the
+ * function's own.
  */
-export async function writeDailySnapshot(app = getApps().length > 0 ? getApp() : initializeApp()) {
-  const written = await writePoolSnapshot({
+export async function refreshSnapshot(app = getApps().length > 0 ? getApp() : initializeApp()) {
+  const { written, due } = await refreshPoolSnapshot({
     db: getFirestore(app),
     bucket: getStorage(app).bucket(),
   });
-  logger.info(
-    `Pool snapshot ${written.path}: ${written.count} questions, revision ${written.revision}`,
-  );
+  if (written === null) logger.info('Pool snapshot fresh: not written');
+  else
+    logger.info(
+      `Pool snapshot ${written.path}: ${written.count} questions, revision ${written.revision} (${due})`,
+    );
   return written;
 }
 
-export const dailyPoolSnapshot = onSchedule(
-  { schedule: 'every day 03:00', timeZone: 'UTC', retryCount: 2 },
-  () => writeDailySnapshot().then(() => undefined),
+export const poolSnapshot = onSchedule(
+  { schedule: 'every 15 minutes', timeZone: 'UTC', retryCount: 2 },
+  () => refreshSnapshot().then(() => undefined),
 );

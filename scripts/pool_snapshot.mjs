@@ -1,5 +1,5 @@
 // The owner's command that writes the pool's snapshot now, with the Admin SDK and the
-// application default credentials (the same writer as the daily function):
+// application default credentials (the same writer as the scheduled function):
 //
 //   node scripts/pool_snapshot.mjs [--project ID] [--bucket NAME]
 //

@@ -4,6 +4,7 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { AppCheckSettings } from '#/config/app_check_settings';
 import type { FirebaseEmulators, FirebaseOptions } from '#/config/deployment';
+import { QUESTIONS_COLLECTION } from '#/models/question_model';
 import { lazyIdentity } from '../auth/lazy_identity';
 import { createFirestoreDatabase } from '../database/firestore_database';
 import { createFirestoreReplicaSource } from '../database/firestore_replica_source';
@@ -52,7 +53,7 @@ export async function createFirebaseBackend(
       createFirestoreDatabase(app),
       createFirestoreReplicaSource(app),
       createReplicaStore(),
-      { log: devLog },
+      { log: devLog, preload: [QUESTIONS_COLLECTION] },
     ),
     storage: createCloudFileStorage(app),
     // Anonymous: the rules need a signed-in writer, the person never sees an account. The

@@ -6,6 +6,7 @@ import {
   getDoc,
   getDocs,
   getFirestore,
+  limit,
   orderBy,
   query,
   startAfter,
@@ -90,9 +91,9 @@ export function createFirestoreReplicaSource(
   const db = getFirestore(app);
   return {
     all: async (name) => documentsOf(await getDocs(collection(db, name))),
-    async createdAfter(name, after: ReplicaCursor | null) {
+    async createdAfter(name, after: ReplicaCursor | null, most: number) {
       // Ordered by time and then id, so that a cursor inside a run of equal times is exact.
-      const ordered = [orderBy('createdAt'), orderBy(documentId())] as const;
+      const ordered = [orderBy('createdAt'), orderBy(documentId()), limit(most)] as const;
       const asked =
         after === null
           ? query(collection(db, name), ...ordered)

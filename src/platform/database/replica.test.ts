@@ -1,5 +1,6 @@
 import { createEmbeddedDatabase } from './embedded_database';
 import {
+  CATCH_UP_LIMIT,
   createReplicatedDatabase,
   WHOLE_READ_EVERY_MS,
   type ReplicaCursor,
@@ -18,6 +19,8 @@ class FakeSource implements ReplicaSource {
   offline = false;
   failQuery = false;
   poolRevision: string | null = null;
+  /** The most documents a query asked for. */
+  asked = 0;
 
   add(id: string, seconds: number | null, text = `Question ${id}?`) {
     const createdAt = seconds === null ? null : { seconds, nanoseconds: 0 };
@@ -34,14 +37,16 @@ class FakeSource implements ReplicaSource {
     return [...this.documents];
   }
 
-  async createdAfter(_: string, after: ReplicaCursor | null) {
+  async createdAfter(_: string, after: ReplicaCursor | null, most: number) {
     this.reach(after === null ? 'after start' : `after ${after.createdAt.seconds}/${after.id}`);
+    this.asked = Math.max(this.asked, most);
     if (this.failQuery) throw new Error('Failed to fetch');
     const key = (d: SourceDocument) => `${String(d.createdAt?.seconds).padStart(12, '0')}/${d.id}`;
     const from = after === null ? '' : key({ id: after.id, data: {}, createdAt: after.createdAt });
     return this.documents
       .filter((d) => d.createdAt !== null && key(d) > from)
-      .sort((a, b) => (key(a) < key(b) ? -1 : 1));
+      .sort((a, b) => (key(a) < key(b) ? -1 : 1))
+      .slice(0, most);
   }
 
   async revision() {
@@ -73,7 +78,9 @@ class FakeSource implements ReplicaSource {
 }
 
 class FakeStore implements ReplicaStore {
-  texts = new Map<string, string>();
+  texts = new Map<string, string[]>();
+  /** The texts each write or append gave, in order. */
+  written: string[][] = [];
   broken: Error | null = null;
   reads = 0;
   /** When set, writes wait until it is called. */
@@ -83,10 +90,17 @@ class FakeStore implements ReplicaStore {
     if (this.broken) throw this.broken;
     return this.texts.get(collection) ?? null;
   }
-  async write(collection: string, text: string) {
+  async write(collection: string, texts: readonly string[]) {
     if (this.hold) await this.hold;
     if (this.broken) throw this.broken;
-    this.texts.set(collection, text);
+    this.written.push([...texts]);
+    this.texts.set(collection, [...texts]);
+  }
+  async append(collection: string, text: string) {
+    if (this.hold) await this.hold;
+    if (this.broken) throw this.broken;
+    this.written.push([text]);
+    this.texts.set(collection, [...(this.texts.get(collection) ?? []), text]);
   }
 }
 
@@ -199,7 +213,7 @@ describe('the replica of the cloud pool', () => {
     source.add('1', 100);
     await ids();
     await settle();
-    const stored = store.texts.get(Q);
+    const stored = [...(store.texts.get(Q) ?? [])];
     // Writes stall: draws still end, and each sees the new document.
     let release = () => {};
     store.hold = new Promise((resolve) => (release = resolve));
@@ -208,7 +222,7 @@ describe('the replica of the cloud pool', () => {
     source.add('3', 300);
     expect(await ids()).toEqual(['1', '2', '3']);
     expect(store.reads).toBe(1);
-    expect(store.texts.get(Q)).toBe(stored);
+    expect(store.texts.get(Q)).toEqual(stored);
     release();
     await settle();
     // A device started on that store holds the three.
@@ -216,6 +230,24 @@ describe('the replica of the cloud pool', () => {
     source.calls = [];
     expect(await next.ids()).toEqual(['1', '2', '3']);
     expect(source.calls).toEqual(['revision', 'after 300/3']);
+  });
+
+  it('loads a stored replica before the first draw when told to', async () => {
+    const { source, store, ids } = setUp();
+    source.add('1', 100);
+    await ids();
+    await settle();
+    store.reads = 0;
+    const db = createReplicatedDatabase(createEmbeddedDatabase(new MemoryStore()), source, store, {
+      log: () => {},
+      nowMs: () => clock.seconds * 1000,
+      preload: [Q],
+    });
+    await settle();
+    expect(store.reads).toBe(1);
+    source.calls = [];
+    expect((await db.getAll(Q)).map((d) => d.id)).toEqual(['1']);
+    expect([store.reads, source.calls]).toEqual([1, ['revision', 'after 100/1']]);
   });
 
   it('draws from a warm replica offline, and fails only with nothing to draw from', async () => {
@@ -243,12 +275,12 @@ describe('the replica of the cloud pool', () => {
     source.add('1', 100);
     await ids();
     await settle();
-    const before = store.texts.get(Q);
+    const before = [...(store.texts.get(Q) ?? [])];
     source.add('2', 200);
     source.failQuery = true;
     expect(await ids()).toEqual(['1']);
     await settle();
-    expect(store.texts.get(Q)).toBe(before);
+    expect(store.texts.get(Q)).toEqual(before);
     source.failQuery = false;
     expect(await ids()).toEqual(['1', '2']);
   });
@@ -269,7 +301,7 @@ describe('the replica of the cloud pool', () => {
   ])('throws away a damaged replica (%s) and reads the pool whole', async (_, text) => {
     const { source, store, ids, lines } = setUp();
     source.add('1', 100);
-    store.texts.set(Q, text);
+    store.texts.set(Q, [text]);
     expect(await ids()).toEqual(['1']);
     expect(source.calls).toEqual(['revision', 'snapshot', 'all']);
     expect(lines).toEqual(['The question replica of "questions" is damaged; reading it again']);
@@ -411,5 +443,103 @@ describe('the replica of the cloud pool', () => {
     const { db } = setUp();
     await db.create(Q, '5', { a: 1 });
     await expect(db.create(Q, '5', { a: 2 })).rejects.toThrow('already exists');
+  });
+});
+
+describe('the replica as the pool grows', () => {
+  beforeEach(() => {
+    clock.seconds = 1_000_000;
+  });
+
+  /** The ids of the documents each stored text holds. */
+  const storedIds = (store: FakeStore) =>
+    (store.texts.get(Q) ?? []).map((t) =>
+      (JSON.parse(t) as { documents: { id: string }[] }).documents.map((d) => d.id),
+    );
+
+  it("takes over an earlier build's replica whole, syncing as it would have", async () => {
+    const store = new FakeStore();
+    const source = new FakeSource();
+    source.poolRevision = 'r1';
+    for (const id of ['1', '2', '3']) source.add(id, Number(id) * 100);
+    const wholeReadAt = clock.seconds * 1000 - 60_000;
+    store.texts.set(Q, [
+      JSON.stringify({
+        version: 2,
+        revision: 'r1',
+        wholeReadAt,
+        documents: source.documents.slice(0, 2),
+      }),
+    ]);
+    const { ids, lines } = setUp(store, source);
+    expect(await ids()).toEqual(['1', '2', '3']);
+    expect(source.calls).toEqual(['revision', 'after 200/2']);
+    expect(lines).toEqual([]);
+    await settle();
+    // Written again in the new form with all it held, the week's count kept.
+    expect(storedIds(store).flat().sort()).toEqual(['1', '2', '3']);
+    expect(JSON.parse(store.texts.get(Q)![0]!)).toMatchObject({ version: 3, wholeReadAt });
+    source.calls = [];
+    expect(await setUp(store, source).ids()).toEqual(['1', '2', '3']);
+    expect(source.calls).toEqual(['revision', 'after 300/3']);
+  });
+
+  it('writes only the new documents when 100 come to a pool of 100,000', async () => {
+    const source = new FakeSource();
+    for (let i = 0; i < 100_000; i += 1) source.add(`q${i}`, 1000 + i);
+    source.poolSnapshot = source.snapshotNow(clock.seconds - 60, 'q99999');
+    const { store, db } = setUp(new FakeStore(), source);
+    expect(await db.getAll(Q)).toHaveLength(100_000);
+    await settle();
+    expect(store.written).toHaveLength(1);
+    // Whole, in texts of a bounded size.
+    expect(store.written[0]!.length).toBeGreaterThan(1);
+    for (let i = 0; i < 100; i += 1) source.add(`n${i}`, 200_000 + i);
+    expect(await db.getAll(Q)).toHaveLength(100_100);
+    await settle();
+    expect(store.written).toHaveLength(2);
+    expect(store.written[1]!.map((t) => JSON.parse(t).documents.length)).toEqual([100]);
+    // A document read again with new data is added again, and the later copy wins.
+    source.documents.at(-1)!.data.questionText = 'Edited?';
+    source.documents.at(-1)!.createdAt = { seconds: 300_000, nanoseconds: 0 };
+    await db.getAll(Q);
+    await settle();
+    const next = setUp(store, source);
+    const all = await next.db.getAll(Q);
+    expect(all).toHaveLength(100_100);
+    expect(all.find((d) => d.id === 'n99')?.data.questionText).toBe('Edited?');
+  });
+
+  it('reads at most its bound of a flood, then takes a newer snapshot or reads on next time', async () => {
+    const source = new FakeSource();
+    source.add('0', 1000);
+    const { ids, db } = setUp(new FakeStore(), source);
+    await ids();
+    const flood = CATCH_UP_LIMIT + 5;
+    for (let i = 1; i <= flood; i += 1) source.add(`f${String(i).padStart(5, '0')}`, 2000 + i);
+    source.calls = [];
+    // No newer snapshot: the first of the flood now, the rest at the next test.
+    expect(await db.getAll(Q)).toHaveLength(1 + CATCH_UP_LIMIT);
+    expect(source.asked).toBe(CATCH_UP_LIMIT + 1);
+    expect(source.calls).toEqual(['revision', 'after 1000/0', 'snapshot']);
+    expect(await db.getAll(Q)).toHaveLength(1 + flood);
+
+    // A snapshot made after the newest held stands for the flood at one download.
+    const later = setUp(new FakeStore(), source);
+    await later.ids();
+    for (let i = 1; i <= flood; i += 1) source.add(`g${String(i).padStart(5, '0')}`, 5000 + i);
+    source.poolSnapshot = source.snapshotNow(
+      clock.seconds - 60,
+      `g${String(flood).padStart(5, '0')}`,
+    );
+    source.add('after', 9000);
+    source.calls = [];
+    expect(await later.db.getAll(Q)).toHaveLength(2 + 2 * flood);
+    expect(source.calls).toEqual([
+      'revision',
+      `after ${2000 + flood}/f${String(flood).padStart(5, '0')}`,
+      'snapshot',
+      `after ${5000 + flood}/g${String(flood).padStart(5, '0')}`,
+    ]);
   });
 });

@@ -22,10 +22,14 @@ export interface ReplicaSource {
   /** Every document of the collection. */
   all(collection: string): Promise<SourceDocument[]>;
   /**
-   * The documents with a creation time after the cursor, in order of (creation time, id); with
-   * no cursor, every document that has a creation time.
+   * The documents with a creation time after the cursor, in order of (creation time, id), at
+   * most `limit` of them; with no cursor, those that have a creation time.
    */
-  createdAfter(collection: string, after: ReplicaCursor | null): Promise<SourceDocument[]>;
+  createdAfter(
+    collection: string,
+    after: ReplicaCursor | null,
+    limit: number,
+  ): Promise<SourceDocument[]>;
   /** The pool's revision: any change means the pool must be read whole; null when there is none. */
   revision(): Promise<string | null>;
   /**
@@ -35,21 +39,43 @@ export interface ReplicaSource {
   snapshot(collection: string): Promise<unknown>;
 }
 
-/** Where the replica is kept on the device: one text per collection. */
+/**
+ * Where the replica is kept on the device: a list of texts per collection. A whole read replaces
+ * the list; a sync adds one text with only what it brought, so its cost does not grow with the
+ * pool.
+ */
 export interface ReplicaStore {
-  /** The stored text, or null when there is none; throws when the store cannot be used. */
-  read(collection: string): Promise<string | null>;
-  write(collection: string, text: string): Promise<void>;
+  /**
+   * The texts kept, in the order they were written (an earlier build's one text as a list of
+   * one), or null when there are none; throws when the store cannot be used.
+   */
+  read(collection: string): Promise<string[] | null>;
+  /** Replaces every text kept for the collection, an earlier build's one included. */
+  write(collection: string, texts: readonly string[]): Promise<void>;
+  /** Adds a text after those kept. */
+  append(collection: string, text: string): Promise<void>;
 }
 
+/** The replica in memory: its documents, where each id lies in them, and their plain form. */
 interface Replica {
-  version: 2;
   /** The pool revision read before the last whole read. */
   revision: string | null;
   /** When the last whole read was made, on the device's clock (ms since 1970). */
   wholeReadAt: number;
   documents: SourceDocument[];
+  at: Map<string, number>;
+  plain: StoredDocument[];
+  /** The newest held document in order of creation, of those not dated after the clock. */
+  newest: ReplicaCursor | null;
+  /** Those that were dated after the clock when they came, until their time comes. */
+  ahead: ReplicaCursor[];
 }
+
+/** How many documents one sync reads at most; past it, the device takes a newer snapshot. */
+export const CATCH_UP_LIMIT = 1000;
+
+/** Documents per text of a whole write: a few MB each, written and parsed one at a time. */
+export const DOCUMENTS_PER_TEXT = 5000;
 
 /** What no cheap check sees (an edit the owner forgot to mark) is caught by this whole read. */
 export const WHOLE_READ_EVERY_MS = 7 * 24 * 60 * 60 * 1000;
@@ -59,26 +85,6 @@ const compareTimes = (a: ReplicaTime, b: ReplicaTime) =>
 
 const compareCursors = (a: ReplicaCursor, b: ReplicaCursor) =>
   compareTimes(a.createdAt, b.createdAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
-/**
- * Where the next sync starts: the last held document in order of creation, leaving out those
- * dated after the device's clock. The server dates every publication at its own time, so a
- * document dated ahead was put there by hand; were the cursor to follow it, the publications
- * dated before it would never be asked for. Such a document is read again by each sync until its
- * time comes.
- */
-export function cursorOf(
-  documents: readonly SourceDocument[],
-  nowMs: number,
-): ReplicaCursor | null {
-  let cursor: ReplicaCursor | null = null;
-  for (const { id, createdAt } of documents) {
-    if (createdAt === null || createdAt.seconds * 1000 > nowMs) continue;
-    const at = { createdAt, id };
-    if (cursor === null || compareCursors(at, cursor) > 0) cursor = at;
-  }
-  return cursor;
-}
 
 const isTime = (value: unknown): value is ReplicaTime =>
   value !== null &&
@@ -107,7 +113,7 @@ export interface PoolSnapshot {
   collection: string;
   /** The pool revision its documents are of, read in the same transaction. */
   revision: string | null;
-  /** Where a sync after it starts: its newest document then, as `cursorOf` gives it. */
+  /** Where a sync after it starts: its newest document then, as `cursorAt` gives it. */
   cursor: ReplicaCursor | null;
   /** When it was made, on the server's clock (ms since 1970). */
   madeAt: number;
@@ -142,58 +148,148 @@ export function parseSnapshot(value: unknown, collection: string): PoolSnapshot 
   return { version: 1, collection, revision, cursor, madeAt, documents };
 }
 
-/** The replica in the text, or null when the text is not one (damaged, or of another version). */
-export function parseReplica(text: string): Replica | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object') return null;
-  const { version, revision, wholeReadAt, documents } = parsed as Partial<Replica>;
-  if (
-    version !== 2 ||
-    (revision !== null && typeof revision !== 'string') ||
-    typeof wholeReadAt !== 'number' ||
-    !Array.isArray(documents)
-  ) {
-    return null;
-  }
-  const whole = documents.every(isSourceDocument);
-  return whole ? { version, revision, wholeReadAt, documents } : null;
+function replicaOf(
+  revision: string | null,
+  wholeReadAt: number,
+  documents: readonly SourceDocument[],
+): Replica {
+  const replica: Replica = {
+    revision,
+    wholeReadAt,
+    documents: [],
+    at: new Map(),
+    plain: [],
+    newest: null,
+    ahead: [],
+  };
+  merge(replica, documents);
+  return replica;
 }
-
-const plain = (documents: readonly SourceDocument[]): StoredDocument[] =>
-  documents.map(({ id, data }) => ({ id, data }));
 
 const sameData = (a: SourceDocument, b: SourceDocument) =>
   JSON.stringify(a.data) === JSON.stringify(b.data);
 
 /**
- * The held documents with those read again or created after them, each read replacing the held
- * copy under its id; null when nothing changed.
+ * Puts the documents into the replica, each replacing a held copy under its id; returns those
+ * that changed it. Its cost is that of the documents given, whatever the pool's size.
  */
-function withCreated(
-  held: readonly SourceDocument[],
-  created: readonly SourceDocument[],
-): SourceDocument[] | null {
-  if (created.length === 0) return null;
-  const at = new Map(held.map((d, i) => [d.id, i] as const));
-  const documents = [...held];
-  let changed = false;
-  for (const document of created) {
-    const i = at.get(document.id);
+function merge(replica: Replica, documents: readonly SourceDocument[]): SourceDocument[] {
+  const changed: SourceDocument[] = [];
+  for (const document of documents) {
+    if (document.createdAt !== null)
+      replica.ahead.push({ createdAt: document.createdAt, id: document.id });
+    const i = replica.at.get(document.id);
+    const plain = { id: document.id, data: document.data };
     if (i === undefined) {
-      at.set(document.id, documents.length);
-      documents.push(document);
-      changed = true;
-    } else if (!sameData(documents[i] as SourceDocument, document)) {
-      documents[i] = document;
-      changed = true;
+      replica.at.set(document.id, replica.documents.length);
+      replica.documents.push(document);
+      replica.plain.push(plain);
+      changed.push(document);
+    } else if (!sameData(replica.documents[i] as SourceDocument, document)) {
+      replica.documents[i] = document;
+      replica.plain[i] = plain;
+      changed.push(document);
     }
   }
-  return changed ? documents : null;
+  return changed;
+}
+
+/**
+ * Where the next sync starts: the last held document in order of creation, leaving out those
+ * dated after the device's clock. The server dates every publication at its own time, so a
+ * document dated ahead was put there by hand; were the cursor to follow it, the publications
+ * dated before it would never be asked for. Such a document is read again by each sync until its
+ * time comes. It costs the documents that came since the last call, not the pool.
+ */
+function cursorAt(replica: Replica, nowMs: number): ReplicaCursor | null {
+  const waiting: ReplicaCursor[] = [];
+  for (const at of replica.ahead) {
+    if (at.createdAt.seconds * 1000 > nowMs) waiting.push(at);
+    else if (replica.newest === null || compareCursors(at, replica.newest) > 0) replica.newest = at;
+  }
+  replica.ahead = waiting;
+  return replica.newest;
+}
+
+const kept = (documents: readonly SourceDocument[]) =>
+  documents.map(({ id, data, createdAt }) => ({ id, data, createdAt }));
+
+/** The texts of a whole write: the first names the revision and how many texts are whole. */
+export function replicaTexts(
+  revision: string | null,
+  wholeReadAt: number,
+  documents: readonly SourceDocument[],
+): string[] {
+  const parts = Math.max(1, Math.ceil(documents.length / DOCUMENTS_PER_TEXT));
+  return Array.from({ length: parts }, (_, part) => {
+    const slice = kept(documents.slice(part * DOCUMENTS_PER_TEXT, (part + 1) * DOCUMENTS_PER_TEXT));
+    return JSON.stringify(
+      part === 0
+        ? { version: 3, part, parts, revision, wholeReadAt, documents: slice }
+        : { version: 3, part, documents: slice },
+    );
+  });
+}
+
+/** The text a sync adds: only the documents it brought. */
+const addedText = (documents: readonly SourceDocument[]) =>
+  JSON.stringify({ version: 3, added: true, documents: kept(documents) });
+
+function parseText(text: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const documentsOf = (value: Record<string, unknown>): SourceDocument[] | null =>
+  Array.isArray(value.documents) && value.documents.every(isSourceDocument)
+    ? (value.documents as SourceDocument[])
+    : null;
+
+const isRevision = (value: unknown): value is string | null =>
+  value === null || typeof value === 'string';
+
+/**
+ * The replica in the stored texts, or null when they are not one (damaged, cut short, or of
+ * another version). An earlier build's one text (version 2, the whole replica) is read as it is;
+ * `earlier` tells the caller to write it again in this build's form.
+ */
+export function parseReplica(
+  texts: readonly string[],
+): { replica: Replica; earlier: boolean } | null {
+  const first = texts[0] === undefined ? null : parseText(texts[0]);
+  if (first === null || !isRevision(first.revision) || typeof first.wholeReadAt !== 'number')
+    return null;
+  const firstDocuments = documentsOf(first);
+  if (firstDocuments === null) return null;
+  if (first.version === 2) {
+    if (texts.length !== 1) return null;
+    return { replica: replicaOf(first.revision, first.wholeReadAt, firstDocuments), earlier: true };
+  }
+  const parts = first.parts;
+  if (first.version !== 3 || first.part !== 0 || !Number.isInteger(parts)) return null;
+  if (texts.length < (parts as number)) return null;
+  const replica = replicaOf(first.revision, first.wholeReadAt, firstDocuments);
+  for (let i = 1; i < texts.length; i += 1) {
+    const value = parseText(texts[i] as string);
+    const whole = i < (parts as number);
+    if (
+      value === null ||
+      value.version !== 3 ||
+      (whole ? value.part !== i : value.added !== true)
+    ) {
+      return null;
+    }
+    const documents = documentsOf(value);
+    if (documents === null) return null;
+    merge(replica, documents);
+  }
+  return { replica, earlier: false };
 }
 
 /** Everything the replica needs beyond the database: where it is kept, a log and a clock. */
@@ -201,6 +297,17 @@ export interface ReplicaOptions {
   log(line: string): void;
   /** The device's clock, ms since 1970. */
   nowMs?(): number;
+  /**
+   * Collections whose stored replica is loaded at once, in the background: the first draw then
+   * finds it parsed, rather than read and parse a large pool after "Start Test".
+   */
+  preload?: readonly string[];
+}
+
+/** What is still to be written of a collection's replica. */
+interface Pending {
+  whole: boolean;
+  added: SourceDocument[];
 }
 
 /**
@@ -209,19 +316,24 @@ export interface ReplicaOptions {
  * after it; with no usable snapshot it reads every document. After one whole read a sync makes
  * two reads: the pool revision, which every removal or edit by the owner changes (a change means
  * a whole read), and the documents created after the newest one held, in order of (creation
- * time, id), so that documents of one time are read once. A document read
- * again replaces the held copy. A whole read every week catches what the revision missed.
+ * time, id), so that documents of one time are read once. A document read again replaces the
+ * held copy. A whole read every week catches what the revision missed.
+ *
+ * A sync reads at most `CATCH_UP_LIMIT` documents: past it (a flood, or a device long away) it
+ * takes the snapshot when that is newer than what it holds, else keeps the first of them and
+ * reads on from there at the next test, so that no test reads the flood one document at a time.
  *
  * The replica is kept in memory after its first load, so a draw neither reads nor parses the
- * store again, and writing it back is off the draw's path. It is a cache: a damaged one is read
- * again whole; when the server cannot be reached the replica answers as it stands; when the store
- * cannot be used, the copy in memory still serves for the app's life.
+ * store again, and writing it back is off the draw's path: a whole read writes it whole, a sync
+ * adds only what it brought. It is a cache: a damaged one is read again whole; when the server
+ * cannot be reached the replica answers as it stands; when the store cannot be used, the copy in
+ * memory still serves for the app's life.
  */
 export function createReplicatedDatabase(
   database: DocumentDatabase,
   source: ReplicaSource,
   store: ReplicaStore,
-  { log, nowMs = Date.now }: ReplicaOptions,
+  { log, nowMs = Date.now, preload = [] }: ReplicaOptions,
 ): DocumentDatabase {
   let storeBroken = false;
   const noteStoreBroken = (error: unknown) => {
@@ -236,51 +348,77 @@ export function createReplicatedDatabase(
   const held = new Map<string, Replica>();
   // One load per collection for the app's life, shared by draws that start together.
   const loading = new Map<string, Promise<Replica | null>>();
-  // Writes one after the other, each of the replica as it stands when its turn comes.
+  // Writes one after the other, each of what is pending when its turn comes.
   let writing: Promise<void> = Promise.resolve();
-  const dirty = new Set<string>();
+  const pending = new Map<string, Pending>();
 
   async function loadFromStore(collection: string): Promise<Replica | null> {
-    let text: string | null;
+    let texts: string[] | null;
     try {
-      text = await store.read(collection);
+      texts = await store.read(collection);
     } catch (error) {
       noteStoreBroken(error);
       return null;
     }
-    if (text === null) return null;
-    const replica = parseReplica(text);
-    if (replica === null)
+    if (texts === null) return null;
+    const parsed = parseReplica(texts);
+    if (parsed === null) {
       log(`The question replica of "${collection}" is damaged; reading it again`);
-    return replica;
+      return null;
+    }
+    // An earlier build's form: written again in this one, whole, with all it held.
+    if (parsed.earlier) keep(collection, parsed.replica, 'whole');
+    return parsed.replica;
   }
 
   function load(collection: string): Promise<Replica | null> {
     const kept = held.get(collection);
     if (kept) return Promise.resolve(kept);
-    let pending = loading.get(collection);
-    if (!pending) {
-      pending = loadFromStore(collection);
-      loading.set(collection, pending);
+    let loaded = loading.get(collection);
+    if (!loaded) {
+      loaded = loadFromStore(collection);
+      loading.set(collection, loaded);
     }
-    return pending;
+    return loaded;
   }
 
-  function keep(collection: string, replica: Replica) {
+  async function flush(collection: string, what: Pending) {
+    const replica = held.get(collection);
+    if (!replica) return;
+    if (what.whole) {
+      const { revision, wholeReadAt, documents } = replica;
+      await store.write(collection, replicaTexts(revision, wholeReadAt, documents));
+    } else if (what.added.length > 0) {
+      await store.append(collection, addedText(what.added));
+    }
+  }
+
+  /** Holds the replica and writes it back: whole, or only the documents a sync added. */
+  function keep(collection: string, replica: Replica, what: 'whole' | readonly SourceDocument[]) {
     held.set(collection, replica);
-    if (storeBroken || dirty.has(collection)) return;
-    dirty.add(collection);
-    // After a macrotask: the text of a large pool takes a while to build, and the draw that
+    if (storeBroken) return;
+    const queued = pending.get(collection);
+    if (queued) {
+      if (what === 'whole') {
+        queued.whole = true;
+        queued.added = [];
+      } else if (!queued.whole) queued.added.push(...what);
+      return;
+    }
+    pending.set(
+      collection,
+      what === 'whole' ? { whole: true, added: [] } : { whole: false, added: [...what] },
+    );
+    // After a macrotask: the texts of a large pool take a while to build, and the draw that
     // kept the replica renders first.
     writing = writing
       .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
       .then(async () => {
-        dirty.delete(collection);
-        if (storeBroken) return;
-        const now = held.get(collection);
-        if (!now) return;
+        const what = pending.get(collection);
+        pending.delete(collection);
+        if (storeBroken || !what) return;
         try {
-          await store.write(collection, JSON.stringify(now));
+          await flush(collection, what);
         } catch (error) {
           noteStoreBroken(error);
         }
@@ -304,6 +442,35 @@ export function createReplicatedDatabase(
     return snapshot;
   }
 
+  /** What was created after the cursor, `CATCH_UP_LIMIT` at most; `more` when there was more. */
+  async function catchUp(collection: string, after: ReplicaCursor | null) {
+    const found = await source.createdAfter(collection, after, CATCH_UP_LIMIT + 1);
+    return { created: found.slice(0, CATCH_UP_LIMIT), more: found.length > CATCH_UP_LIMIT };
+  }
+
+  /** Whether the snapshot can stand for the pool of `revision` now. */
+  const usable = (
+    snapshot: PoolSnapshot | null,
+    revision: string | null,
+  ): snapshot is PoolSnapshot =>
+    snapshot !== null &&
+    snapshot.revision === revision &&
+    Math.abs(nowMs() - snapshot.madeAt) < WHOLE_READ_EVERY_MS;
+
+  /** The replica from the snapshot and what was created after its cursor. */
+  async function fromSnapshot(
+    collection: string,
+    snapshot: PoolSnapshot,
+    revision: string | null,
+  ): Promise<Replica> {
+    const { created } = await catchUp(collection, snapshot.cursor);
+    // As fresh as the snapshot: the weekly whole read counts from when it was made.
+    const replica = replicaOf(revision, Math.min(snapshot.madeAt, nowMs()), snapshot.documents);
+    merge(replica, created);
+    keep(collection, replica, 'whole');
+    return replica;
+  }
+
   /**
    * The pool read whole: from its snapshot and what was created after it, when the snapshot is of
    * the revision just read and less than a week old (so newer than a replica due for its weekly
@@ -316,23 +483,9 @@ export function createReplicatedDatabase(
       known === undefined ? source.revision() : known,
       downloadSnapshot(collection),
     ]);
-    const now = nowMs();
-    if (
-      snapshot !== null &&
-      snapshot.revision === revision &&
-      Math.abs(now - snapshot.madeAt) < WHOLE_READ_EVERY_MS
-    ) {
-      const created = await source.createdAfter(collection, snapshot.cursor);
-      const documents = withCreated(snapshot.documents, created) ?? snapshot.documents;
-      // As fresh as the snapshot: the weekly whole read counts from when it was made.
-      const wholeReadAt = Math.min(snapshot.madeAt, now);
-      const replica: Replica = { version: 2, revision, wholeReadAt, documents };
-      keep(collection, replica);
-      return replica;
-    }
-    const documents = await source.all(collection);
-    const replica: Replica = { version: 2, revision, wholeReadAt: now, documents };
-    keep(collection, replica);
+    if (usable(snapshot, revision)) return fromSnapshot(collection, snapshot, revision);
+    const replica = replicaOf(revision, nowMs(), await source.all(collection));
+    keep(collection, replica, 'whole');
     return replica;
   }
 
@@ -340,31 +493,44 @@ export function createReplicatedDatabase(
     if (Math.abs(nowMs() - replica.wholeReadAt) >= WHOLE_READ_EVERY_MS) {
       return wholeRead(collection);
     }
-    const [revision, created] = await Promise.all([
+    const cursor = cursorAt(replica, nowMs());
+    const [revision, { created, more }] = await Promise.all([
       source.revision(),
-      source.createdAfter(collection, cursorOf(replica.documents, nowMs())),
+      catchUp(collection, cursor),
     ]);
     if (revision !== replica.revision) return wholeRead(collection, revision);
-    const documents = withCreated(replica.documents, created);
-    if (documents === null) return replica;
-    const next = { ...replica, documents };
-    keep(collection, next);
-    return next;
+    if (more) {
+      // A flood: a snapshot made after the newest held holds it at one download.
+      const snapshot = await downloadSnapshot(collection);
+      if (
+        usable(snapshot, revision) &&
+        snapshot.cursor !== null &&
+        (cursor === null || compareCursors(snapshot.cursor, cursor) > 0)
+      ) {
+        return fromSnapshot(collection, snapshot, revision);
+      }
+    }
+    const added = merge(replica, created);
+    if (added.length > 0) keep(collection, replica, added);
+    return replica;
   }
+
+  // A failure here is the first draw's to meet: the load stays as it ended.
+  for (const collection of preload) load(collection).catch(() => undefined);
 
   return {
     ...database,
     async getAll(collection) {
       const replica = await load(collection);
-      if (replica === null) return plain((await wholeRead(collection)).documents);
+      if (replica === null) return (await wholeRead(collection)).plain.slice();
       try {
-        return plain((await sync(collection, replica)).documents);
+        return (await sync(collection, replica)).plain.slice();
       } catch (error) {
         // Offline, or the server failed part way: the replica, left as it was, answers.
         if (replica.documents.length === 0) throw error;
         log(`Drawing from the question replica, the server failed: ${String(error)}`);
         held.set(collection, replica);
-        return plain(replica.documents);
+        return replica.plain.slice();
       }
     },
   };
