@@ -60,7 +60,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
             createdAt: database.serverTimestamp(),
             questionAuthor: author,
           }),
-          (id) => [authorStamp(author, id, database.serverTimestamp())],
+          (id, slot) => [authorStamp(author, id, database.serverTimestamp(), slot)],
         ),
         SDK_MS,
         'the publication',
@@ -81,9 +81,9 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     proxy.fault = 'lose-commit-answer';
     expect(await one.publish('Lost reply?')).toBe(String(now));
     // The claim, then the commit of the question, which went in once; the SDK's retry of the
-    // transaction read it back.
+    // transaction read it back. Before each commit, the pool's bounds are read.
     const sent = (end: string) => proxy.forwarded.filter((p) => p.endsWith(end)).length;
-    expect([sent(':commit'), sent(':batchGet')]).toEqual([2, 2]);
+    expect([sent(':commit'), sent(':batchGet')]).toEqual([2, 4]);
     expect(await stored()).toEqual([[String(now), 'Lost reply?']]);
     expect(one.lines).toEqual([
       `Question found under ${now} as it was sent: its write had gone in`,
@@ -103,6 +103,18 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     expect(one.lines).toEqual([
       `Question found under ${now} as it was sent: its write had gone in`,
     ]);
+  });
+
+  it.each<['lose-claim-answer' | 'resend-claim-commit', string]>([
+    ['lose-claim-answer', 'the answer to the claim is lost'],
+    ['resend-claim-commit', 'the rules refuse the second send of the claim'],
+  ])('ends in one document and a success when %s (%s)', async (fault) => {
+    const now = Date.now();
+    const one = device(now);
+    proxy.fault = fault;
+    expect(await one.publish('Lost claim?')).toBe(String(now));
+    expect(await stored()).toEqual([[String(now), 'Lost claim?']]);
+    expect(one.lines).toEqual([`Claim of ${now} found as it was sent: its write had gone in`]);
   });
 
   it('tells a banned author so, instead of the refusal', async () => {
