@@ -25,6 +25,12 @@ Commands:
                             --delete deletes them (asks once)
   snapshot                  writes the pool's snapshot, which new devices download in place of
                             reading every question (every removal writes it too)
+  pause                     closes publishing: no new claim or question goes through, and the
+                            app says "publishing is paused" (tests and reports go on)
+  reopen                    opens publishing again
+  bounds [--questions N] [--claims N] [--reports N]
+                            the most new questions, claims and reports a minute for the whole
+                            pool (whatever the number of accounts); sets the numbers given
 
 Options:
   --project ID              the Firebase project (else GOOGLE_CLOUD_PROJECT, or the key's)
@@ -105,12 +111,16 @@ const COMMANDS = {
   bans: { operands: 0 },
   orphans: { operands: 0, options: ['older-than', 'delete', 'yes'] },
   snapshot: { operands: 0 },
+  pause: { operands: 0 },
+  reopen: { operands: 0 },
+  bounds: { operands: 0, options: ['questions', 'claims', 'reports'] },
 };
 
 export const COMMAND_NAMES = Object.keys(COMMANDS);
 
 const FLAGS = { '--yes': 'yes', '-y': 'yes', '--ban': 'ban', '--delete': 'delete' };
 const VALUED = ['--project', '--bucket', '--since', '--limit', '--author', '--older-than'];
+VALUED.push('--questions', '--claims', '--reports');
 const COMMON = ['project', 'bucket'];
 
 /** The command, its operands and its options, checked against what the command takes. */
