@@ -5,9 +5,9 @@ import { bare } from './text.mjs';
 export const USAGE = `Usage: npm run moderate -- <command> [arguments] [options]
 
 Commands:
-  list                      reported questions, weighed by who reported them: those reported by
-                            established accounts first, those reported only by new or busy
-                            accounts apart, after the rest
+  list                      reported questions, weighed by who reported them, most weight first:
+                            each established account weighs 1, the new and busy ones of a
+                            question together at most 2
   show <question id>        one question: its texts, media, author and every report
   recent [--since 2h] [--limit 20]
                             the newest questions with author, time and media (20 unless told)
