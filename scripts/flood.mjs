@@ -86,7 +86,19 @@ const env = await initializeTestEnvironment({
   projectId: 'demo-vrunkel-flood',
   firestore: { host: hostname, port, rules },
 });
-const as = (uid) => env.authenticatedContext(uid).firestore();
+/**
+ * Runs `act` with the database of a fresh context for `uid`, and frees the context after it: a
+ * flood makes thousands of accounts, each an SDK instance that would stay until the end.
+ */
+async function asAccount(environment, uid, act) {
+  const context = environment.authenticatedContext(uid);
+  try {
+    return await act(context.firestore());
+  } finally {
+    context.cleanup();
+    environment.contexts?.delete(context);
+  }
+}
 const fresh = (n) => `flood-${n}-${Math.random().toString(36).slice(2)}`;
 let clock = Date.now() - 60_000;
 const nextId = () => String((clock += 1));
@@ -133,13 +145,16 @@ const succeeds = (promise) =>
   );
 
 // 1. Questions the app's way, each from a fresh anonymous account: the claim, then the question.
-const appWay = await flood(WORKERS, async (n) => {
-  const uid = fresh(n);
-  const db = as(uid);
-  const id = nextId();
-  if (!(await succeeds(claim(db, uid, id)))) return false;
-  return succeeds(publish(db, uid, id));
-});
+/** A fresh account publishes the app's way: its claim, then its question. */
+function publishAsNew(uid) {
+  return asAccount(env, uid, async (db) => {
+    const id = nextId();
+    if (!(await succeeds(claim(db, uid, id)))) return false;
+    return succeeds(publish(db, uid, id));
+  });
+}
+
+const appWay = await flood(WORKERS, (n) => publishAsNew(fresh(n)));
 
 // 2. A banned author's new account, right after that flood: how long until it has published.
 await env.withSecurityRulesDisabled((admin) =>
@@ -148,18 +163,13 @@ await env.withSecurityRulesDisabled((admin) =>
 const bannedAt = Date.now();
 let bannedNew = null;
 while (bannedNew === null && Date.now() - bannedAt < 70_000) {
-  const uid = fresh('new-account');
-  const db = as(uid);
-  const id = nextId();
-  if ((await succeeds(claim(db, uid, id))) && (await succeeds(publish(db, uid, id)))) {
-    bannedNew = Date.now() - bannedAt;
-  }
+  if (await publishAsNew(fresh('new-account'))) bannedNew = Date.now() - bannedAt;
 }
 
 // 3. Questions without a claim, each from a fresh account (its first question).
-const unclaimed = await flood(WORKERS, async (n) => {
+const unclaimed = await flood(WORKERS, (n) => {
   const uid = fresh(n);
-  return succeeds(publish(as(uid), uid, nextId()));
+  return asAccount(env, uid, (db) => succeeds(publish(db, uid, nextId())));
 });
 
 // 4. Reports of one question, each from a fresh account, with its stamp (and slot).
@@ -171,9 +181,12 @@ await env.withSecurityRulesDisabled((admin) =>
   }),
 );
 const stampsReports = rules.includes('/reporters/');
-const reports = await flood(WORKERS, async (n) => {
+const reports = await flood(WORKERS, (n) => {
   const uid = fresh(n);
-  const db = as(uid);
+  return asAccount(env, uid, (db) => report(db, uid));
+});
+
+function report(db, uid) {
   const id = `${target}_${uid}`;
   const data = {
     questionId: target,
@@ -196,7 +209,7 @@ const reports = await flood(WORKERS, async (n) => {
     batch.set(doc(db, 'reporters', uid), stamp);
   }
   return succeeds(batch.commit());
-});
+}
 
 // 5. Claims with uploads from fresh accounts: the claim through the rules, then a 100 MB video
 // and a 5 MB picture under it, each decided by storage.rules' own functions.
@@ -243,7 +256,8 @@ const uploaded = [];
 const claimsWithUploads = await flood(WORKERS, async (n) => {
   const uid = fresh(n);
   const id = nextId();
-  if (!(await succeeds(claim(as(uid), uid, id, 'videos')))) return false;
+  const claimed = await asAccount(env, uid, (db) => succeeds(claim(db, uid, id, 'videos')));
+  if (!claimed) return false;
   // The claim as the server holds it, where storage.rules read it.
   let stored;
   await env.withSecurityRulesDisabled(async (admin) => {
@@ -252,18 +266,19 @@ const claimsWithUploads = await flood(WORKERS, async (n) => {
   await shadow.withSecurityRulesDisabled((admin) =>
     admin.firestore().doc(`authors/${uid}`).set(stored),
   );
-  const up = shadow.authenticatedContext(uid).firestore();
-  let any = false;
-  for (const [folder, size, type] of [
-    ['videos', VIDEO, 'video/mp4'],
-    ['images', PICTURE, 'image/png'],
-  ]) {
-    if (await succeeds(setDoc(doc(up, folder, id), plain(size, type)))) {
-      uploaded.push({ name: `${folder}/${id}`, size, at: Date.now() });
-      any = true;
+  return asAccount(shadow, uid, async (up) => {
+    let any = false;
+    for (const [folder, size, type] of [
+      ['videos', VIDEO, 'video/mp4'],
+      ['images', PICTURE, 'image/png'],
+    ]) {
+      if (await succeeds(setDoc(doc(up, folder, id), plain(size, type)))) {
+        uploaded.push({ name: `${folder}/${id}`, size, at: Date.now() });
+        any = true;
+      }
     }
-  }
-  return any;
+    return any;
+  });
 });
 await shadow.cleanup();
 
