@@ -51,9 +51,13 @@ const CLAIM_MEDIA = rules.includes('claimedMedia');
 // The defaults of the rules that have a bound: a flooder tries within them (past them is refused).
 const BOUNDS = { questions: 6, claims: 12, reports: 30 };
 
-/** Runs `attempt` in `workers` loops for SECONDS; counts what the rules let through. */
+/**
+ * Runs `attempt` in `workers` loops for SECONDS; counts what the rules let through, a minute of
+ * the time it took in all (the tries under way at the end run on past it).
+ */
 async function flood(workers, attempt) {
-  const end = Date.now() + SECONDS * 1000;
+  const start = Date.now();
+  const end = start + SECONDS * 1000;
   let passed = 0;
   let refused = 0;
   let n = 0;
@@ -69,7 +73,8 @@ async function flood(workers, attempt) {
       }
     }),
   );
-  return { perMinute: Math.round((passed * 60) / SECONDS), passed, refused };
+  const seconds = (Date.now() - start) / 1000;
+  return { perMinute: Math.round((passed * 60) / seconds), passed, refused, seconds };
 }
 
 const question = (author) => ({
@@ -306,9 +311,9 @@ if (hasCleaner) {
 }
 await env.cleanup();
 
-const line = (what, { perMinute, passed, refused }) =>
+const line = (what, { perMinute, passed, refused, seconds }) =>
   console.log(
-    `${what}: ${perMinute} a minute (${passed} through, ${refused} refused in ${SECONDS} s)`,
+    `${what}: ${perMinute} a minute (${passed} through, ${refused} refused in ${seconds.toFixed(1)} s)`,
   );
 const gb = (bytes) => `${(bytes / 1e9).toFixed(2)} GB`;
 console.log(`Rules: ${values.rules}, ${values['storage-rules']}; ${WORKERS} workers`);

@@ -74,10 +74,13 @@ describe('withPoolSlot', () => {
   /** A database with these gates and the owner's bounds document. */
   function database(gates: StoredDocument[], bounds: Record<string, unknown> | null = null) {
     const db: DocumentDatabase = {
-      getAll: async () => gates,
+      getAll: async () => {
+        throw new Error('the slots are read by id');
+      },
       set: async () => {},
       create: async () => {},
-      get: async () => bounds,
+      get: async (collection, id) =>
+        collection === 'pool' ? bounds : (gates.find((g) => g.id === id)?.data ?? null),
       serverTimestamp: () => 'marker',
     };
     return db;

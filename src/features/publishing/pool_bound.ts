@@ -131,12 +131,27 @@ const refused = (error: unknown) => {
   return code === 'permission-denied';
 };
 
-async function readPool(database: DocumentDatabase) {
-  const [bounds, gates] = await Promise.all([
-    database.get?.(BOUNDS_COLLECTION, BOUNDS_ID).catch(() => null) ?? Promise.resolve(null),
-    database.getAll(POOL_GATES).catch(() => [] as StoredDocument[]),
-  ]);
-  return { bounds: boundsOf(bounds ?? null), gates };
+/**
+ * The owner's bounds, then the kind's slots, each read by its id from the server (not as a
+ * collection: the app's reads of whole collections go through the pool's replica, which follows
+ * creations, not a slot's next use). A read that fails counts as nothing there.
+ */
+async function readPool(database: DocumentDatabase, kind: BoundKind) {
+  const read = async (collection: string, id: string) => {
+    try {
+      return (await database.get?.(collection, id)) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const bounds = boundsOf(await read(BOUNDS_COLLECTION, BOUNDS_ID));
+  const ids = Array.from({ length: bounds.perMinute[kind] }, (_, n) => slotName(kind, n));
+  const found = await Promise.all(ids.map((id) => read(POOL_GATES, id)));
+  const gates: StoredDocument[] = [];
+  found.forEach((data, n) => {
+    if (data !== null) gates.push({ id: ids[n]!, data });
+  });
+  return { bounds, gates };
 }
 
 /**
@@ -153,7 +168,7 @@ export async function withPoolSlot(
   nowMillis: () => number,
   commit: (slot: string, slotWrite: DocumentWrite) => Promise<void>,
 ): Promise<void> {
-  let { bounds, gates } = await readPool(database);
+  let { bounds, gates } = await readPool(database, kind);
   const closed = () => kind !== 'reports' && bounds.paused;
   if (closed()) throw new PublishingPausedError();
   const tried = new Set<string>();
@@ -173,7 +188,7 @@ export async function withPoolSlot(
     } catch (error) {
       if (!refused(error)) throw error;
       tried.add(slot);
-      ({ bounds, gates } = await readPool(database));
+      ({ bounds, gates } = await readPool(database, kind));
       if (closed()) throw new PublishingPausedError();
       if (looksFull(kind, bounds.perMinute[kind], gates, nowMillis()))
         throw new PoolBusyError(kind);
