@@ -2,10 +2,17 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getToken, initializeAppCheck, type AppCheck } from 'firebase/app-check';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 
+import { startAppCheck } from '../src/platform/app_check/app_check';
 import { createAppCheckRest } from '../src/platform/app_check/app_check_rest';
 import { attestationFailure } from '../src/platform/app_check/attestation';
 import { debugTokenProvider, playIntegrityProvider } from '../src/platform/app_check/providers';
+import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
+import {
+  BACK_OFF_KEY,
+  KEPT_TOKEN_KEY,
+  type KeptValues,
+} from '../src/platform/app_check/token_guard';
 import { FAKE_INTEGRITY, startFakeAppCheck, type FakeAppCheck } from './app_check_fake';
 import { describeWithEmulator, emulatorAt } from './emulators';
 import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
@@ -19,6 +26,29 @@ const SDK_MS = 10000;
 // The SDK logs the refused exchange it answers with a placeholder token; that is a case here.
 setLogLevel('silent');
 
+// The device's store and Play Integrity, as the Android build has them.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../modules/audience-network', () => ({
+  loadPlayIntegrity: () => jest.requireActual('./app_check_fake').FAKE_INTEGRITY,
+}));
+const ANDROID_APP_ID = '1:123456789012:android:0a1b2c3d4e5f6789';
+const WEB_OPTIONS = {
+  ...{ projectId: PROJECT, apiKey: 'demo-key' },
+  appId: '1:123456789012:web:f00d',
+};
+
+/** A device's store, which outlives the app: what a cold start finds. */
+function memoryValues(): KeptValues & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+  };
+}
+
 describe('the Play Integrity provider against a loopback App Check service', () => {
   let fake: FakeAppCheck;
   const apps: FirebaseApp[] = [];
@@ -30,11 +60,16 @@ describe('the Play Integrity provider against a loopback App Check service', () 
     await fake.close();
   });
 
-  function appCheck(integrity = FAKE_INTEGRITY): AppCheck {
+  function appCheck(
+    integrity = FAKE_INTEGRITY,
+    kept: KeptValues | null = null,
+    nowMs: () => number = Date.now,
+    base = fake.base,
+  ): AppCheck {
     const app = initializeApp(OPTIONS, `app-check-${apps.length}-${Date.now()}`);
     apps.push(app);
-    const rest = createAppCheckRest(OPTIONS, { base: fake.base });
-    const provider = playIntegrityProvider(rest, integrity, PROJECT_NUMBER);
+    const rest = createAppCheckRest(OPTIONS, { base });
+    const provider = playIntegrityProvider(rest, integrity, PROJECT_NUMBER, kept, nowMs);
     return initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: false });
   }
   const token = (check: AppCheck) => within(getToken(check), SDK_MS, 'the token');
@@ -78,6 +113,116 @@ describe('the Play Integrity provider against a loopback App Check service', () 
     expect(fake.issued).toEqual([]);
     // Noted for the texts that follow the server's refusal of a write.
     expect(attestationFailure()).toContain('The Play Integrity verdict does not pass.');
+  });
+
+  it('keeps the token across cold starts within its lifetime, and attests again after it', async () => {
+    const kept = memoryValues();
+    let now = Date.now();
+    expect((await token(appCheck(FAKE_INTEGRITY, kept, () => now))).token).toBe(
+      'app-check-token-1',
+    );
+    // A cold start 50 minutes later, of a token of an hour: no attestation.
+    now += 50 * 60_000;
+    expect((await token(appCheck(FAKE_INTEGRITY, kept, () => now))).token).toBe(
+      'app-check-token-1',
+    );
+    expect(fake.calls).toEqual(['generatePlayIntegrityChallenge', 'exchangePlayIntegrityToken']);
+    // Within the last five minutes of its life it is not handed out: another one is fetched.
+    now += 6 * 60_000;
+    expect((await token(appCheck(FAKE_INTEGRITY, kept, () => now))).token).toBe(
+      'app-check-token-2',
+    );
+    expect(JSON.parse(kept.values.get(KEPT_TOKEN_KEY)!)).toMatchObject({
+      token: 'app-check-token-2',
+    });
+  });
+
+  it('backs off for a day after a refusal, across cold starts, with no call meanwhile', async () => {
+    const kept = memoryValues();
+    const start = Date.now();
+    let now = start;
+    fake.refusing = true;
+    await expect(token(appCheck(FAKE_INTEGRITY, kept, () => now))).rejects.toThrow('HTTP 403');
+    const calls = fake.calls.length;
+    // A minute and 23 hours later, each a cold start: refused on the device, twice each.
+    for (const later of [60_000, 23 * 3600_000]) {
+      now = start + later;
+      const check = appCheck(FAKE_INTEGRITY, kept, () => now);
+      await expect(token(check)).rejects.toThrow('App Check waits');
+      await expect(token(check)).rejects.toThrow('App Check waits');
+    }
+    expect(fake.calls).toHaveLength(calls);
+    fake.refusing = false;
+    now = start + 24 * 3600_000 + 1000;
+    expect((await token(appCheck(FAKE_INTEGRITY, kept, () => now))).token).toBe(
+      'app-check-token-1',
+    );
+    expect(kept.values.get(BACK_OFF_KEY)).toBe('null');
+  });
+
+  it('backs off briefly, and longer each time, after transient failures', async () => {
+    let now = Date.now();
+    let asked = 0;
+    const counted = {
+      requestIntegrityToken: async () => {
+        asked += 1;
+        throw Object.assign(new Error('Play Integrity error -3: network'), {
+          code: 'ERR_PLAY_INTEGRITY_TRANSIENT',
+        });
+      },
+    };
+    const check = appCheck(counted, memoryValues(), () => now);
+    // Tries at 0, 30 s later, then 60 s after that; nothing in between.
+    for (const [wait, tries] of [
+      [0, 1],
+      [29_000, 1],
+      [1_000, 2],
+      [59_000, 2],
+      [1_000, 3],
+    ] as const) {
+      now += wait;
+      await expect(token(check)).rejects.toThrow();
+      expect(asked).toBe(tries);
+    }
+  });
+});
+
+describe('App Check on Android as the app starts it', () => {
+  let fake: FakeAppCheck;
+  let app: FirebaseApp;
+  beforeEach(async () => {
+    fake = await startFakeAppCheck(DEBUG_TOKEN, PROJECT_NUMBER);
+  });
+  afterEach(async () => {
+    await within(deleteApp(app), SDK_MS, 'deleting');
+    await fake.close();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['attests as the Android app, not the web app of the options', null, ANDROID_APP_ID],
+    ['exchanges the debug token for the Android app too', DEBUG_TOKEN, ANDROID_APP_ID],
+  ])('%s', async (_, debugToken, appId) => {
+    app = initializeApp(WEB_OPTIONS, `android-${Date.now()}`);
+    const settings = {
+      recaptchaSiteKey: null,
+      projectNumber: PROJECT_NUMBER,
+      androidAppId: ANDROID_APP_ID,
+      debugToken,
+      apiBase: fake.base,
+    };
+    expect(startAppCheck(app, { ...WEB_OPTIONS } as never, settings)).toMatch(/^App Check with/);
+    // Firestore's first request asks for the token.
+    // Nothing listens there: the read fails, after it asked for its token.
+    connectFirestoreEmulator(getFirestore(app), '127.0.0.1', 9);
+    await within(
+      createFirestoreDatabase(app)
+        .getAll('questions')
+        .catch(() => undefined),
+      SDK_MS,
+      'a read',
+    );
+    expect(fake.calls.length).toBeGreaterThan(0);
+    expect(new Set(fake.appIds)).toEqual(new Set([appId]));
   });
 });
 
@@ -133,5 +278,31 @@ suite(title('App Check tokens on the requests to Firestore'), () => {
       proxy.appCheckTokens.filter((sent) => sent !== null && fake.issued.includes(sent)),
     ).toEqual([]);
     expect(attestationFailure()).toContain('Unknown debug token.');
+  });
+});
+
+const authSuite = describeWithEmulator('FIREBASE_AUTH_EMULATOR_HOST');
+
+authSuite.describe(authSuite.title('App Check tokens on the sign-up to Authentication'), () => {
+  it("sends the token with the anonymous sign-up, which Authentication's enforcement checks", async () => {
+    const fake = await startFakeAppCheck(DEBUG_TOKEN, PROJECT_NUMBER);
+    const proxy = await startFaultyProxy(emulatorAt('FIREBASE_AUTH_EMULATOR_HOST'));
+    const app = initializeApp(OPTIONS, `app-check-auth-${Date.now()}`);
+    try {
+      const rest = createAppCheckRest(OPTIONS, { base: fake.base });
+      initializeAppCheck(app, {
+        provider: debugTokenProvider(rest, DEBUG_TOKEN),
+        isTokenAutoRefreshEnabled: false,
+      });
+      const identity = createFirebaseIdentity(app, { host: proxy.host, port: proxy.port });
+      await within(identity.userId(), SDK_MS, 'the sign-up');
+      const signUp = proxy.forwarded.findIndex((p) => p.endsWith('/accounts:signUp'));
+      expect(signUp).toBeGreaterThanOrEqual(0);
+      expect(proxy.appCheckTokens[signUp]).toBe('app-check-token-1');
+    } finally {
+      await within(deleteApp(app), SDK_MS, 'deleting');
+      await proxy.close();
+      await fake.close();
+    }
   });
 });

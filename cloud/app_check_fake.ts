@@ -14,6 +14,8 @@ export interface FakeAppCheck {
   refusing: boolean;
   /** The methods called, in order. */
   calls: string[];
+  /** The app id in the path of each call, in order. */
+  appIds: string[];
   /** The tokens issued, in order. */
   issued: string[];
   close(): Promise<void>;
@@ -35,6 +37,7 @@ export function startFakeAppCheck(
     ttl: '3600s',
     refusing: false,
     calls: [],
+    appIds: [],
     issued: [],
     close: async () => {},
   };
@@ -53,6 +56,7 @@ export function startFakeAppCheck(
       }
       const method = /:(\w+)\?key=[^&]+$/.exec(req.url ?? '')?.[1] ?? '';
       fake.calls.push(method);
+      fake.appIds.push(decodeURIComponent(/\/apps\/([^/:]+):/.exec(req.url ?? '')?.[1] ?? ''));
       const body = JSON.parse(Buffer.concat(chunks).toString() || '{}') as Record<string, string>;
       const answer = (status: number, json: unknown) => {
         res.writeHead(status, { 'content-type': 'application/json', ...cors });

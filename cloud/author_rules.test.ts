@@ -21,6 +21,7 @@ import { createFirestoreDatabase } from '../src/platform/database/firestore_data
 import { sendReport } from '../src/features/reporting/report_flow';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { within } from './within';
+import { claimData, commitClaim, nextSlot, setSlot } from './pool_writes';
 
 const PROJECT = 'demo-vrunkel-author-rules';
 const SDK_MS = 10000;
@@ -42,6 +43,7 @@ function question(author: string, changes: Record<string, unknown> = {}) {
 const stamp = (id: string, changes: Record<string, unknown> = {}) => ({
   lastQuestion: id,
   lastQuestionAt: serverTimestamp(),
+  questionSlot: nextSlot('questions'),
   ...changes,
 });
 
@@ -57,10 +59,11 @@ const report = (questionId: string, reporter: string, changes: Record<string, un
 const reportStamp = (reportId: string, changes: Record<string, unknown> = {}) => ({
   lastReport: reportId,
   lastReportAt: serverTimestamp(),
+  reportSlot: nextSlot('reports'),
   ...changes,
 });
 
-/** What the app commits to report: the report and its reporter's stamp, together. */
+/** What the app commits to report: the report, its reporter's stamp and its slot, together. */
 function sendAs(
   db: Firestore,
   reportId: string,
@@ -70,26 +73,30 @@ function sendAs(
   const batch = writeBatch(db);
   batch.set(doc(db, 'reports', reportId), data);
   batch.set(doc(db, 'reporters', stampOf), stampData);
+  if (typeof stampData.reportSlot === 'string') setSlot(batch, db, stampData.reportSlot, stampOf);
   return batch.commit();
 }
 
-/** The claim an author writes before uploading the media of the question `id`. */
-const claim = (id: string, changes: Record<string, unknown> = {}) => ({
-  claimedQuestion: id,
-  claimedAt: serverTimestamp(),
-  ...changes,
-});
+/** The claim an author writes before the question `id`. */
+const claim = claimData;
 
-/** What the app commits to publish: the question and its author's stamp, together. */
-function publish(
+/**
+ * What the app commits to publish: first the claim of the id (unless a case made its own), then
+ * the question, its author's stamp and its slot, together.
+ */
+async function publish(
   db: Firestore,
   id: string,
   data: Record<string, unknown>,
-  { stampOf = String(data.questionAuthor), stampData = stamp(id) } = {},
+  { stampOf = String(data.questionAuthor), stampData = stamp(id), claimFirst = true } = {},
 ) {
+  if (claimFirst) await commitClaim(db, stampOf, claim(id)).catch(() => undefined);
   const batch = writeBatch(db);
   batch.set(doc(db, 'questions', id), data);
   batch.set(doc(db, 'authors', stampOf), stampData);
+  if (typeof stampData.questionSlot === 'string') {
+    setSlot(batch, db, stampData.questionSlot, stampOf);
+  }
   return batch.commit();
 }
 
@@ -188,13 +195,13 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
 
   describe('claims', () => {
     const claimAs = (uid: string, data: Record<string, unknown>, stampOf = uid) =>
-      setDoc(doc(as(uid), 'authors', stampOf), data);
+      commitClaim(as(uid), uid, data, stampOf);
 
     it('takes a claim, the question of it at once, and the next claim 30 s after the question', async () => {
       const first = id();
       await within(assertSucceeds(claimAs('amy', claim(first))), SDK_MS, 'the claim');
       await within(
-        assertSucceeds(publish(as('amy'), first, question('amy'))),
+        assertSucceeds(publish(as('amy'), first, question('amy'), { claimFirst: false })),
         SDK_MS,
         'its question',
       );
@@ -213,7 +220,8 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       await within(assertSucceeds(claimAs('amy', claim(id()))), SDK_MS, 'the claim');
       await within(assertFails(claimAs('amy', claim(id(-5)))), SDK_MS, 'another at once');
       // Nor does a question of another identifier go past the claim's pace.
-      await within(assertFails(publish(as('amy'), id(-9), question('amy'))), SDK_MS, 'a question');
+      const other = publish(as('amy'), id(-9), question('amy'), { claimFirst: false });
+      await within(assertFails(other), SDK_MS, 'a question');
     });
 
     it('lets a claim move on at once when another author published its identifier', async () => {
@@ -240,8 +248,113 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       ['a claim with more keys', () => claimAs('amy', claim(id(), { n: 1 }))],
       ['a claim of no publication identifier', () => claimAs('amy', claim('cat'))],
       ['a claim a day ahead', () => claimAs('amy', claim(id(-25 * 3600_000)))],
+      ['a claim a day behind', () => claimAs('amy', claim(id(25 * 3600_000)))],
+      ['a claim of 1970', () => claimAs('amy', claim('1'))],
+      ['a claim of another folder', () => claimAs('amy', claim(id(), { claimedMedia: 'files' }))],
+      ['a claim without its slot', () => setDoc(doc(as('amy'), 'authors', 'amy'), claim(id()))],
     ])('refuses %s', async (_, write) => {
       await within(assertFails(write()), SDK_MS, 'the claim');
+    });
+  });
+
+  describe('the pool bound, whatever the number of accounts', () => {
+    const bounds = (data: Record<string, unknown>) =>
+      seed((db) => setDoc(doc(db, 'pool', 'bounds'), data));
+    const claimIn = (uid: string, slot: string, at = id()) =>
+      commitClaim(as(uid), uid, claim(at, { claimSlot: slot }));
+    const ago = (slot: string, ms: number) =>
+      seed((db) =>
+        setDoc(doc(db, 'poolGates', slot), { at: Timestamp.fromMillis(Date.now() - ms), by: 'x' }),
+      );
+
+    it('takes as many claims and questions a minute as the pool has slots, from fresh accounts', async () => {
+      await bounds({ claimsPerMinute: 2, questionsPerMinute: 1 });
+      await within(assertSucceeds(claimIn('a1', 'claims-0', id())), SDK_MS, 'a first claim');
+      await within(assertSucceeds(claimIn('a2', 'claims-1', id(-1))), SDK_MS, 'a second');
+      // A third fresh account finds every slot taken within the minute, or past the bound.
+      for (const slot of ['claims-0', 'claims-1', 'claims-2']) {
+        await within(assertFails(claimIn('a3', slot, id(-2))), SDK_MS, `a third in ${slot}`);
+      }
+      const [first, second] = [id(), id(-1)];
+      await seed((db) =>
+        Promise.all(
+          [
+            ['a1', first],
+            ['a2', second],
+          ].map(([uid, at]) =>
+            setDoc(doc(db, 'authors', uid!), claim(at!, { claimedAt: new Date() })),
+          ),
+        ),
+      );
+      const questionIn = (uid: string, at: string, slot: string) =>
+        publish(as(uid), at, question(uid), {
+          claimFirst: false,
+          stampData: stamp(at, { questionSlot: slot }),
+        });
+      await within(assertSucceeds(questionIn('a1', first, 'questions-0')), SDK_MS, 'a question');
+      await within(assertFails(questionIn('a2', second, 'questions-0')), SDK_MS, 'the next');
+      await within(assertFails(questionIn('a2', second, 'questions-1')), SDK_MS, 'past the bound');
+      // A minute after its last commit, the slot is free again.
+      await ago('questions-0', 61_000);
+      await within(assertSucceeds(questionIn('a2', second, 'questions-0')), SDK_MS, 'later');
+      await ago('claims-0', 61_000);
+      await within(assertSucceeds(claimIn('a3', 'claims-0', id(-2))), SDK_MS, 'a third later');
+    });
+
+    it('takes no claim while publishing is closed, and reports all the same', async () => {
+      await bounds({ paused: true });
+      await within(assertFails(claimIn('amy', 'claims-0')), SDK_MS, 'a claim');
+      const QUESTION = id(5000);
+      await seed((db) => setDoc(doc(db, 'questions', QUESTION), question('amy', { createdAt: 0 })));
+      const reported = sendAs(as('bob'), `${QUESTION}_bob`, report(QUESTION, 'bob'));
+      await within(assertSucceeds(reported), SDK_MS, 'a report');
+      await bounds({ paused: false });
+      await within(assertSucceeds(claimIn('amy', 'claims-0')), SDK_MS, 'reopened');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'a slot with no stamp that names it',
+        () => setDoc(doc(as('amy'), 'poolGates', 'claims-0'), { at: serverTimestamp(), by: 'amy' }),
+      ],
+      [
+        'a stamp that names a slot not taken in its commit',
+        () => setDoc(doc(as('amy'), 'authors', 'amy'), claim(id(), { claimSlot: 'claims-0' })),
+      ],
+      [
+        'a slot in the name of another writer',
+        async () => {
+          const db = as('amy');
+          const batch = writeBatch(db);
+          batch.set(doc(db, 'authors', 'amy'), claim(id(), { claimSlot: 'claims-0' }));
+          batch.set(doc(db, 'poolGates', 'claims-0'), { at: serverTimestamp(), by: 'bob' });
+          return batch.commit();
+        },
+      ],
+      [
+        'a slot of a time the writer chose',
+        async () => {
+          const db = as('amy');
+          const batch = writeBatch(db);
+          batch.set(doc(db, 'authors', 'amy'), claim(id(), { claimSlot: 'claims-0' }));
+          batch.set(doc(db, 'poolGates', 'claims-0'), { at: Timestamp.fromMillis(0), by: 'amy' });
+          return batch.commit();
+        },
+      ],
+      ['a slot of another kind', () => claimIn('amy', 'reports-0')],
+      ['a slot past the default bound', () => claimIn('amy', 'claims-12')],
+      [
+        'the first question of an account, without a claim',
+        () => publish(as('amy'), id(), question('amy'), { claimFirst: false }),
+      ],
+    ])('refuses %s', async (_, write) => {
+      await within(assertFails(write()), SDK_MS, 'the write');
+    });
+
+    it('lets an author read their own claim back, and no one else', async () => {
+      await within(assertSucceeds(claimIn('amy', 'claims-0')), SDK_MS, 'the claim');
+      await within(assertSucceeds(getDoc(doc(as('amy'), 'authors', 'amy'))), SDK_MS, 'own');
+      await within(assertFails(getDoc(doc(as('bob'), 'authors', 'amy'))), SDK_MS, "another's");
     });
   });
 
@@ -332,6 +445,11 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       await within(assertFails(write()), SDK_MS, 'the write');
     });
 
+    it("refuses a report of the reporter's own question", async () => {
+      const own = sendAs(as('amy'), `${QUESTION}_amy`, report(QUESTION, 'amy'));
+      await within(assertFails(own), SDK_MS, 'the report');
+    });
+
     it('takes one report per reporter every 10 seconds', async () => {
       const OTHER = '1767225600001';
       await seed((db) => setDoc(doc(db, 'questions', OTHER), question('amy', { createdAt: 0 })));
@@ -396,7 +514,7 @@ suite(title('Firestore security rules for authors, reports and bans'), () => {
       await within(assertFails(publish(bob, id(), question('bob'))), SDK_MS, 'publishing');
       const reported = sendAs(bob, `${QUESTION}_bob`, report(QUESTION, 'bob'));
       await within(assertFails(reported), SDK_MS, 'reporting');
-      const claimed = setDoc(doc(bob, 'authors', 'bob'), claim(id()));
+      const claimed = commitClaim(bob, 'bob', claim(id()));
       await within(assertFails(claimed), SDK_MS, 'claiming');
       await within(assertSucceeds(getDoc(doc(bob, 'bannedAuthors', 'bob'))), SDK_MS, 'own ban');
       await within(assertFails(getDoc(doc(bob, 'bannedAuthors', 'amy'))), SDK_MS, 'another');

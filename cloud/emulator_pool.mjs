@@ -38,6 +38,7 @@ const isTime = (v) =>
 
 function toValue(value) {
   if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
   if (Number.isInteger(value)) return { integerValue: String(value) };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
   if (isTime(value)) {

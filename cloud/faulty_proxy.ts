@@ -16,7 +16,11 @@ export type ProxyFault =
    * committed it, and sends the same commit again, as a client that re-sends a request whose
    * answer never came: the client hears the second answer only.
    */
-  | 'resend-question-commit';
+  | 'resend-question-commit'
+  /** As 'lose-commit-answer', for the next commit of an author's claim. */
+  | 'lose-claim-answer'
+  /** As 'resend-question-commit', for the next commit of an author's claim. */
+  | 'resend-claim-commit';
 
 export interface FaultyProxy {
   host: string;
@@ -68,9 +72,11 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
         upstream.on('error', () => req.socket.destroy());
         upstream.end(body);
       };
-      // The commit that stores a question; a claim or a report commits on its own before it.
+      // The commit that stores a question, or the claim that commits on its own before it.
+      const claims = proxy.fault === 'lose-claim-answer' || proxy.fault === 'resend-claim-commit';
       const fault =
-        path.endsWith(':commit') && body.toString().includes('/documents/questions/')
+        path.endsWith(':commit') &&
+        body.toString().includes(claims ? 'claimedQuestion' : '/documents/questions/')
           ? proxy.fault
           : 'none';
       if (fault === 'none') {
@@ -82,7 +88,7 @@ export function startFaultyProxy(target: { host: string; port: number }): Promis
         // The server has the commit; the client never hears of it.
         first.resume();
         first.on('end', () => {
-          if (fault === 'lose-commit-answer') {
+          if (fault === 'lose-commit-answer' || fault === 'lose-claim-answer') {
             req.socket.destroy();
             return;
           }

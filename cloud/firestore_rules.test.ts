@@ -21,7 +21,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
-import { authorStamp } from '../src/features/publishing/publication';
+import { authorClaim, authorStamp } from '../src/features/publishing/publication';
 import { MAX_TEXT_LENGTH } from '../src/features/question_form/question_fields';
 import {
   describeWithEmulator,
@@ -32,10 +32,12 @@ import {
 } from './emulators';
 import { emulatorRules } from '../scripts/emulator_rules';
 import { within } from './within';
+import { claimData, commitClaim, nextSlot, setSlot } from './pool_writes';
 
 const PROJECT = 'demo-vrunkel-rules';
 const SDK_MS = 10000;
-const ID = '1767225600000';
+// Of the time of the run: the rules take no id more than a day before the server's time.
+const ID = String(Date.now());
 const TOKEN = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
 /** The signed-in writer of these tests. */
 const AUTHOR = 'writer';
@@ -63,10 +65,18 @@ function question(changes: Record<string, unknown> = {}, without: string[] = [])
  * What the app commits to publish: the question with its author's stamp, which the rules read
  * beside it (cloud/author_rules.test.ts tests the stamp and the author themselves).
  */
-function publish(db: Firestore, id: string, data: Record<string, unknown>) {
+async function publish(db: Firestore, id: string, data: Record<string, unknown>) {
+  // Every question is claimed first; a claim the rules refuse leaves the question refused too.
+  await commitClaim(db, AUTHOR, claimData(id)).catch(() => undefined);
+  const slot = nextSlot('questions');
   const batch = writeBatch(db);
   batch.set(doc(db, 'questions', id), data);
-  batch.set(doc(db, 'authors', AUTHOR), { lastQuestion: id, lastQuestionAt: serverTimestamp() });
+  batch.set(doc(db, 'authors', AUTHOR), {
+    lastQuestion: id,
+    lastQuestionAt: serverTimestamp(),
+    questionSlot: slot,
+  });
+  setSlot(batch, db, slot, AUTHOR);
   return batch.commit();
 }
 
@@ -113,8 +123,8 @@ suite(title('Firestore security rules'), () => {
   });
 
   it.each<[string, () => string]>([
-    ['of a single digit', () => '1'],
     ['of the time of the test', () => idIn(0)],
+    ['of a clock 23 hours behind', () => idIn(-23 * 3600_000)],
     ['of a clock 50 s ahead', () => idIn(50_000)],
     ['of a clock 5 minutes ahead', () => idIn(5 * 60_000)],
     ['of a clock 23 hours ahead', () => idIn(23 * 3600_000)],
@@ -125,6 +135,8 @@ suite(title('Firestore security rules'), () => {
 
   it.each<[string, () => string]>([
     ['zero', () => '0'],
+    ['of a single digit (1970)', () => '1'],
+    ['of a clock 25 hours behind', () => idIn(-25 * 3600_000)],
     ['with a leading zero', () => `0${ID}`],
     ['of a clock 25 hours ahead', () => idIn(25 * 3600_000)],
     ['a year ahead', () => idIn(365 * 24 * 3600_000)],
@@ -163,6 +175,11 @@ suite(title('Firestore security rules'), () => {
     ['an option that is a number', question({ questionOptions: [1, 'Earth', 'Mercury', 'Mars'] })],
     ['options that are not a list', question({ questionOptions: 'Mercury' })],
     ['a correct option not among them', question({ questionCorrectOption: 'Pluto' })],
+    [
+      'four options that are one',
+      question({ questionCorrectOption: 'a', questionOptions: ['a', 'a', 'a', 'a'] }),
+    ],
+    ['two options alike', question({ questionOptions: ['Venus', 'Earth', 'Mercury', 'Venus'] })],
     ['an empty correct option', question({ questionCorrectOption: '' })],
     ['the database null for no picture', question({ questionImage: null })],
     ['an empty picture address', question({ questionImage: '' })],
@@ -260,7 +277,26 @@ suite(title('Firestore security rules'), () => {
       const identity = createFirebaseIdentity(app, emulatorAt('FIREBASE_AUTH_EMULATOR_HOST'));
       const uid = await within(identity.userId(), SDK_MS, 'the sign-in');
       const database = createFirestoreDatabase(app);
-      const stamp = [authorStamp(uid, ID, database.serverTimestamp())];
+      // Claimed first, as the app does, each commit with its slot of the pool.
+      const slotWrite = (slot: string) => ({
+        collection: 'poolGates',
+        id: slot,
+        data: { at: database.serverTimestamp(), by: uid },
+      });
+      await within(
+        database.set(
+          'authors',
+          uid,
+          authorClaim(ID, database.serverTimestamp(), 'images', 'claims-0'),
+          [slotWrite('claims-0')],
+        ),
+        SDK_MS,
+        'the claim',
+      );
+      const stamp = [
+        authorStamp(uid, ID, database.serverTimestamp(), 'questions-0'),
+        slotWrite('questions-0'),
+      ];
       return { uid, database, stamp };
     }
 

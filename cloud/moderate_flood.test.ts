@@ -132,13 +132,18 @@ suite(title('A flood, found and removed with the moderation command'), () => {
 
   it('ranks a question flooded by 600 fresh accounts after one reported by three older accounts', async () => {
     await flood();
+    // And one person's first report, from an account minutes old: in the same list, not apart.
+    await seed(env, {
+      'questions/1767225600003': question('Wrong answer here?', new Date()),
+      [`reports/1767225600003_${FRESH[0]}`]: report('1767225600003', FRESH[0]!, 'Wrong answer'),
+    });
     const { code, out } = await moderate(['list']);
     expect(code).toBe(0);
-    const heads = out.filter((l) => /^\d+ {2}/.test(l) || l.startsWith('Reported only'));
+    const heads = out.filter((l) => /^\d+ {2}/.test(l));
     expect(heads).toEqual([
-      '1767225600002  3 reporters: 3 established',
-      'Reported only by new, busy, banned or unknown accounts: 1 question, most reporters first:',
-      '1767225600001  600 reporters: 600 younger than a day',
+      '1767225600002  weight 3, 3 reporters: 3 established',
+      '1767225600001  weight 2, 600 reporters: 600 younger than a day',
+      '1767225600003  weight 1, 1 reporter: 1 younger than a day',
     ]);
   });
 

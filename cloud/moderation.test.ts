@@ -121,7 +121,7 @@ suite(title('The moderation command on the emulators'), () => {
     return value;
   }
 
-  it('lists reported questions weighed by who reported them, the new and busy ones apart', async () => {
+  it('lists reported questions weighed by who reported them, most weight first', async () => {
     const busyReports = Object.fromEntries(
       Array.from({ length: 10 }, (_, i) => [
         `reports/${20 + i}_${BUSY}`,
@@ -149,46 +149,39 @@ suite(title('The moderation command on the emulators'), () => {
     });
     const { code, out, err } = await moderate(['list']);
     expect([code, err]).toEqual([0, '']);
-    const apart = out.indexOf(
-      'Reported only by new, busy, banned or unknown accounts: 10 questions, most reporters first:',
-    );
-    expect(out.slice(0, apart)).toEqual([
-      '13 reported questions. First those reported by established accounts (older than a day ' +
-        'when they reported, fewer than 10 reports in all, not banned), most of them first:',
+    expect(out.slice(0, 16)).toEqual([
+      '13 reported questions, most weight first. An established reporter (older than a day when ' +
+        'it reported, fewer than 10 reports in all, not banned) weighs 1; the new and busy ' +
+        'reporters of a question together weigh at most 2; banned and unknown ones nothing:',
       '',
-      '2  3 reporters: 2 established, 1 younger than a day',
+      '2  weight 3, 3 reporters: 2 established, 1 younger than a day',
       '  "Spam?"',
       `  author: ${BOB} (banned); no media`,
       '  reasons: Spam or advertising (2), Other (1)',
       '  reports each reporter sent in all: 1 (2 reporters), 2 (1 reporter)',
       '  note: "A shop link" (×2)',
       '',
-      '1  2 reporters: 1 established, 1 banned',
+      '1  weight 1, 2 reporters: 1 established, 1 banned',
       '  "Rude?"',
       `  author: ${AMY}; picture images/1`,
       '  reasons: Offensive or inappropriate (1), Other (1)',
       '  reports each reporter sent in all: 1 (2 reporters)',
       '  note: "Look \\u{202E}gnp.exe"',
       '',
-      '3  1 reporter: 1 established',
+    ]);
+    // Then the questions of weight 1 and one reporter, by id: a busy reporter's among them.
+    expect(out.filter((l) => /^\d+ {2}/.test(l)).slice(2)).toEqual([
+      ...['20', '21', '22', '23', '24', '25', '26', '27', '28', '29'].map(
+        (id) => `${id}  weight 1, 1 reporter: 1 busy`,
+      ),
+      '3  weight 1, 1 reporter: 1 established',
+    ]);
+    const gone = out.indexOf('3  weight 1, 1 reporter: 1 established');
+    expect(out.slice(gone + 1, gone + 4)).toEqual([
       '  (the question is gone; its reports remain)',
       '  reasons: Wrong answer (1)',
       '  reports each reporter sent in all: 2 (1 reporter)',
-      '',
     ]);
-    expect(out.slice(apart + 1, apart + 7)).toEqual([
-      '',
-      '20  1 reporter: 1 busy',
-      '  "Fine?"',
-      `  author: ${AMY}; no media`,
-      '  reasons: Other (1)',
-      '  reports each reporter sent in all: 10 (1 reporter)',
-    ]);
-    expect(out.filter((l) => /^\d+ {2}/.test(l)).slice(3)).toEqual(
-      ['20', '21', '22', '23', '24', '25', '26', '27', '28', '29'].map(
-        (id) => `${id}  1 reporter: 1 busy`,
-      ),
-    );
   });
 
   it('shows one question with its reports, and refuses what is not a question id', async () => {

@@ -4,6 +4,7 @@ import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/fi
 
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
+import { DEFAULT_BOUNDS } from '../src/features/publishing/pool_bound';
 import { authorStamp, createQuestion } from '../src/features/publishing/publication';
 import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile } from './emulators';
 import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
@@ -60,7 +61,7 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
             createdAt: database.serverTimestamp(),
             questionAuthor: author,
           }),
-          (id) => [authorStamp(author, id, database.serverTimestamp())],
+          (id, slot) => [authorStamp(author, id, database.serverTimestamp(), slot)],
         ),
         SDK_MS,
         'the publication',
@@ -81,9 +82,11 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     proxy.fault = 'lose-commit-answer';
     expect(await one.publish('Lost reply?')).toBe(String(now));
     // The claim, then the commit of the question, which went in once; the SDK's retry of the
-    // transaction read it back.
+    // transaction read it back. Before each commit, the pool's bounds and the kind's slots are
+    // read, each by its id.
     const sent = (end: string) => proxy.forwarded.filter((p) => p.endsWith(end)).length;
-    expect([sent(':commit'), sent(':batchGet')]).toEqual([2, 2]);
+    const poolReads = 1 + DEFAULT_BOUNDS.claims + 1 + DEFAULT_BOUNDS.questions;
+    expect([sent(':commit'), sent(':batchGet')]).toEqual([2, 2 + poolReads]);
     expect(await stored()).toEqual([[String(now), 'Lost reply?']]);
     expect(one.lines).toEqual([
       `Question found under ${now} as it was sent: its write had gone in`,
@@ -103,6 +106,18 @@ suite(title('Publishing through the rules on the Firestore emulator'), () => {
     expect(one.lines).toEqual([
       `Question found under ${now} as it was sent: its write had gone in`,
     ]);
+  });
+
+  it.each<['lose-claim-answer' | 'resend-claim-commit', string]>([
+    ['lose-claim-answer', 'the answer to the claim is lost'],
+    ['resend-claim-commit', 'the rules refuse the second send of the claim'],
+  ])('ends in one document and a success when %s (%s)', async (fault) => {
+    const now = Date.now();
+    const one = device(now);
+    proxy.fault = fault;
+    expect(await one.publish('Lost claim?')).toBe(String(now));
+    expect(await stored()).toEqual([[String(now), 'Lost claim?']]);
+    expect(one.lines).toEqual([`Claim of ${now} found as it was sent: its write had gone in`]);
   });
 
   it('tells a banned author so, instead of the refusal', async () => {

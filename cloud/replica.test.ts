@@ -29,7 +29,7 @@ import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile }
 import { startFaultyProxy } from './faulty_proxy';
 import { closedPort, within } from './within';
 import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
-import { authorStamp } from '../src/features/publishing/publication';
+import { authorStamp, createQuestion } from '../src/features/publishing/publication';
 
 const PROJECT = 'demo-vrunkel-replica';
 const SDK_MS = 10000;
@@ -138,8 +138,13 @@ suite(title('The question replica on the Firestore emulator'), () => {
     const author = await within(identity.userId(), SDK_MS, 'the sign-in');
     const database = createFirestoreDatabase(app);
     const data = { ...question(text, database.serverTimestamp()), questionAuthor: author };
-    const stamp = [authorStamp(author, id, database.serverTimestamp())];
-    await within(database.create('questions', id, data, stamp), SDK_MS, 'the publication');
+    // As the app publishes: the claim of the id, then the question with its stamp.
+    const published = createQuestion(
+      { database, identity, nowMillis: () => Number(id), log: () => {} },
+      async () => data,
+      (at, slot) => [authorStamp(author, at, database.serverTimestamp(), slot)],
+    );
+    expect(await within(published, SDK_MS, 'the publication')).toBe(id);
   }
 
   const asOwner = (act: (db: Firestore) => Promise<void>) =>
@@ -202,8 +207,9 @@ suite(title('The question replica on the Firestore emulator'), () => {
     ],
   ])('draws the pool as the server holds it after %s', async (_, change, expected) => {
     const one = device();
-    await publish('1767225600000', 'First?');
-    await publish('1767225600001', 'Second?');
+    const at = Date.now();
+    await publish(String(at), 'First?');
+    await publish(String(at + 1), 'Second?');
     expect(await one.drawn()).toEqual(['First?', 'Second?']);
     await asOwner((db) => change(db, firstHeld(one.store)));
     expect(await one.drawn()).toEqual(expected);

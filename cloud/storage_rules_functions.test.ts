@@ -125,11 +125,16 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
       SDK_MS,
       'seeding',
     );
-  const claim = (id: string, uid = UPLOADER) =>
-    seed(`authors/${uid}`, { claimedQuestion: id, claimedAt: new Date() });
-  /** The upload of the app: its author claimed the identifier first. */
+  const claim = (id: string, uid = UPLOADER, media = 'images', ago = 0) =>
+    seed(`authors/${uid}`, {
+      claimedQuestion: id,
+      claimedAt: new Date(Date.now() - ago),
+      claimedMedia: media,
+      claimSlot: 'claims-0',
+    });
+  /** The upload of the app: its author claimed the identifier first, for this folder. */
   const put = async (folder: string, id: string, data: StorageObject) => {
-    await claim(id);
+    await claim(id, UPLOADER, folder);
     return setDoc(doc(db, folder, id), data);
   };
 
@@ -175,8 +180,25 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
     // After the question, the stamp names it and no claim is left.
     await seed(`authors/${UPLOADER}`, { lastQuestion: id, lastQuestionAt: new Date() });
     await within(assertFails(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'past');
-    await claim(id);
+    await claim(id, UPLOADER, 'videos');
     await within(assertSucceeds(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'claimed');
+  });
+
+  it('takes one object per claim, within 15 minutes, while no question holds the id', async () => {
+    const id = now();
+    // A claim for a video takes no picture beside it, and a claim without media takes neither.
+    await claim(id, UPLOADER, 'videos');
+    await within(assertFails(setDoc(doc(db, 'images', id), object())), SDK_MS, 'a picture');
+    await claim(id, UPLOADER, 'none');
+    await within(assertFails(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'no media');
+    await claim(id, UPLOADER, 'videos', 16 * 60_000);
+    await within(assertFails(setDoc(doc(db, 'videos', id), video())), SDK_MS, '16 min later');
+    await claim(id, UPLOADER, 'videos', 14 * 60_000);
+    await seed(`questions/${id}`, { questionAuthor: 'other' });
+    await within(assertFails(setDoc(doc(db, 'videos', id), video())), SDK_MS, 'published');
+    const next = String(Number(id) + 1);
+    await claim(next, UPLOADER, 'videos', 14 * 60_000);
+    await within(assertSucceeds(setDoc(doc(db, 'videos', next), video())), SDK_MS, '14 min');
   });
 
   it('accepts the disposition that names the object itself', async () => {
@@ -222,6 +244,13 @@ suite(title('Storage rules functions on the Firestore rules engine'), () => {
       () => String(Date.now() + 25 * 3600_000),
     ],
     ['an id of 20 digits', 'videos', video(), () => '9'.repeat(20)],
+    ['an id of 1970', 'images', object(), () => '1'],
+    [
+      'an id of a clock 25 hours behind',
+      'images',
+      object(),
+      () => String(Date.now() - 25 * 3600_000),
+    ],
     ['an id that is not a number', 'images', object(), () => 'cat'],
   ])('refuses %s', async (_, folder, data, id = now) => {
     await within(assertFails(put(folder, id(), data)), SDK_MS, 'the create');

@@ -288,4 +288,42 @@ describe('the cloud build on the Firestore emulator', () => {
       assert.deepEqual(reporter.errors, []);
     },
   );
+
+  it(
+    'says that publishing is paused while the owner has it closed, and keeps what was typed',
+    { skip },
+    async () => {
+      const pause = (paused) =>
+        writeDocuments(emulator.hostPort, CLOUD_PROJECT, 'pool', [
+          { id: 'bounds', data: { paused } },
+        ]);
+      await pause(true);
+      try {
+        const writer = await device();
+        const { page } = writer;
+        await page.getByRole('button', { name: 'Submit a Question' }).click();
+        const texts = ['Which sea is saltiest?', 'Dead', 'Red', 'Black', 'White', 'Dead'];
+        for (const [i, label] of FIELDS.entries()) {
+          await page.getByLabel(label, { exact: true }).fill(texts[i]);
+        }
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await page.getByText(/publishing is paused/).waitFor();
+        await pressWhenArmed(page, 'OK');
+        await page.getByText(/publishing is paused/).waitFor({ state: 'detached' });
+        for (const [i, label] of FIELDS.entries()) {
+          assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), texts[i]);
+        }
+        const stored = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'questions');
+        assert.ok(!stored.some((d) => d.data.questionText === texts[0]), 'published while paused');
+        // Reopened, the same form publishes.
+        await pause(false);
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await page.getByText('Question Uploaded Successfully!').waitFor();
+        assertAttested(writer.tokens);
+        assert.deepEqual(writer.errors, []);
+      } finally {
+        await pause(false);
+      }
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { getStorage } from 'firebase-admin/storage';
 import { logger } from 'firebase-functions/logger';
 import { onSchedule } from 'firebase-functions/scheduler';
 
+import { cleanUnnamedMedia } from './media_cleaner.mjs';
 import { refreshPoolSnapshot } from './pool_snapshot.mjs';
 
 /**
@@ -29,4 +30,22 @@ export async function refreshSnapshot(app = getApps().length > 0 ? getApp() : in
 export const poolSnapshot = onSchedule(
   { schedule: 'every 15 minutes', timeZone: 'UTC', retryCount: 2 },
   () => refreshSnapshot().then(() => undefined),
+);
+
+/** Every quarter of an hour: media that no question names, past its upload window, deleted. */
+export async function cleanMedia(app = getApps().length > 0 ? getApp() : initializeApp()) {
+  const cleaned = await cleanUnnamedMedia({
+    db: getFirestore(app),
+    bucket: getStorage(app).bucket(),
+  });
+  logger.info(
+    `Media cleaner: ${cleaned.deleted.length} objects no question names deleted (${cleaned.bytes} bytes), ${cleaned.tooYoung} younger kept`,
+  );
+  for (const { name, error } of cleaned.failed) logger.error(`Could not delete ${name}: ${error}`);
+  return cleaned;
+}
+
+export const unnamedMediaCleaner = onSchedule(
+  { schedule: 'every 15 minutes', timeZone: 'UTC', retryCount: 1 },
+  () => cleanMedia().then(() => undefined),
 );

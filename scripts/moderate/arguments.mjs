@@ -5,9 +5,9 @@ import { bare } from './text.mjs';
 export const USAGE = `Usage: npm run moderate -- <command> [arguments] [options]
 
 Commands:
-  list                      reported questions, weighed by who reported them: those reported by
-                            established accounts first, those reported only by new or busy
-                            accounts apart, after the rest
+  list                      reported questions, weighed by who reported them, most weight first:
+                            each established account weighs 1, the new and busy ones of a
+                            question together at most 2
   show <question id>        one question: its texts, media, author and every report
   recent [--since 2h] [--limit 20]
                             the newest questions with author, time and media (20 unless told)
@@ -25,6 +25,12 @@ Commands:
                             --delete deletes them (asks once)
   snapshot                  writes the pool's snapshot, which new devices download in place of
                             reading every question (every removal writes it too)
+  pause                     closes publishing: no new claim or question goes through, and the
+                            app says "publishing is paused" (tests and reports go on)
+  reopen                    opens publishing again
+  bounds [--questions N] [--claims N] [--reports N]
+                            the most new questions, claims and reports a minute for the whole
+                            pool (whatever the number of accounts); sets the numbers given
 
 Options:
   --project ID              the Firebase project (else GOOGLE_CLOUD_PROJECT, or the key's)
@@ -105,12 +111,16 @@ const COMMANDS = {
   bans: { operands: 0 },
   orphans: { operands: 0, options: ['older-than', 'delete', 'yes'] },
   snapshot: { operands: 0 },
+  pause: { operands: 0 },
+  reopen: { operands: 0 },
+  bounds: { operands: 0, options: ['questions', 'claims', 'reports'] },
 };
 
 export const COMMAND_NAMES = Object.keys(COMMANDS);
 
 const FLAGS = { '--yes': 'yes', '-y': 'yes', '--ban': 'ban', '--delete': 'delete' };
 const VALUED = ['--project', '--bucket', '--since', '--limit', '--author', '--older-than'];
+VALUED.push('--questions', '--claims', '--reports');
 const COMMON = ['project', 'bucket'];
 
 /** The command, its operands and its options, checked against what the command takes. */

@@ -29,6 +29,9 @@ const USES = {
   bans: [FIRESTORE],
   orphans: [FIRESTORE, STORAGE],
   snapshot: [FIRESTORE, STORAGE],
+  pause: [FIRESTORE],
+  reopen: [FIRESTORE],
+  bounds: [FIRESTORE],
 };
 
 export const NO_CREDENTIALS =

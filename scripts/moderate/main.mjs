@@ -17,6 +17,7 @@ import {
 } from './arguments.mjs';
 import { askTerminal } from './ask.mjs';
 import { ban, bans, unban } from './bans.mjs';
+import { bounds, pause, reopen } from './bounds.mjs';
 import { connect, credentialProblem } from './connect.mjs';
 import { orphans } from './orphans.mjs';
 import { writeSnapshot } from './pool_change.mjs';
@@ -55,6 +56,9 @@ export async function main(argv, { out = console.log, ask = askTerminal } = {}) 
     else if (command === 'unban') await unban(services, operand, out);
     else if (command === 'bans') await bans(services, out);
     else if (command === 'snapshot') await writeSnapshot(services, out);
+    else if (command === 'pause') await pause(services, out);
+    else if (command === 'reopen') await reopen(services, out);
+    else if (command === 'bounds') await bounds(services, options, out);
     else await orphans(services, options, asking);
   } finally {
     await services.close();

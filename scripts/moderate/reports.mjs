@@ -17,6 +17,13 @@ import { bare, count, quoted, toDate, when } from './text.mjs';
 export const NEW_ACCOUNT_MS = 24 * 60 * 60 * 1000;
 /** A reporter with this many reports in all reports everything. */
 export const BUSY_REPORTS = 10;
+/**
+ * What the new and busy reporters of one question weigh together, at most: a flood of fresh
+ * accounts weighs what two people do, under three established ones, while one person's first
+ * report (the app signs in at its first write, so it comes from an account minutes old) still
+ * counts in full.
+ */
+export const NEWCOMERS_WEIGH_AT_MOST = 2;
 /** Users of one Admin Auth look-up. */
 const USERS_AT_ONCE = 100;
 /** Distinct notes shown per question in the list. */
@@ -75,7 +82,8 @@ export function weigh(reports, { created, sent, banned }) {
     else if ((sent.get(uid) ?? 0) >= BUSY_REPORTS) kinds.busy += 1;
     else kinds.established += 1;
   }
-  return { reporters: [...seen], kinds };
+  const weight = kinds.established + Math.min(kinds.new + kinds.busy, NEWCOMERS_WEIGH_AT_MOST);
+  return { reporters: [...seen], kinds, weight };
 }
 
 const KIND_WORDS = [
@@ -122,17 +130,16 @@ export async function list({ db, auth }, out) {
     return { id, reports: byQuestion.get(id), ...weighed };
   });
   const byWeight = (a, b) =>
-    b.kinds.established - a.kinds.established ||
-    b.reporters.length - a.reporters.length ||
-    a.id.localeCompare(b.id);
-  const first = entries.filter((e) => e.kinds.established > 0).sort(byWeight);
-  const apart = entries.filter((e) => e.kinds.established === 0).sort(byWeight);
+    b.weight - a.weight || b.reporters.length - a.reporters.length || a.id.localeCompare(b.id);
+  entries.sort(byWeight);
 
   const print = (entry) => {
     const question = questions.get(entry.id);
     const n = entry.reporters.length;
     out('');
-    out(`${bare(entry.id)}  ${count(n, 'reporter')}: ${describeKinds(entry.kinds)}`);
+    out(
+      `${bare(entry.id)}  weight ${entry.weight}, ${count(n, 'reporter')}: ${describeKinds(entry.kinds)}`,
+    );
     if (!question?.exists) out('  (the question is gone; its reports remain)');
     else {
       const author = question.data.questionAuthor;
@@ -156,20 +163,12 @@ export async function list({ db, auth }, out) {
   };
 
   out(
-    `${count(entries.length, 'reported question')}. First those reported by established ` +
-      `accounts (older than a day when they reported, fewer than ${BUSY_REPORTS} reports in all, ` +
-      'not banned), most of them first:',
+    `${count(entries.length, 'reported question')}, most weight first. An established reporter ` +
+      `(older than a day when it reported, fewer than ${BUSY_REPORTS} reports in all, not banned) ` +
+      `weighs 1; the new and busy reporters of a question together weigh at most ` +
+      `${NEWCOMERS_WEIGH_AT_MOST}; banned and unknown ones nothing:`,
   );
-  if (first.length === 0) out('  (none)');
-  first.forEach(print);
-  if (apart.length > 0) {
-    out('');
-    out(
-      `Reported only by new, busy, banned or unknown accounts: ${count(apart.length, 'question')}, ` +
-        'most reporters first:',
-    );
-    apart.forEach(print);
-  }
+  entries.forEach(print);
 }
 
 export async function show({ db }, id, out) {

@@ -15,6 +15,12 @@ export interface AppCheckSettings {
   /** The Google Cloud project number, which Play Integrity asks for (a release Android build needs it). */
   projectNumber: string | null;
   /**
+   * The Firebase id of the Android app (1:<number>:android:<hex>), whose Play Integrity tokens App
+   * Check exchanges; the web app's id of the Firebase options is not it (a release Android build
+   * with Firebase needs it).
+   */
+  androidAppId: string | null;
+  /**
    * Development only: a debug token registered in the console, exchanged for App Check tokens in
    * place of attestation (local runs, the emulators, the browser tests).
    */
@@ -26,12 +32,14 @@ export interface AppCheckSettings {
 export const APP_CHECK_VARIABLES = {
   recaptchaSiteKey: 'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY',
   projectNumber: 'EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER',
+  androidAppId: 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
   debugToken: 'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN',
   apiBase: 'EXPO_PUBLIC_APP_CHECK_API_BASE',
 } as const;
 
 const SITE_KEY_FORM = /^[A-Za-z0-9_-]{40}$/;
 const PROJECT_NUMBER_FORM = /^[1-9]\d{5,19}$/;
+const ANDROID_APP_ID_FORM = /^1:[1-9]\d{5,19}:android:[0-9a-f]{6,40}$/;
 const DEBUG_TOKEN_FORM =
   /^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/;
 
@@ -74,6 +82,12 @@ export function readAppCheckSettings(env: DeploymentEnv): AppCheckSettings {
       PROJECT_NUMBER_FORM,
       'the Google Cloud project number (digits only, as the console shows it)',
     ),
+    androidAppId: readForm(
+      env,
+      names.androidAppId,
+      ANDROID_APP_ID_FORM,
+      "the Android app's Firebase app id, as the console shows it (1:<project number>:android:<hex digits>)",
+    ),
     debugToken,
     apiBase,
   };
@@ -85,6 +99,7 @@ export function appCheckBuildEnv(): DeploymentEnv {
     EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY:
       process.env.EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY,
     EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER,
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
     EXPO_PUBLIC_APP_CHECK_API_BASE: process.env.EXPO_PUBLIC_APP_CHECK_API_BASE,
   };

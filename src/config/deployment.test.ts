@@ -30,7 +30,13 @@ describe('readDeploymentSettings', () => {
         testAds: 'off',
         testDeviceId: null,
       },
-      appCheck: { recaptchaSiteKey: null, projectNumber: null, debugToken: null, apiBase: null },
+      appCheck: {
+        recaptchaSiteKey: null,
+        projectNumber: null,
+        androidAppId: null,
+        debugToken: null,
+        apiBase: null,
+      },
     });
   });
 
@@ -256,12 +262,14 @@ describe('the App Check settings', () => {
       appCheck({
         EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: SITE_KEY,
         EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: ' 123456789012 ',
+        EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:123456789012:android:0a1b2c3d4e5f6789',
         EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: DEBUG,
         EXPO_PUBLIC_APP_CHECK_API_BASE: 'http://127.0.0.1:9000',
       }),
     ).toEqual({
       recaptchaSiteKey: SITE_KEY,
       projectNumber: '123456789012',
+      androidAppId: '1:123456789012:android:0a1b2c3d4e5f6789',
       debugToken: DEBUG,
       apiBase: 'http://127.0.0.1:9000',
     });
@@ -280,6 +288,11 @@ describe('the App Check settings', () => {
       'a project id as the project number',
       { EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: 'vrunkel-test' },
       /^EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER must be the Google Cloud project number/,
+    ],
+    [
+      "the web app's id as the Android app's",
+      { EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:123456789012:web:0a1b2c3d4e5f6789' },
+      /^EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID must be the Android app's Firebase app id/,
     ],
     [
       'a debug token of another form',

@@ -152,7 +152,10 @@ describe('appCheckSettingProblem', () => {
   const SITE_KEY = {
     EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY: '6Lc_aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789',
   };
-  const NUMBER = { EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: '123456789012' };
+  const NUMBER = {
+    EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: '123456789012',
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:123456789012:android:0a1b2c3d4e5f6789',
+  };
   const WEB = ['node', 'expo', 'export', '--platform', 'web'];
   const ANDROID = ['node', 'cli', 'export:embed', '--platform', 'android'];
   const ALL = ['node', 'expo', 'export'];
@@ -166,15 +169,25 @@ describe('appCheckSettingProblem', () => {
     ],
     [
       'stops an Android release without the project number',
-      { ...CLOUD, ...SITE_KEY },
+      {
+        ...CLOUD,
+        ...SITE_KEY,
+        EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: NUMBER.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
+      },
       ANDROID,
       'EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER is not set.',
     ],
     [
-      'names both for an export of every platform',
+      "stops an Android release without the Android app's id",
+      { ...CLOUD, ...SITE_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: '123456789012' },
+      ANDROID,
+      'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID is not set.',
+    ],
+    [
+      'names all three for an export of every platform',
       { ...CLOUD, EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER: ' ' },
       ALL,
-      'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER are not set.',
+      'EXPO_PUBLIC_RECAPTCHA_ENTERPRISE_SITE_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER and EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID are not set.',
     ],
     ['passes a web release with its site key', { ...CLOUD, ...SITE_KEY }, WEB, null],
     ['passes an Android release with its project number', { ...CLOUD, ...NUMBER }, ANDROID, null],

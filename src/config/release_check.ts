@@ -168,7 +168,8 @@ function buildsWeb(env: Env, argv: readonly string[]): boolean {
  * A release build with a Firebase project must attest itself with App Check, or the project's
  * enforcement refuses every request of the app (and without enforcement, any script passes as the
  * app): the web build names its reCAPTCHA Enterprise site key, the Android build the Google
- * Cloud project number that Play Integrity asks for. Their forms are checked with the other
+ * Cloud project number that Play Integrity asks for and the Android app's id (not the web app's
+ * of the Firebase options). Their forms are checked with the other
  * settings. Null when nothing is missing, else the message.
  */
 export function appCheckSettingProblem(env: Env, argv: readonly string[]): string | null {
@@ -182,13 +183,19 @@ export function appCheckSettingProblem(env: Env, argv: readonly string[]): strin
     buildsAndroid(env, argv) && !env.EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER?.trim()
       ? 'EXPO_PUBLIC_FIREBASE_PROJECT_NUMBER'
       : null,
+    buildsAndroid(env, argv) && !env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID?.trim()
+      ? 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID'
+      : null,
   ].filter((name) => name !== null);
   if (missing.length === 0) return null;
+  const named =
+    missing.length > 1 ? `${missing.slice(0, -1).join(', ')} and ${missing.at(-1)}` : missing[0];
   return (
-    `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set. A release build with ` +
+    `${named} ${missing.length > 1 ? 'are' : 'is'} not set. A release build with ` +
     'a Firebase project must attest itself with App Check: the web build with the site key of ' +
     'its reCAPTCHA Enterprise key, the Android build with the Google Cloud project number for ' +
-    'Play Integrity (see docs/app-check.md). Set them in .env or the build environment.'
+    "Play Integrity and the Android app's Firebase app id, whose tokens App Check exchanges " +
+    '(see docs/app-check.md). Set them in .env or the build environment.'
   );
 }
 

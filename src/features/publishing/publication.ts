@@ -7,6 +7,7 @@ import {
 } from '#/platform/database/document_database';
 import { isRefusal, refusalReason } from '../refusals/refusals';
 import { questionIdentifier } from './question_identifier';
+import { withPoolSlot } from './pool_bound';
 
 /** How many identifiers one Submit tries before it reports that each was taken. */
 export const PUBLISH_ATTEMPTS = 3;
@@ -43,21 +44,43 @@ export const AUTHORS = 'authors';
  * The author's stamp that goes in the same commit as their question: it names the question and
  * takes the server's time of the commit, which the rules compare with the stamp before.
  */
-export function authorStamp(author: string, id: string, serverTime: unknown): DocumentWrite {
+export function authorStamp(
+  author: string,
+  id: string,
+  serverTime: unknown,
+  slot: string,
+): DocumentWrite {
   return {
     collection: AUTHORS,
     id: author,
-    data: { lastQuestion: id, lastQuestionAt: serverTime },
+    data: { lastQuestion: id, lastQuestionAt: serverTime, questionSlot: slot },
   };
 }
+
+/** The one folder a claim lets its object go in, or none. */
+export type ClaimedMedia = 'images' | 'videos' | 'none';
 
 /**
  * The author's claim of the identifier of the question they are about to publish, written before
  * anything is uploaded: the storage rules take a picture or video only under its writer's
  * current claim, and the database rules pace claims as they pace questions.
  */
-export function authorClaim(id: string, serverTime: unknown): Record<string, unknown> {
-  return { claimedQuestion: id, claimedAt: serverTime };
+export function authorClaim(
+  id: string,
+  serverTime: unknown,
+  media: ClaimedMedia,
+  slot: string,
+): Record<string, unknown> {
+  return { claimedQuestion: id, claimedAt: serverTime, claimedMedia: media, claimSlot: slot };
+}
+
+/** Whether the author's stored claim is of this identifier (read back after a lost answer). */
+async function holdsClaim(database: DocumentDatabase, author: string, id: string) {
+  try {
+    return (await database.get?.(AUTHORS, author))?.claimedQuestion === id;
+  } catch {
+    return false;
+  }
 }
 
 /** What a publication's writes need. */
@@ -91,8 +114,9 @@ async function storedQuestion(database: DocumentDatabase, id: string) {
 export async function createQuestion(
   { database, identity, nowMillis, log }: PublicationPorts,
   fieldsFor: (id: string) => Promise<Record<string, unknown>>,
-  /** What the commit of an identifier's create carries besides the question. */
-  alongsideFor: (id: string) => readonly DocumentWrite[] = () => [],
+  /** What the commit of an identifier's create carries besides the question and its slot. */
+  alongsideFor: (id: string, slot: string) => readonly DocumentWrite[] = () => [],
+  media: ClaimedMedia = 'none',
 ): Promise<string> {
   const author = await identity.userId();
   let taken: string | null = null;
@@ -100,7 +124,21 @@ export async function createQuestion(
     const id = identifierOf(nowMillis(), taken);
     let found: Record<string, unknown> | null = null;
     try {
-      await database.set(AUTHORS, author, authorClaim(id, database.serverTimestamp()));
+      await withPoolSlot(database, author, 'claims', nowMillis, async (slot, slotWrite) => {
+        try {
+          await database.set(
+            AUTHORS,
+            author,
+            authorClaim(id, database.serverTimestamp(), media, slot),
+            [slotWrite],
+          );
+        } catch (error) {
+          // A claim whose answer was lost (and whose resend the pace refused) is there all the
+          // same: the identifier is this device's own millisecond, so the claim is this one.
+          if (!(await holdsClaim(database, author, id))) throw error;
+          log(`Claim of ${id} found as it was sent: its write had gone in`);
+        }
+      });
     } catch (error) {
       // The rules refuse a claim of an identifier that a question holds.
       found = isRefusal(error) ? await storedQuestion(database, id) : null;
@@ -110,7 +148,9 @@ export async function createQuestion(
       const fields = await fieldsFor(id);
       try {
         // Create-only: a question under a taken identifier fails here instead of replacing one.
-        await database.create(QUESTIONS_COLLECTION, id, fields, alongsideFor(id));
+        await withPoolSlot(database, author, 'questions', nowMillis, (slot, slotWrite) =>
+          database.create(QUESTIONS_COLLECTION, id, fields, [...alongsideFor(id, slot), slotWrite]),
+        );
         return id;
       } catch (error) {
         if (error instanceof DocumentExistsError) found = error.existing;

@@ -26,9 +26,9 @@ describe('what the app and firestore.rules both state', () => {
     expect(rule('isNewReportStamp')).toContain(`duration.value(${REPORT_PACE_SECONDS}, 's')`);
   });
 
-  it('says the pace of questions and claims that the rules hold authors to', () => {
+  it('says the pace of claims (every question is claimed first) that the rules hold authors to', () => {
     const seconds = /every (\d+) seconds/.exec(CLOCK_NOTE)?.[1];
-    for (const name of ['isNewStamp', 'isNewClaim']) {
+    for (const name of ['isNewClaim']) {
       expect(rule(name)).toContain(`duration.value(${seconds}, 's')`);
     }
   });
@@ -84,7 +84,30 @@ describe('fileReport', () => {
     ).toBe(outcome);
     // Only a refusal asks whether the writer is banned, and only of their own ban.
     if (failure === refused) expect(read).toHaveBeenCalledWith(BANNED_AUTHORS, 'bob');
-    else expect(read).not.toHaveBeenCalled();
+    else expect(read).not.toHaveBeenCalledWith(BANNED_AUTHORS, 'bob');
+  });
+
+  it("sends no report of the reporter's own question, and hides it all the same", async () => {
+    const set = jest.fn(async () => {});
+    const hideQuestion = jest.fn(async () => {});
+    const ports = {
+      database: { getAll: async () => [], set, serverTimestamp: () => null },
+      identity: { userId: async () => 'amy' },
+      hidden: { hideQuestion, blockAuthor: async () => {} },
+    } as unknown as Parameters<typeof fileReport>[0];
+    const origin = { id: '1', author: 'amy' } as Parameters<typeof fileReport>[1];
+    const choice = { reason: 'Other', note: '', blockAuthor: false } as const;
+    expect(
+      await fileReport(
+        ports,
+        origin,
+        choice,
+        () => {},
+        () => {},
+      ),
+    ).toBe('own question');
+    expect(hideQuestion).toHaveBeenCalledWith('1');
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('says the pace, and the ban alone', () => {

@@ -9,6 +9,7 @@ import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
 import type { QuestionOrigin } from '#/providers/quiz_provider';
+import { PoolBusyError, withPoolSlot } from '#/features/publishing/pool_bound';
 
 /** Where reports go: one create-only document per person and question. */
 export const REPORTS = 'reports';
@@ -65,19 +66,24 @@ export async function sendReport(
   const reporter = await identity.userId();
   const id = reportId(questionId, reporter);
   const at = database.serverTimestamp();
-  const stamp = { collection: REPORTERS, id: reporter, data: { lastReport: id, lastReportAt: at } };
+  const report = {
+    questionId,
+    reporter,
+    reason,
+    note: note.trim().slice(0, MAX_NOTE_LENGTH),
+    createdAt: at,
+  };
   try {
-    await database.set(
-      REPORTS,
-      id,
-      {
-        questionId,
-        reporter,
-        reason,
-        note: note.trim().slice(0, MAX_NOTE_LENGTH),
-        createdAt: at,
-      },
-      [stamp],
+    // Each report also takes one of the pool's report slots (see pool_bound.ts).
+    await withPoolSlot(database, reporter, 'reports', Date.now, (slot, slotWrite) =>
+      database.set(REPORTS, id, report, [
+        {
+          collection: REPORTERS,
+          id: reporter,
+          data: { lastReport: id, lastReportAt: at, reportSlot: slot },
+        },
+        slotWrite,
+      ]),
     );
   } catch (error) {
     throw await refusalReason(database, reporter, error);
@@ -88,7 +94,8 @@ export async function sendReport(
  * How a report ended, for the notice that confirms it: refused by the rules, it was too soon
  * after the last one (the app builds every other field as they want it), or the writer is banned.
  */
-export type ReportOutcome = 'sent' | 'not sent' | 'too soon' | 'banned' | 'not attested';
+export type ReportOutcome =
+  'sent' | 'not sent' | 'too soon' | 'banned' | 'not attested' | 'busy' | 'own question';
 
 /**
  * Hides the question on this device at once (and its author's questions, if asked), tells the
@@ -107,6 +114,11 @@ export async function fileReport(
   if (author !== null) await ports.hidden.blockAuthor(author);
   onHidden((other) => other.id === origin.id || (author !== null && other.author === author));
   try {
+    // The rules take no report of one's own question: hiding it is all there is to do.
+    if (origin.author !== null && origin.author === (await ports.identity.userId())) {
+      log(`Question ${origin.id} is this person's own: hidden, not reported`);
+      return 'own question';
+    }
     await sendReport(ports, origin.id, choice.reason, choice.note);
     log(`Question ${origin.id} reported: ${choice.reason}`);
     return 'sent';
@@ -116,6 +128,7 @@ export async function fileReport(
     );
     if (error instanceof BannedError) return 'banned';
     if (error instanceof AttestationRefusedError) return 'not attested';
+    if (error instanceof PoolBusyError) return 'busy';
     return isRefusal(error) ? 'too soon' : 'not sent';
   }
 }
@@ -137,6 +150,13 @@ export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): st
         'Hidden on this device; the server refused the report: this device could not prove ' +
         'that it runs this app.'
       );
+    case 'busy':
+      return (
+        'Hidden on this device; the report could not be sent: many reports came in this ' +
+        'minute, and the server takes only a few a minute.'
+      );
+    case 'own question':
+      return 'Hidden on this device; it is your own question, so no report was sent';
     case 'sent':
       return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
   }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
 import { initializeAppCheck } from 'firebase/app-check';
 
@@ -8,15 +9,20 @@ import { debugTokenProvider, playIntegrityProvider } from './providers';
 
 /**
  * App Check on Android: Play Integrity through our Kotlin module, or the debug token in
- * development. Called before Firestore and Storage start, which then send its token with each
- * request. Says which provider runs, for the log.
+ * development. Called before Firestore, Storage and Authentication start, which then send its
+ * token with each request. The tokens are for the Android app (where Play Integrity and the
+ * signing key are registered), not the web app of the Firebase options. Says which provider
+ * runs, for the log.
  */
 export function startAppCheck(
   app: FirebaseApp,
   options: FirebaseOptions,
   settings: AppCheckSettings,
 ): string {
-  const rest = createAppCheckRest(options, { base: settings.apiBase ?? APP_CHECK_API });
+  // A release has the Android app's id (release_check.ts); a development run may use the web
+  // app's, where its debug token is registered.
+  const androidApp = { ...options, appId: settings.androidAppId ?? options.appId };
+  const rest = createAppCheckRest(androidApp, { base: settings.apiBase ?? APP_CHECK_API });
   let provider;
   if (settings.debugToken !== null) {
     provider = debugTokenProvider(rest, settings.debugToken);
@@ -29,9 +35,11 @@ export function startAppCheck(
     if (settings.projectNumber === null || integrity === null) {
       return 'App Check off: no Google Cloud project number, or no Play Integrity in this build';
     }
-    provider = playIntegrityProvider(rest, integrity, settings.projectNumber);
+    provider = playIntegrityProvider(rest, integrity, settings.projectNumber, AsyncStorage);
   }
-  initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true });
+  // No refresher of the SDK's own: it would attest every half lifetime while the app is open,
+  // idle or not. A token is fetched when a request needs one, and kept across cold starts.
+  initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: false });
   return settings.debugToken !== null
     ? 'App Check with the debug token'
     : 'App Check with Play Integrity';

@@ -16,7 +16,11 @@ export interface ExchangedToken {
 
 /** The App Check service refused, or could not be reached: this device proved nothing. */
 export class AttestationError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Whether it may pass soon: no answer, or the service's 5xx or 429; not a refusal. */
+    readonly transient = false,
+  ) {
     super(message);
     this.name = 'AttestationError';
   }
@@ -60,13 +64,17 @@ export function createAppCheckRest(
         body: JSON.stringify(body),
       });
     } catch (error) {
-      throw new AttestationError(`App Check could not be reached (${method}): ${String(error)}`);
+      throw new AttestationError(
+        `App Check could not be reached (${method}): ${String(error)}`,
+        true,
+      );
     }
     const answer = (await response.json().catch(() => null)) as Record<string, unknown> | null;
     if (!response.ok || answer === null) {
       const said = (answer?.error as { message?: unknown } | undefined)?.message;
       throw new AttestationError(
         `App Check refused ${method} (HTTP ${response.status})${typeof said === 'string' ? `: ${said}` : ''}`,
+        response.ok || response.status >= 500 || response.status === 429,
       );
     }
     return answer;

@@ -12,6 +12,7 @@ import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import type { SelectedFile } from './pick';
 import { PUBLISH_ATTEMPTS } from '#/features/publishing/publication';
+import { PAUSED_MESSAGE } from '#/features/publishing/pool_bound';
 import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 
@@ -122,6 +123,7 @@ describe('addQuestion', () => {
         data: {
           lastQuestion: ID,
           lastQuestionAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+          questionSlot: 'questions-0',
         },
       },
     ]);
@@ -297,6 +299,22 @@ describe('addQuestion', () => {
       ids.map(() => 'earlier'),
     );
     pressOkOf(`Error adding question:- A document questions/${last} already exists`);
+    await settle();
+    expect(navigator.routeNames()).toEqual(['home', 'upload']);
+  });
+
+  it('says publishing is paused, sends nothing, and leaves the form as it was', async () => {
+    const database = createEmbeddedDatabase(new MemoryStore());
+    database.get = async (collection, id) =>
+      `${collection}/${id}` === 'pool/bounds' ? { paused: true } : null;
+    const { navigator, storage, publish } = await openForm(database);
+    await publish(file('file:///cache/photo.jpg'));
+    expect(storage.objects.size).toBe(0);
+    expect(await stored(database)).toEqual([]);
+    expect(await database.getAll('authors')).toEqual([]);
+    const text = `Error adding question:- ${PAUSED_MESSAGE}`;
+    expect(text).toContain('publishing is paused');
+    pressOkOf(text);
     await settle();
     expect(navigator.routeNames()).toEqual(['home', 'upload']);
   });

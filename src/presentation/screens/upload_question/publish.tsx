@@ -150,7 +150,7 @@ export function createPublishOperations(
       // signed-in author, and the question names them.
       const author = await used.identity.userId();
       const marker = used.database.serverTimestamp();
-      const stamp = (id: string) => [authorStamp(author, id, marker)];
+      const stamp = (id: string, slot: string) => [authorStamp(author, id, marker, slot)];
       await createQuestion(
         { ...used, nowMillis: clock },
         async (id) => {
@@ -172,6 +172,7 @@ export function createPublishOperations(
           return { ...fields, questionAuthor: author };
         },
         stamp,
+        kind === 'video' ? 'videos' : kind === 'picture' ? 'images' : 'none',
       );
       log('Question uploaded successfully');
       tell('Question Uploaded Successfully!', () => {

@@ -5,6 +5,7 @@ import com.facebook.ads.AdSettings
 import com.google.android.play.core.integrity.IntegrityManagerFactory
 import com.google.android.play.core.integrity.IntegrityServiceException
 import com.google.android.play.core.integrity.IntegrityTokenRequest
+import com.google.android.play.core.integrity.model.IntegrityErrorCode
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -56,15 +57,28 @@ class AudienceNetworkModule : Module() {
         .addOnSuccessListener { response -> promise.resolve(response.token()) }
         .addOnFailureListener { error ->
           // Play's error code says what the device lacks (the Play Store, a network, quota).
+          // The ones Play's documentation says to retry are marked transient: the JavaScript
+          // backs off briefly after those, and for a day after any other.
           val code = (error as? IntegrityServiceException)?.errorCode
           val message = error.message ?: error.toString()
           promise.reject(
-            "ERR_PLAY_INTEGRITY",
+            if (code != null && code in TRANSIENT_CODES) "ERR_PLAY_INTEGRITY_TRANSIENT" else "ERR_PLAY_INTEGRITY",
             if (code == null) message else "Play Integrity error $code: $message",
             error,
           )
         }
     }
+  }
+
+  private companion object {
+    val TRANSIENT_CODES = setOf(
+      IntegrityErrorCode.NETWORK_ERROR,
+      IntegrityErrorCode.TOO_MANY_REQUESTS,
+      IntegrityErrorCode.GOOGLE_SERVER_UNAVAILABLE,
+      IntegrityErrorCode.CANNOT_BIND_TO_SERVICE,
+      IntegrityErrorCode.CLIENT_TRANSIENT_ERROR,
+      IntegrityErrorCode.INTERNAL_ERROR,
+    )
   }
 
   private fun deviceHash(): String? =
