@@ -251,6 +251,8 @@ suite(title('The moderation command on the emulators'), () => {
       'By author:',
       `  ${BOB}  2`,
       `  ${AMY}  1`,
+      'By the age of the account when it published:',
+      '  older than a week: 2 accounts, 3 questions',
       '',
     ]);
     const cases: [string[], string[]][] = [
@@ -392,7 +394,7 @@ suite(title('The moderation command on the emulators'), () => {
     expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([false, false]);
     // New devices download the pool as it is after the removal, at its revision.
     expect(snapshotted).toBe(
-      `Pool snapshot snapshots/questions.json: 1 questions, revision ${await revision()}.`,
+      `Pool snapshot snapshots/questions.json: 1 question, revision ${await revision()}.`,
     );
     const written = JSON.parse(
       (await storage.stored(BUCKET, 'snapshots/questions.json')).data.toString(),

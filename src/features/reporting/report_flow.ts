@@ -17,6 +17,19 @@ export const REPORT_REASONS = [
 
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
+/** Where reports of a person go: one per reporter and author, beside a report of their question. */
+export const AUTHOR_REPORTS = 'authorReports';
+
+/** The reasons a person can give about the author, stored as they read. */
+export const AUTHOR_REPORT_REASONS = [
+  'Harassment or hate',
+  'Posts offensive content',
+  'Spams the pool',
+  'Other',
+] as const;
+
+export type AuthorReportReason = (typeof AUTHOR_REPORT_REASONS)[number];
+
 /** The most a note may hold; firestore.rules holds reports to the same. */
 export const MAX_NOTE_LENGTH = 300;
 
@@ -95,6 +108,8 @@ export interface ReportChoice {
   note: string;
   /** Whether every question by the question's author is hidden too. */
   blockAuthor: boolean;
+  /** The author reported as a person too, for this reason; null for the question alone. */
+  reportAuthor?: AuthorReportReason | null;
 }
 
 export interface ReportPorts {
@@ -114,11 +129,31 @@ export async function sendReport(
   questionId: string,
   reason: ReportReason,
   note: string,
+  author?: { id: string; reason: AuthorReportReason } | null,
 ): Promise<void> {
   const reporter = await identity.userId();
   const id = reportId(questionId, reporter);
   const at = database.serverTimestamp();
   const stamp = { collection: REPORTERS, id: reporter, data: { lastReport: id, lastReportAt: at } };
+  const trimmed = note.trim().slice(0, MAX_NOTE_LENGTH);
+  // The person goes in the same commit as the question: the rules pace the two as one report.
+  const person =
+    author && author.id !== reporter
+      ? [
+          {
+            collection: AUTHOR_REPORTS,
+            id: `${author.id}_${reporter}`,
+            data: {
+              author: author.id,
+              reporter,
+              questionId,
+              reason: author.reason,
+              note: trimmed,
+              createdAt: at,
+            },
+          },
+        ]
+      : [];
   try {
     await database.set(
       REPORTS,
@@ -127,10 +162,10 @@ export async function sendReport(
         questionId,
         reporter,
         reason,
-        note: note.trim().slice(0, MAX_NOTE_LENGTH),
+        note: trimmed,
         createdAt: at,
       },
-      [stamp],
+      [stamp, ...person],
     );
   } catch (error) {
     throw await refusalReason(database, reporter, error);
@@ -160,7 +195,11 @@ export async function fileReport(
   if (author !== null) await ports.hidden.blockAuthor(author);
   onHidden((other) => other.id === origin.id || (author !== null && other.author === author));
   try {
-    await sendReport(ports, origin.id, choice.reason, choice.note);
+    const person =
+      choice.reportAuthor && origin.author !== null
+        ? { id: origin.author, reason: choice.reportAuthor }
+        : null;
+    await sendReport(ports, origin.id, choice.reason, choice.note, person);
     log(`Question ${origin.id} reported: ${choice.reason}`);
     return 'sent';
   } catch (error) {

@@ -11,6 +11,8 @@ import type { ScreenHandle } from '../../routes/navigator_context';
 import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { OptionTile, type TileView } from '../question/option_tile';
 import {
+  AUTHOR_REPORT_REASONS,
+  type AuthorReportReason,
   fileReport,
   MAX_NOTE_LENGTH,
   REPORT_REASONS,
@@ -21,6 +23,7 @@ import {
 } from '#/features/reporting/report_flow';
 
 export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
+export const REPORT_AUTHOR_LABEL = 'Report the author as well';
 
 /** The reason tiles' views, for the arrow keys, as in the question's own options. */
 function tileRing() {
@@ -45,10 +48,16 @@ function ReportDialog({
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [blockAuthor, setBlockAuthor] = useState(false);
+  const [reportingAuthor, setReportingAuthor] = useState(false);
+  const [authorReason, setAuthorReason] = useState<AuthorReportReason | null>(null);
   const [ring] = useState(tileRing);
+  const [authorRing] = useState(tileRing);
   const cancel = useDialogAction(onCancel);
+  const ready = reason !== null && (!reportingAuthor || authorReason !== null);
   const report = useDialogAction(() => {
-    if (reason !== null) onReport({ reason, note, blockAuthor });
+    if (reason !== null && ready) {
+      onReport({ reason, note, blockAuthor, reportAuthor: reportingAuthor ? authorReason : null });
+    }
   });
   return (
     <Surface style={styles.dialog} elevation={3}>
@@ -98,12 +107,44 @@ function ReportDialog({
             style={styles.check}
           />
         ) : null}
+        {canBlock ? (
+          <Checkbox.Item
+            label={REPORT_AUTHOR_LABEL}
+            status={reportingAuthor ? 'checked' : 'unchecked'}
+            onPress={() => setReportingAuthor((b) => !b)}
+            mode="android"
+            position="leading"
+            labelStyle={styles.checkLabel}
+            style={styles.check}
+          />
+        ) : null}
+        {canBlock && reportingAuthor ? (
+          <View role="radiogroup" aria-label="What is wrong with the author">
+            <Text variant="bodyMedium">What is wrong with the author?</Text>
+            {AUTHOR_REPORT_REASONS.map((text, i) => (
+              <OptionTile
+                key={text}
+                label={text}
+                checked={authorReason === text}
+                tabStop={authorReason === null ? i === 0 : authorReason === text}
+                onChoose={() => setAuthorReason(text)}
+                tile={authorRing.tile(i)}
+                onArrow={(step) => {
+                  const n = AUTHOR_REPORT_REASONS.length;
+                  const to = (i + step + n) % n;
+                  setAuthorReason(AUTHOR_REPORT_REASONS[to] ?? null);
+                  authorRing.focus(to);
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="text" onPress={cancel}>
           Cancel
         </Button>
-        <Button mode="text" onPress={report} disabled={reason === null}>
+        <Button mode="text" onPress={report} disabled={!ready}>
           Report
         </Button>
       </View>
