@@ -221,10 +221,10 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     paddingTop: 12,
     paddingHorizontal: 16,
-    paddingBottom: 4,
+    paddingBottom: 12,
     gap: 4,
   },
   id: { fontFamily: 'monospace' },
   item: { paddingLeft: 4 },
-  action: { alignSelf: 'flex-start', marginLeft: -12 },
+  action: { alignSelf: 'flex-start', marginLeft: -12, marginBottom: -8 },
 });
