@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, Surface, Text, TextInput } from 'react-native-paper';
 
 import { devLog } from '#/platform/log/dev_log';
@@ -24,6 +24,9 @@ import {
 
 export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
 export const REPORT_AUTHOR_LABEL = 'Report the author as well';
+
+/** The space the dialog's route keeps around it. */
+const WINDOW_MARGIN = 24;
 
 /** The reason tiles' views, for the arrow keys, as in the question's own options. */
 function tileRing() {
@@ -54,14 +57,20 @@ function ReportDialog({
   const [authorRing] = useState(tileRing);
   const cancel = useDialogAction(onCancel);
   const ready = reason !== null && (!reportingAuthor || authorReason !== null);
+  // Within the window, whatever holds the dialog: the reasons scroll, the actions stay in view.
+  const { height } = useWindowDimensions();
   const report = useDialogAction(() => {
     if (reason !== null && ready) {
       onReport({ reason, note, blockAuthor, reportAuthor: reportingAuthor ? authorReason : null });
     }
   });
   return (
-    <Surface style={styles.dialog} elevation={3}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Surface style={[styles.dialog, { maxHeight: height - 2 * WINDOW_MARGIN }]} elevation={3}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="headlineSmall" role="heading">
           Report
         </Text>
@@ -201,6 +210,8 @@ export function showReportDialog(
 
 const styles = StyleSheet.create({
   dialog: { ...DIALOG_SURFACE, maxHeight: '100%' },
+  // The actions stay in view below it when the reasons about the author make it taller.
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: 24, gap: 12 },
   note: { marginTop: 4 },
   check: { paddingHorizontal: 0 },
