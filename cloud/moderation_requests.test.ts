@@ -261,6 +261,11 @@ suite(
         `  ${author}  1 reporter: Harassment or hate (1)`,
         '    note: "Again"',
       ]);
+      const shown = await moderate(['author', author]);
+      expect(shown.out.slice(2, 4)).toEqual([
+        '  not banned',
+        '  reported as a person by 1 account: Harassment or hate (1)',
+      ]);
     });
   },
 );

@@ -1,6 +1,14 @@
 // recent and author: what was published lately, and everything of one account.
 import { checkAccountId } from './arguments.mjs';
-import { BANNED, isBanned, mediaLabel, mediaObject, QUESTIONS, REPORTS } from './store.mjs';
+import {
+  AUTHOR_REPORTS,
+  BANNED,
+  isBanned,
+  mediaLabel,
+  mediaObject,
+  QUESTIONS,
+  REPORTS,
+} from './store.mjs';
 import { bare, count, quoted, toDate, when } from './text.mjs';
 
 const RECENT = 20;
@@ -115,7 +123,7 @@ export async function recent({ db, auth }, { since, limit }, out, now = Date.now
 
 export async function author({ db, auth }, uid, out) {
   checkAccountId(uid);
-  const [user, banned, questions, reports] = await Promise.all([
+  const [user, banned, questions, reports, aboutThem] = await Promise.all([
     auth()
       .getUser(uid)
       .catch((error) => {
@@ -125,6 +133,7 @@ export async function author({ db, auth }, uid, out) {
     isBanned(db, uid),
     db.collection(QUESTIONS).where('questionAuthor', '==', uid).get(),
     db.collection(REPORTS).where('reporter', '==', uid).get(),
+    db.collection(AUTHOR_REPORTS).where('author', '==', uid).get(),
   ]);
   out(`Account ${uid}`);
   out(
@@ -136,6 +145,15 @@ export async function author({ db, auth }, uid, out) {
     const ban = (await db.collection(BANNED).doc(uid).get()).data();
     out(`  banned since ${when(ban?.bannedAt)}`);
   } else out('  not banned');
+  if (!aboutThem.empty) {
+    const reasons = new Map();
+    for (const d of aboutThem.docs) {
+      const reason = bare(d.data().reason);
+      reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+    }
+    const listed = [...reasons].map(([reason, n]) => `${reason} (${n})`).join(', ');
+    out(`  reported as a person by ${count(aboutThem.size, 'account')}: ${listed}`);
+  }
   const newestFirst = (docs) =>
     [...docs].sort(
       (a, b) =>
