@@ -116,6 +116,8 @@ export function releaseEnv(base) {
     ...base,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://bench.invalid/privacy-policy.html',
     EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://bench.invalid/terms-of-use.html',
+    EXPO_PUBLIC_OWNER_NAME: 'Bench',
+    EXPO_PUBLIC_OWNER_CONTACT: 'bench@bench.invalid',
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '123456789012345_123456789012345',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '123456789012345_123456789012345',
     EXPO_PUBLIC_AD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',

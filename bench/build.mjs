@@ -29,6 +29,9 @@ function defaultSettingsEnv() {
     // And its terms of use.
     EXPO_PUBLIC_TERMS_OF_USE_URL:
       process.env.EXPO_PUBLIC_TERMS_OF_USE_URL || 'https://bench.invalid/terms-of-use.html',
+    // And who answers for it.
+    EXPO_PUBLIC_OWNER_NAME: process.env.EXPO_PUBLIC_OWNER_NAME || 'Bench',
+    EXPO_PUBLIC_OWNER_CONTACT: process.env.EXPO_PUBLIC_OWNER_CONTACT || 'bench@bench.invalid',
   };
   delete env.EXPO_PUBLIC_E2E_HARNESS;
   return env;

@@ -1,4 +1,5 @@
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -6,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { describeWithEmulator, firestoreTestEnvironment, rulesFile } from './emulators';
+import { describeWithEmulator, firestoreTestEnvironment, ROOT, rulesFile } from './emulators';
 import {
   accountId,
   clearAccounts,
@@ -247,6 +248,8 @@ suite(title('The moderation command on the emulators'), () => {
       'By author:',
       `  ${BOB}  2`,
       `  ${AMY}  1`,
+      'By the age of the account when it published:',
+      '  older than a week: 2 accounts, 3 questions',
       '',
     ]);
     const cases: [string[], string[]][] = [
@@ -389,7 +392,7 @@ suite(title('The moderation command on the emulators'), () => {
     expect([await hasObject('images/1'), await hasObject('videos/2')]).toEqual([false, false]);
     // New devices download the pool as it is after the removal, at its revision.
     expect(snapshotted).toBe(
-      `Pool snapshot snapshots/questions.json: 1 questions, revision ${await revision()}.`,
+      `Pool snapshot snapshots/questions.json: 1 question, revision ${await revision()}.`,
     );
     const written = JSON.parse(
       gunzipSync((await storage.stored(BUCKET, 'snapshots/questions.json')).data).toString(),
@@ -587,6 +590,130 @@ suite(title('The moderation command on the emulators'), () => {
       await hasObject('images/3'),
       await hasObject('videos/2'),
     ]).toEqual([true, false, false]);
+  });
+
+  it('dismisses reports, bans and unbans many, removes leftover reports without a revision, and names the setting of a service that does not answer', async () => {
+    await seed({
+      'questions/1': question('Honest?', AMY),
+      'questions/2': question('Also honest?', BOB),
+      [`reports/1_${OLD[0]}`]: report('1', OLD[0], 'Other'),
+      [`reports/1_${OLD[1]}`]: report('1', OLD[1], 'Other'),
+      // The report of a question already gone.
+      [`reports/4_${OLD[0]}`]: report('4', OLD[0], 'Other'),
+      'pool/revision': { revision: 'before', changedAt: new Date() },
+    });
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const nowhere = `127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const cases: [string[], Partial<RunOptions>, number, string[] | string][] = [
+      [
+        ['remove', '4', '--yes'],
+        {},
+        0,
+        [
+          'This removes 0 questions and 1 report:',
+          '  4  (the question is gone; 1 report)',
+          'Removed 1 report; the pool is unchanged, so no new pool revision.',
+          '',
+        ],
+      ],
+      [
+        ['dismiss', '1'],
+        { input: 'yes\n' },
+        0,
+        [
+          'This dismisses 2 reports of 1 question; the question stays in the pool:',
+          '  1  (2 reports)',
+          'Dismiss? Type "yes" to go on: Dismissed 2 reports; the pool is unchanged.',
+          '',
+        ],
+      ],
+      [['dismiss', '1', '2', '--yes'], {}, 1, 'No report of 1 and 2: nothing dismissed.'],
+      [
+        ['ban', AMY, BOB],
+        {},
+        0,
+        [
+          `Banned ${AMY}: they can publish and report nothing more.`,
+          `Banned ${BOB}: they can publish and report nothing more.`,
+          `Their 1 question stays in the pool until removed ("remove --author ${AMY}"):`,
+          '  1  "Honest?"',
+          `Their 1 question stays in the pool until removed ("remove --author ${BOB}"):`,
+          '  2  "Also honest?"',
+          '',
+        ],
+      ],
+      [['unban', AMY, BOB, NOBODY], {}, 1, `${NOBODY} is not banned.`],
+      [['ban'], {}, 2, 'ban needs one or more ids'],
+      [
+        ['snapshot'],
+        { env: { FIREBASE_STORAGE_EMULATOR_HOST: undefined } },
+        1,
+        "FIRESTORE_EMULATOR_HOST is set but FIREBASE_STORAGE_EMULATOR_HOST is not: snapshot would write the pool's snapshot to the production bucket. Set FIREBASE_STORAGE_EMULATOR_HOST to the Storage emulator's host:port.",
+      ],
+      [
+        ['show', '1'],
+        { env: { FIRESTORE_EMULATOR_HOST: nowhere } },
+        1,
+        `Nothing answers at ${nowhere}, which FIRESTORE_EMULATOR_HOST names: start the emulators (npx firebase emulators:start --config firebase.emulator.json), or correct FIRESTORE_EMULATOR_HOST.`,
+      ],
+      [
+        ['author', AMY],
+        { env: { FIREBASE_AUTH_EMULATOR_HOST: nowhere } },
+        1,
+        `Nothing answers at ${nowhere}, which FIREBASE_AUTH_EMULATOR_HOST names: start the emulators (npx firebase emulators:start --config firebase.emulator.json), or correct FIREBASE_AUTH_EMULATOR_HOST.`,
+      ],
+    ];
+    for (const [args, options, code, expected] of cases) {
+      const result = await moderate(args, {
+        ...options,
+        env: { FIREBASE_STORAGE_EMULATOR_HOST: `127.0.0.1:${storage.port}`, ...options.env },
+      });
+      expect([args, result.code]).toEqual([args, code]);
+      if (typeof expected === 'string') {
+        expect([args, result.err.split('\n')[0]]).toEqual([args, expected]);
+      } else expect([args, result.out]).toEqual([args, expected]);
+    }
+    expect(await ids('questions')).toEqual(['1', '2']);
+    expect(await ids('reports')).toEqual([]);
+    expect(await ids('bannedAuthors')).toEqual([]);
+    expect(await revision()).toBe('before');
+    // Help is no failure, for either command.
+    for (const script of ['scripts/moderate.mjs', 'scripts/pool_snapshot.mjs']) {
+      const help = spawnSync(process.execPath, [join(ROOT, script), '--help'], {
+        encoding: 'utf8',
+      });
+      expect([script, help.status, help.stdout.startsWith('Usage: ')]).toEqual([script, 0, true]);
+    }
+  });
+
+  it('groups the newest questions by the age of their accounts, so that a flood of new accounts stands out', async () => {
+    const flooders = Array.from({ length: 4 }, (_, i) => accountId(`flood${i}`));
+    // Two days back, on an hour of its own; Amy's account is ten days old.
+    const hour = Math.floor((Date.now() - 2 * DAY) / 3600e3) * 3600e3;
+    const madeAt = new Date(hour + 10 * 60e3);
+    await createAccounts(
+      PROJECT,
+      flooders.map((uid) => ({ uid, createdAt: madeAt })),
+    );
+    const at = new Date(hour + 30 * 60e3);
+    await seed({
+      ...Object.fromEntries(
+        flooders.map((uid, i) => [`questions/${200 + i}`, question(`Buy ${i}?`, uid, { at })]),
+      ),
+      'questions/199': question('Honest?', AMY, { at }),
+    });
+    const { code, out } = await moderate(['recent']);
+    expect(code).toBe(0);
+    expect(out.slice(out.indexOf('By the age of the account when it published:'))).toEqual([
+      'By the age of the account when it published:',
+      '  younger than an hour: 4 accounts, 4 questions',
+      '  older than a week: 1 account, 1 question',
+      'Accounts made within the same hour (3 or more):',
+      `  created ${new Date(hour).toISOString().slice(0, 13)}:00Z: 4 accounts, 4 questions`,
+      '',
+    ]);
   });
 
   it('says in one sentence what is missing: credentials, an emulator, the right command', async () => {

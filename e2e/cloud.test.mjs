@@ -326,4 +326,45 @@ describe('the cloud build on the Firestore emulator', () => {
       }
     },
   );
+
+  it(
+    'sends a deletion request from "Your questions and data", once, under the account id it shows',
+    { skip },
+    async () => {
+      const person = await device();
+      const { page } = person;
+      await page.getByRole('button', { name: 'Your questions and data' }).click();
+      const screen = page.getByTestId('your-data-screen');
+      const id = await screen.getByTestId('account-id').innerText();
+      assert.match(id, /^[A-Za-z0-9]{28}$/);
+      await screen.getByText('Nothing in the pool was published from this device.').waitFor();
+      await screen.getByRole('button', { name: 'Request deletion' }).click();
+      await pressWhenArmed(page, 'OK');
+      await screen.getByText(/^Deletion requested on \d{4}-\d\d-\d\d\./).waitFor();
+      assert.ok(await screen.getByRole('button', { name: 'Request deletion' }).isDisabled());
+      const requests = await readDocuments(emulator.hostPort, CLOUD_PROJECT, 'deletionRequests');
+      assert.deepEqual(
+        requests.map((d) => [d.id, Object.keys(d.data)]),
+        [[id, ['requestedAt']]],
+      );
+      const shots = process.env.E2E_SHOTS;
+      if (shots) {
+        for (const [width, height] of [
+          [360, 740],
+          [1280, 800],
+        ]) {
+          await page.setViewportSize({ width, height });
+          for (const scheme of ['light', 'dark']) {
+            await page.emulateMedia({ colorScheme: scheme });
+            await page.waitForTimeout(400);
+            await page.screenshot({
+              path: path.join(shots, `your-data-cloud-${width}-${scheme}.png`),
+            });
+          }
+        }
+      }
+      assertAttested(person.tokens);
+      assert.deepEqual(person.errors, []);
+    },
+  );
 });

@@ -107,8 +107,10 @@ describe('the privacy policy', () => {
     await policy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
     const text = await policy.locator('main').innerText();
     for (const topic of [
-      /no accounts/i,
-      /stores on your device/i,
+      /anonymous account/i,
+      /stays on your device/i,
+      /Google Play's Integrity service/,
+      /reCAPTCHA Enterprise/,
       /Meta Audience Network/,
       /advertising identifier/i,
     ]) {

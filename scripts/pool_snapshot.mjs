@@ -20,7 +20,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** Writes the snapshot and says what it holds. */
 export async function snapshot(db, bucket, out = console.log) {
   const { path: object, count, revision } = await writePoolSnapshot({ db, bucket });
-  out(`Pool snapshot ${object}: ${count} questions, revision ${revision ?? 'none'}.`);
+  const questions = `${count} ${count === 1 ? 'question' : 'questions'}`;
+  out(`Pool snapshot ${object}: ${questions}, revision ${revision ?? 'none'}.`);
 }
 
 /** The media bucket that firestore.rules names (its mediaBucket()): the app's default bucket. */
@@ -29,12 +30,17 @@ function rulesBucket() {
   return /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(rules)?.[1];
 }
 
+const USAGE = 'Usage: node scripts/pool_snapshot.mjs [--project ID] [--bucket NAME]';
+
 async function main(argv) {
+  if (argv.includes('--help') || argv.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
   const options = {};
   for (let i = 0; i < argv.length; i += 2) {
     const [name, value] = [argv[i], argv[i + 1]];
-    if ((name !== '--project' && name !== '--bucket') || !value)
-      throw new Error(`Usage: node scripts/pool_snapshot.mjs [--project ID] [--bucket NAME]`);
+    if ((name !== '--project' && name !== '--bucket') || !value) throw new Error(USAGE);
     options[name.slice(2)] = value;
   }
   const emulated = Boolean(process.env.FIRESTORE_EMULATOR_HOST);

@@ -43,6 +43,7 @@ import { MyHomePage } from '#/presentation/screens/home';
 import { FailureBoundary, FailureView } from '#/presentation/routes/failure_view';
 import {
   hiddenScreen,
+  yourDataScreen,
   loadScreens,
   testScreen,
   uploadScreen,
@@ -156,6 +157,7 @@ export function MyApp({
                       <Stack.Screen name="test" component={testScreen.Screen} />
                       <Stack.Screen name="upload" component={uploadScreen.Screen} />
                       <Stack.Screen name="hidden" component={hiddenScreen.Screen} />
+                      <Stack.Screen name="yourData" component={yourDataScreen.Screen} />
                       <Stack.Screen name="dialog" component={DialogRoute} options={dialogOptions} />
                       {HarnessRoute ? (
                         <Stack.Screen name="harness" component={HarnessRoute} />

@@ -17,9 +17,13 @@ Commands:
                             revision for the whole run); asks once, listing what goes
   remove --author <account id> [--ban]
                             the same for every question of that account (--ban bans it first)
-  ban <account id>          the account can publish and report nothing more
-  unban <account id>        lifts a ban
+  dismiss <question id>...  deletes the reports of the questions and keeps the questions (a
+                            report flood against an honest question); no new pool revision
+  ban <account id>...       the accounts can publish and report nothing more
+  unban <account id>...     lifts their bans
   bans                      the banned accounts
+  requests [--delete]       the accounts that asked for what they published to be deleted;
+                            --delete deletes it all (asks once), with one new pool revision
   orphans [--older-than 1d] [--delete]
                             pictures and videos that no question names, with size and age;
                             --delete deletes them (asks once)
@@ -106,8 +110,10 @@ const COMMANDS = {
   recent: { operands: 0, options: ['since', 'limit'] },
   author: { operands: 1 },
   remove: { operands: 'many', options: ['author', 'ban', 'yes'] },
-  ban: { operands: 1, options: ['yes'] },
-  unban: { operands: 1 },
+  ban: { operands: 'ids', options: ['yes'] },
+  unban: { operands: 'ids' },
+  dismiss: { operands: 'ids', options: ['yes'] },
+  requests: { operands: 0, options: ['delete', 'yes'] },
   bans: { operands: 0 },
   orphans: { operands: 0, options: ['older-than', 'delete', 'yes'] },
   snapshot: { operands: 0 },
@@ -157,6 +163,8 @@ export function parseArguments(argv) {
     if (options.ban && options.author === undefined) {
       throw new UsageError('--ban goes with --author');
     }
+  } else if (rule.operands === 'ids') {
+    if (operands.length === 0) throw new UsageError(`${command} needs one or more ids`);
   } else if (operands.length < rule.operands) {
     throw new UsageError(`${command} needs an id`);
   } else if (operands.length > rule.operands) {

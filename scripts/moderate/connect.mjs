@@ -21,7 +21,7 @@ const STORAGE_LIBRARY = 'STORAGE_EMULATOR_HOST';
 const USES = {
   list: [FIRESTORE, AUTH],
   show: [FIRESTORE],
-  recent: [FIRESTORE],
+  recent: [FIRESTORE, AUTH],
   author: [FIRESTORE, AUTH],
   remove: [FIRESTORE, STORAGE],
   ban: [FIRESTORE, AUTH],
@@ -32,6 +32,16 @@ const USES = {
   pause: [FIRESTORE],
   reopen: [FIRESTORE],
   bounds: [FIRESTORE],
+  dismiss: [FIRESTORE],
+  requests: [FIRESTORE, STORAGE],
+};
+
+/** What a command would do in the production bucket, for the refusal that names it. */
+const IN_BUCKET = {
+  remove: 'delete media in',
+  orphans: 'read (and with --delete, delete) media in',
+  snapshot: "write the pool's snapshot to",
+  requests: 'delete media in',
 };
 
 export const NO_CREDENTIALS =
@@ -40,6 +50,8 @@ export const NO_CREDENTIALS =
   `${FIRESTORE}, ${STORAGE} and ${AUTH}.`;
 
 const isSet = (name) => Boolean(process.env[name]);
+/** The value of a setting this tool reads (on Node, not inlined by a bundler). */
+const valueOf = (name) => String(process.env[name] ?? '');
 
 /** Refuses a run that would mix the emulators with production. */
 function checkEmulators(command) {
@@ -47,7 +59,7 @@ function checkEmulators(command) {
   if (missing.length === 0) return;
   if (missing.includes(STORAGE) && !missing.includes(FIRESTORE)) {
     throw new Refusal(
-      `${FIRESTORE} is set but ${STORAGE} is not: ${command} would delete media in the ` +
+      `${FIRESTORE} is set but ${STORAGE} is not: ${command} would ${IN_BUCKET[command]} the ` +
         `production bucket. Set ${STORAGE} to the Storage emulator's host:port.`,
     );
   }
@@ -101,12 +113,54 @@ export function credentialProblem(error) {
   return null;
 }
 
+/** The settings that name each emulator's host:port. */
+const EMULATOR_SETTINGS = [FIRESTORE, STORAGE, AUTH, STORAGE_LIBRARY];
+
+/**
+ * A service that does not answer, in one sentence naming the setting that points at it: an
+ * emulator that is not running (or a setting with the wrong port), or a project out of reach.
+ */
+export function unreachable(error) {
+  const seen = [error, error?.cause, ...(error?.errors ?? [])];
+  const failure = seen.find((e) =>
+    /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EAI_AGAIN|ETIMEDOUT|EHOSTUNREACH)$/.test(e?.code ?? ''),
+  );
+  const text = String(error?.message ?? error);
+  const at = /(?:ECONNREFUSED|ECONNRESET|ETIMEDOUT|EHOSTUNREACH) (\[?[\w.:-]+?\]?:\d+)/.exec(text);
+  if (!failure && !at) return null;
+  const address = failure?.address
+    ? `${failure.address}:${failure.port}`
+    : (at?.[1] ?? failure?.hostname ?? 'the service');
+  const setting = EMULATOR_SETTINGS.find((name) => {
+    const value = valueOf(name);
+    if (!value) return false;
+    const port = value.split(':').pop();
+    return address.endsWith(`:${port}`);
+  });
+  if (setting) {
+    return (
+      `Nothing answers at ${valueOf(setting)}, which ${setting} names: start the emulators ` +
+      `(npx firebase emulators:start --config firebase.emulator.json), or correct ${setting}.`
+    );
+  }
+  if (EMULATOR_SETTINGS.some(isSet)) {
+    return (
+      `Nothing answers at ${address}: start the emulators, or correct the emulator settings ` +
+      `(${EMULATOR_SETTINGS.filter(isSet).join(', ')}).`
+    );
+  }
+  return (
+    `The project cannot be reached (${failure?.code ?? 'no connection'} at ${address}): check the ` +
+    'network, and that --project (or GOOGLE_CLOUD_PROJECT) names the project.'
+  );
+}
+
 /**
  * Opens the services the command uses. Resolves to `{ db, auth, bucket, emulated, close }`:
  * `auth` and `bucket` are functions, so that a command opens only what it calls.
  */
 export function connect(command, options, { rulesBucket }) {
-  const emulated = [FIRESTORE, STORAGE, AUTH, STORAGE_LIBRARY].some(isSet);
+  const emulated = EMULATOR_SETTINGS.some(isSet);
   if (emulated) checkEmulators(command);
   else checkCredentials();
   const projectId =

@@ -18,12 +18,13 @@ import {
 import { askTerminal } from './ask.mjs';
 import { ban, bans, unban } from './bans.mjs';
 import { bounds, pause, reopen } from './bounds.mjs';
-import { connect, credentialProblem } from './connect.mjs';
+import { connect, credentialProblem, unreachable } from './connect.mjs';
+import { deletionRequests } from './deletion_requests.mjs';
 import { orphans } from './orphans.mjs';
 import { writeSnapshot } from './pool_change.mjs';
 import { author, recent } from './questions.mjs';
 import { remove } from './removal.mjs';
-import { list, show } from './reports.mjs';
+import { dismiss, list, show } from './reports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -40,8 +41,8 @@ export async function main(argv, { out = console.log, ask = askTerminal } = {}) 
     return;
   }
   // Ids first: a mistyped one is refused before any setting is looked at.
-  if (command === 'show' || command === 'remove') operands.forEach(checkQuestionId);
-  if (['author', 'ban', 'unban'].includes(command)) checkAccountId(operands[0]);
+  if (['show', 'remove', 'dismiss'].includes(command)) operands.forEach(checkQuestionId);
+  if (['author', 'ban', 'unban'].includes(command)) operands.forEach(checkAccountId);
   if (options.author !== undefined) checkAccountId(options.author);
   const services = connect(command, options, { rulesBucket: rulesBucket() });
   const asking = { yes: Boolean(options.yes), ask, out };
@@ -52,8 +53,10 @@ export async function main(argv, { out = console.log, ask = askTerminal } = {}) 
     else if (command === 'recent') await recent(services, options, out);
     else if (command === 'author') await author(services, operand, out);
     else if (command === 'remove') await remove(services, operands, options, asking);
-    else if (command === 'ban') await ban(services, operand, asking);
-    else if (command === 'unban') await unban(services, operand, out);
+    else if (command === 'ban') await ban(services, operands, asking);
+    else if (command === 'unban') await unban(services, operands, out);
+    else if (command === 'dismiss') await dismiss(services, operands, asking);
+    else if (command === 'requests') await deletionRequests(services, options, asking);
     else if (command === 'bans') await bans(services, out);
     else if (command === 'snapshot') await writeSnapshot(services, out);
     else if (command === 'pause') await pause(services, out);
@@ -73,7 +76,8 @@ export function run(argv) {
       process.exitCode = 2;
       return;
     }
-    const problem = error instanceof Refusal ? error.message : credentialProblem(error);
+    const problem =
+      error instanceof Refusal ? error.message : (credentialProblem(error) ?? unreachable(error));
     console.error(problem ?? String(error?.message ?? error).split('\n')[0]);
     process.exitCode = 1;
   });

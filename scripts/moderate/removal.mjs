@@ -4,6 +4,7 @@ import { confirm } from './ask.mjs';
 import { writeBan } from './bans.mjs';
 import { writeSnapshot } from './pool_change.mjs';
 import {
+  deleteAll,
   deleteWithRevision,
   eachAtMost,
   mediaLabel,
@@ -22,7 +23,7 @@ const LISTED = 50;
 const MEDIA_AT_ONCE = 8;
 
 /** What goes: each question found (or its reports left behind), its media and its reports. */
-async function gather(db, ids) {
+export async function gather(db, ids) {
   const [questions, reports] = await Promise.all([questionsOf(db, ids), reportsOf(db, ids)]);
   return questions
     .map((q) => ({
@@ -92,10 +93,34 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
   if (banning) await writeBan(db, banning, out);
   if (items.length === 0) return;
 
-  const refs = items.flatMap((q) => [
-    ...(q.exists ? [db.collection(QUESTIONS).doc(q.id)] : []),
-    ...q.reports.map((r) => db.collection(REPORTS).doc(r.id)),
-  ]);
+  await carryOut({ db, bucket }, items, [], files, out);
+}
+
+/**
+ * Deletes the questions gathered (with their reports) and the other documents named, then their
+ * media, with ONE new pool revision when any question goes, and the pool's snapshot after it.
+ */
+export async function carryOut({ db, bucket }, items, others, files, out) {
+  const media = items.map((q) => q.media).filter(Boolean);
+  const refs = [
+    ...items.flatMap((q) => [
+      ...(q.exists ? [db.collection(QUESTIONS).doc(q.id)] : []),
+      ...q.reports.map((r) => db.collection(REPORTS).doc(r.id)),
+    ]),
+    ...others,
+  ];
+  const questions = items.filter((q) => q.exists).length;
+  const reports = items.reduce((n, q) => n + q.reports.length, 0);
+  const besides = others.length > 0 ? ` and ${count(others.length, 'other document')}` : '';
+  // Only reports left behind by questions already gone: the pool is as it was, so no device
+  // needs to read it again.
+  if (questions === 0) {
+    await deleteAll(db, refs);
+    out(
+      `Removed ${count(reports, 'report')}${besides}; the pool is unchanged, so no new pool revision.`,
+    );
+    return;
+  }
   let revision;
   try {
     revision = await deleteWithRevision(db, refs);
@@ -110,10 +135,8 @@ export async function remove({ db, bucket }, operands, options, { ask, out }) {
         `(${error.message}).${saved} Run the same command again to remove the rest.`,
     );
   }
-  const questions = items.filter((q) => q.exists).length;
-  const reports = items.reduce((n, q) => n + q.reports.length, 0);
   out(
-    `Removed ${count(questions, 'question')} and ${count(reports, 'report')}. Pool revision ` +
+    `Removed ${count(questions, 'question')} and ${count(reports, 'report')}${besides}. Pool revision ` +
       `${revision}: every device drops ${questions === 1 ? 'the question' : 'them'} at its next sync.`,
   );
   const failed =

@@ -1,7 +1,10 @@
 // list and show: the reports, weighed by who sent them.
 import { checkQuestionId, Refusal } from './arguments.mjs';
+import { confirm } from './ask.mjs';
 import {
+  AUTHOR_REPORTS,
   bannedAccounts,
+  deleteAll,
   isBanned,
   mediaLabel,
   mediaObject,
@@ -11,7 +14,7 @@ import {
   REPORTS,
   reportsOf,
 } from './store.mjs';
-import { bare, count, quoted, toDate, when } from './text.mjs';
+import { bare, count, listed, quoted, toDate, when } from './text.mjs';
 
 /** An account this much younger than its report was made for it. */
 export const NEW_ACCOUNT_MS = 24 * 60 * 60 * 1000;
@@ -100,10 +103,37 @@ function describeKinds(kinds) {
     .join(', ');
 }
 
+/** Authors reported as people (beside one of their questions), most reporters first. */
+async function listAuthors(db, banned, out) {
+  const reports = (await db.collection(AUTHOR_REPORTS).get()).docs.map((d) => d.data());
+  if (reports.length === 0) return;
+  const byAuthor = new Map();
+  for (const r of reports) {
+    const key = String(r.author);
+    byAuthor.set(key, [...(byAuthor.get(key) ?? []), r]);
+  }
+  const entries = [...byAuthor].sort(
+    (a, b) => b[1].length - a[1].length || a[0].localeCompare(b[0]),
+  );
+  out('');
+  out(
+    `${count(entries.length, 'reported author')}, most reporters first ("ban <id> …" bans them):`,
+  );
+  for (const [uid, theirs] of entries) {
+    out(
+      `  ${bare(uid)}${banned.has(uid) ? ' (banned)' : ''}  ${count(theirs.length, 'reporter')}: ` +
+        reasonCounts(theirs),
+    );
+    const notes = [...new Set(theirs.map((r) => r.note).filter(Boolean))].slice(0, NOTES_SHOWN);
+    for (const note of notes) out(`    note: ${quoted(note)}`);
+  }
+}
+
 export async function list({ db, auth }, out) {
   const reports = (await db.collection(REPORTS).get()).docs.map((d) => d.data());
   if (reports.length === 0) {
     out('No reported questions.');
+    await listAuthors(db, await bannedAccounts(db), out);
     return;
   }
   const byQuestion = new Map();
@@ -169,6 +199,37 @@ export async function list({ db, auth }, out) {
       `${NEWCOMERS_WEIGH_AT_MOST}; banned and unknown ones nothing:`,
   );
   entries.forEach(print);
+  await listAuthors(db, banned, out);
+}
+
+/**
+ * dismiss: deletes the reports of these questions and keeps the questions, for a flood of
+ * reports against honest ones. Reports are not part of the pool, so no device reads it again.
+ */
+export async function dismiss({ db }, operands, { yes, ask, out }) {
+  const ids = [...new Set(operands.map(checkQuestionId))];
+  const byQuestion = await reportsOf(db, ids);
+  const found = ids.filter((id) => byQuestion.get(id).length > 0);
+  const none = ids.filter((id) => byQuestion.get(id).length === 0);
+  if (found.length === 0) throw new Refusal(`No report of ${listed(ids)}: nothing dismissed.`);
+  const reports = found.flatMap((id) => byQuestion.get(id));
+  out(
+    `This dismisses ${count(reports.length, 'report')} of ${count(found.length, 'question')}; ` +
+      `the ${found.length === 1 ? 'question stays' : 'questions stay'} in the pool:`,
+  );
+  for (const id of found) out(`  ${bare(id)}  (${count(byQuestion.get(id).length, 'report')})`);
+  if (none.length > 0) out(`No report of ${listed(none)}, left alone.`);
+  const go = await confirm(
+    { yes, ask, out },
+    'Dismiss? Type "yes" to go on: ',
+    'Nothing dismissed.',
+  );
+  if (!go) return;
+  await deleteAll(
+    db,
+    reports.map((r) => db.collection(REPORTS).doc(r.id)),
+  );
+  out(`Dismissed ${count(reports.length, 'report')}; the pool is unchanged.`);
 }
 
 export async function show({ db }, id, out) {

@@ -7,6 +7,13 @@ import { FieldValue } from 'firebase-admin/firestore';
 export const QUESTIONS = 'questions';
 export const REPORTS = 'reports';
 export const BANNED = 'bannedAuthors';
+/** A person's report of an author, written with the report of one of the author's questions. */
+export const AUTHOR_REPORTS = 'authorReports';
+/** A person's request that what their account published be deleted: one per account. */
+export const DELETION_REQUESTS = 'deletionRequests';
+/** The stamps the rules pace each author and reporter by. */
+export const AUTHORS = 'authors';
+export const REPORTERS = 'reporters';
 const POOL = 'pool';
 const REVISION = 'revision';
 
@@ -15,9 +22,9 @@ export const BATCH_WRITES = 500;
 /** Values of one `in` filter. */
 const IN_VALUES = 30;
 /** Documents of one `getAll`. */
-const GET_ALL = 100;
+export const GET_ALL = 100;
 
-const chunks = (items, n) =>
+export const chunks = (items, n) =>
   Array.from({ length: Math.ceil(items.length / n) }, (_, i) => items.slice(i * n, i * n + n));
 
 /** The object a question's media field names, if it names one: "images/<id>" or "videos/<id>". */
@@ -108,6 +115,24 @@ export class PartialRemoval extends Error {
     super(cause.message);
     Object.assign(this, { committed, total, revision, cause });
   }
+}
+
+/** Deletes the documents in commits of at most 500 writes, with no new pool revision. */
+export async function deleteAll(db, refs) {
+  for (const part of chunks(refs, BATCH_WRITES)) {
+    const batch = db.batch();
+    for (const ref of part) batch.delete(ref);
+    await batch.commit();
+  }
+}
+
+/** Every document of the collection whose `field` holds one of the values. */
+export async function whereIn(db, collection, field, values) {
+  const docs = [];
+  for (const part of chunks(values, IN_VALUES)) {
+    docs.push(...(await db.collection(collection).where(field, 'in', part).get()).docs);
+  }
+  return docs;
 }
 
 /**

@@ -211,6 +211,8 @@ describe('the build checks the settings as the app does at start', () => {
     NODE_ENV: 'production',
     EXPO_PUBLIC_PRIVACY_POLICY_URL: OWN,
     EXPO_PUBLIC_TERMS_OF_USE_URL: 'https://quiz.example.org/terms-of-use.html',
+    EXPO_PUBLIC_OWNER_NAME: 'Ann Lee',
+    EXPO_PUBLIC_OWNER_CONTACT: 'quiz@example.org',
   };
   const saved = process.env;
   afterEach(() => {
@@ -247,6 +249,16 @@ describe('the build checks the settings as the app does at start', () => {
       'a store link that is no https address',
       { NODE_ENV: 'development', EXPO_PUBLIC_STORE_LINK: 'market://details?id=x' },
       /^EXPO_PUBLIC_STORE_LINK must be an https address/,
+    ],
+    [
+      "no owner's contact",
+      { ...RELEASE, EXPO_PUBLIC_OWNER_CONTACT: '' },
+      /^EXPO_PUBLIC_OWNER_CONTACT is not set\. A release must name who answers for it/,
+    ],
+    [
+      "neither the owner's name nor contact",
+      { ...RELEASE, EXPO_PUBLIC_OWNER_NAME: ' ', EXPO_PUBLIC_OWNER_CONTACT: '' },
+      /^EXPO_PUBLIC_OWNER_NAME and EXPO_PUBLIC_OWNER_CONTACT are not set\./,
     ],
   ])('stops a build with %s, naming it', (_, env, message) => {
     expect(build(env)).toMatch(message);

@@ -47,6 +47,25 @@ export function termsSettingProblem(env: Env): string | null {
   );
 }
 
+/** Who answers for a release: the hosted pages name them, and a release must say who. */
+export const OWNER_SETTINGS = ['EXPO_PUBLIC_OWNER_NAME', 'EXPO_PUBLIC_OWNER_CONTACT'] as const;
+
+/**
+ * The owner's name and contact, which the privacy policy, the terms and the data-request page
+ * give for questions, reports and deletion requests: a release must set both. Null when it does.
+ */
+export function ownerSettingProblem(env: Env): string | null {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_E2E_HARNESS === '1') return null;
+  const missing = OWNER_SETTINGS.filter((name) => !env[name]?.trim());
+  if (missing.length === 0) return null;
+  return (
+    `${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} not set. A release must name ` +
+    'who answers for it: the privacy policy, the terms and the data-request page give the ' +
+    "owner's name (EXPO_PUBLIC_OWNER_NAME) and an e-mail address or https page to write to " +
+    '(EXPO_PUBLIC_OWNER_CONTACT). Set them in .env or the build environment (docs/settings.md).'
+  );
+}
+
 /** The media bucket that firestore.rules names (its mediaBucket()), or null when it names none. */
 export function rulesMediaBucket(rules: string): string | null {
   return /function mediaBucket\(\) \{\s*return '([^']+)';/.exec(rules)?.[1] ?? null;
@@ -213,6 +232,7 @@ export function releaseProblem(
     adPlacementProblem(env, argv) ??
     appCheckSettingProblem(env, argv) ??
     mediaBucketProblem(env, rules) ??
-    emulatorSettingProblem(env)
+    emulatorSettingProblem(env) ??
+    ownerSettingProblem(env)
   );
 }

@@ -24,6 +24,19 @@ export const REPORT_REASONS = [
 
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
+/** Where reports of a person go: one per reporter and author, beside a report of their question. */
+export const AUTHOR_REPORTS = 'authorReports';
+
+/** The reasons a person can give about the author, stored as they read. */
+export const AUTHOR_REPORT_REASONS = [
+  'Harassment or hate',
+  'Posts offensive content',
+  'Spams the pool',
+  'Other',
+] as const;
+
+export type AuthorReportReason = (typeof AUTHOR_REPORT_REASONS)[number];
+
 /** The most a note may hold; firestore.rules holds reports to the same. */
 export const MAX_NOTE_LENGTH = 300;
 
@@ -43,6 +56,8 @@ export interface ReportChoice {
   note: string;
   /** Whether every question by the question's author is hidden too. */
   blockAuthor: boolean;
+  /** The author reported as a person too, for this reason; null for the question alone. */
+  reportAuthor?: AuthorReportReason | null;
 }
 
 export interface ReportPorts {
@@ -62,17 +77,31 @@ export async function sendReport(
   questionId: string,
   reason: ReportReason,
   note: string,
+  author?: { id: string; reason: AuthorReportReason } | null,
 ): Promise<void> {
   const reporter = await identity.userId();
   const id = reportId(questionId, reporter);
   const at = database.serverTimestamp();
-  const report = {
-    questionId,
-    reporter,
-    reason,
-    note: note.trim().slice(0, MAX_NOTE_LENGTH),
-    createdAt: at,
-  };
+  const trimmed = note.trim().slice(0, MAX_NOTE_LENGTH);
+  const report = { questionId, reporter, reason, note: trimmed, createdAt: at };
+  // The person goes in the same commit as the question: the rules pace the two as one report.
+  const person =
+    author && author.id !== reporter
+      ? [
+          {
+            collection: AUTHOR_REPORTS,
+            id: `${author.id}_${reporter}`,
+            data: {
+              author: author.id,
+              reporter,
+              questionId,
+              reason: author.reason,
+              note: trimmed,
+              createdAt: at,
+            },
+          },
+        ]
+      : [];
   try {
     // Each report also takes one of the pool's report slots (see pool_bound.ts).
     await withPoolSlot(database, reporter, 'reports', Date.now, (slot, slotWrite) =>
@@ -83,6 +112,7 @@ export async function sendReport(
           data: { lastReport: id, lastReportAt: at, reportSlot: slot },
         },
         slotWrite,
+        ...person,
       ]),
     );
   } catch (error) {
@@ -119,7 +149,11 @@ export async function fileReport(
       log(`Question ${origin.id} is this person's own: hidden, not reported`);
       return 'own question';
     }
-    await sendReport(ports, origin.id, choice.reason, choice.note);
+    const person =
+      choice.reportAuthor && origin.author !== null
+        ? { id: origin.author, reason: choice.reportAuthor }
+        : null;
+    await sendReport(ports, origin.id, choice.reason, choice.note, person);
     log(`Question ${origin.id} reported: ${choice.reason}`);
     return 'sent';
   } catch (error) {

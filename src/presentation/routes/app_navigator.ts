@@ -21,6 +21,7 @@ export type StackParamList = {
   test: PageParams;
   upload: PageParams;
   hidden: PageParams;
+  yourData: PageParams;
   dialog: { id: string };
   /** Browser-test pages; only the harness build registers this screen. */
   harness: { page: string; query: Record<string, string>; request: string };

@@ -49,13 +49,16 @@ export const uploadScreen = lazyScreen(() =>
 export const hiddenScreen = lazyScreen(() =>
   import('../screens/hidden_questions').then((m) => m.HiddenQuestionsScreen),
 );
+export const yourDataScreen = lazyScreen(() =>
+  import('../screens/your_data').then((m) => m.YourDataScreen),
+);
 
 /**
  * Loads every screen home leads to, so that none of them waits when it is opened. A failure
  * (offline) is left for the screen's own showing to meet and retry.
  */
 export function loadScreens(): Promise<void> {
-  return Promise.all([testScreen, uploadScreen, hiddenScreen].map((screen) => screen.load())).then(
-    () => undefined,
-  );
+  return Promise.all(
+    [testScreen, uploadScreen, hiddenScreen, yourDataScreen].map((screen) => screen.load()),
+  ).then(() => undefined);
 }

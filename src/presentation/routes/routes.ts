@@ -2,9 +2,10 @@ export const HOME_ROUTE = '/';
 export const TEST_ROUTE = '/test_screen';
 export const UPLOAD_ROUTE = '/upload_question_screen_mobile';
 export const HIDDEN_ROUTE = '/hidden_questions';
+export const YOUR_DATA_ROUTE = '/your_questions_and_data';
 
 /** The screens a page route can hold. */
-export type ScreenKind = 'home' | 'test' | 'upload' | 'hidden';
+export type ScreenKind = 'home' | 'test' | 'upload' | 'hidden' | 'yourData';
 
 /** A request for a named route; only the name is ever read. */
 export interface RouteRequest {
@@ -33,6 +34,8 @@ export class AppRouter {
         return page('upload', undefined);
       case HIDDEN_ROUTE:
         return page('hidden', undefined);
+      case YOUR_DATA_ROUTE:
+        return page('yourData', undefined);
       default:
         return page('home', undefined);
     }

@@ -3,7 +3,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { openUrl } from '#/platform/launcher/url_launcher';
 import { usePushGuard } from '../routes/use_push_guard';
-import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE } from '../routes/routes';
+import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE, YOUR_DATA_ROUTE } from '../routes/routes';
 import { useAppNavigator } from '../routes/navigator_context';
 import { useAppLinks } from '../utils/app_links';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
@@ -50,6 +50,9 @@ export function MyHomePage() {
         {/* What this device hides from its tests, and the way to show it again. */}
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(HIDDEN_ROUTE))}>
           Hidden questions
+        </Button>
+        <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(YOUR_DATA_ROUTE))}>
+          Your questions and data
         </Button>
       </View>
     </View>

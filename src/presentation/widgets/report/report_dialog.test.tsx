@@ -7,8 +7,8 @@ import { pressBack } from '#/test_utils/back_action';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
-import { BLOCK_AUTHOR_LABEL } from './report_dialog';
-import { REPORTS } from '#/features/reporting/report_flow';
+import { BLOCK_AUTHOR_LABEL, REPORT_AUTHOR_LABEL } from './report_dialog';
+import { AUTHOR_REPORTS, REPORTS } from '#/features/reporting/report_flow';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -85,6 +85,38 @@ describe('reporting a question of a test', () => {
     expect(hiddenQuestions().current).toEqual({ questions: ['1'], authors: ['amy'] });
     expect(screen.getByTestId('notice')).toHaveTextContent('Reported; this author is hidden');
     expect(session.made[0]?.questionList.map((q) => q.questionText)).toEqual(['Q2?', 'Q4?']);
+  });
+
+  it('reports the author as a person with the question, once a reason about them is chosen', async () => {
+    const session = await quizSession(POOL);
+    await session.openTest();
+    const dialog = await openReport();
+    fireEvent.press(within(dialog).getByRole('radio', { name: 'Spam or advertising' }));
+    fireEvent.press(within(dialog).getByRole('checkbox', { name: REPORT_AUTHOR_LABEL }));
+    // Without a reason about the person, "Report" waits.
+    pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
+    expect(screen.getByLabelText('Report')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('radio', { name: 'Spams the pool' }));
+    fireEvent.changeText(within(dialog).getByLabelText('Note (optional)'), ' Every day ');
+    pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
+    await advance(0);
+    const reporter = await backend().identity.userId();
+    expect(await reports()).toEqual([expect.objectContaining({ id: `1_${reporter}` })]);
+    expect(await backend().database.getAll(AUTHOR_REPORTS)).toEqual([
+      {
+        id: `amy_${reporter}`,
+        data: {
+          author: 'amy',
+          reporter,
+          questionId: '1',
+          reason: 'Spams the pool',
+          note: 'Every day',
+          createdAt: expect.objectContaining({ seconds: expect.any(Number) }),
+        },
+      },
+    ]);
+    // Reporting the person hides nothing more than the question unless asked.
+    expect(hiddenQuestions().current).toEqual({ questions: ['1'], authors: [] });
   });
 
   it('offers no author to hide for a question that names none', async () => {

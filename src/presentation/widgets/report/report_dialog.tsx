@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, Surface, Text, TextInput } from 'react-native-paper';
 
 import { devLog } from '#/platform/log/dev_log';
@@ -11,6 +11,8 @@ import type { ScreenHandle } from '../../routes/navigator_context';
 import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { OptionTile, type TileView } from '../question/option_tile';
 import {
+  AUTHOR_REPORT_REASONS,
+  type AuthorReportReason,
   fileReport,
   MAX_NOTE_LENGTH,
   REPORT_REASONS,
@@ -21,6 +23,10 @@ import {
 } from '#/features/reporting/report_flow';
 
 export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
+export const REPORT_AUTHOR_LABEL = 'Report the author as well';
+
+/** The space the dialog's route keeps around it. */
+const WINDOW_MARGIN = 24;
 
 /** The reason tiles' views, for the arrow keys, as in the question's own options. */
 function tileRing() {
@@ -45,14 +51,26 @@ function ReportDialog({
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [blockAuthor, setBlockAuthor] = useState(false);
+  const [reportingAuthor, setReportingAuthor] = useState(false);
+  const [authorReason, setAuthorReason] = useState<AuthorReportReason | null>(null);
   const [ring] = useState(tileRing);
+  const [authorRing] = useState(tileRing);
   const cancel = useDialogAction(onCancel);
+  const ready = reason !== null && (!reportingAuthor || authorReason !== null);
+  // Within the window, whatever holds the dialog: the reasons scroll, the actions stay in view.
+  const { height } = useWindowDimensions();
   const report = useDialogAction(() => {
-    if (reason !== null) onReport({ reason, note, blockAuthor });
+    if (reason !== null && ready) {
+      onReport({ reason, note, blockAuthor, reportAuthor: reportingAuthor ? authorReason : null });
+    }
   });
   return (
-    <Surface style={styles.dialog} elevation={3}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Surface style={[styles.dialog, { maxHeight: height - 2 * WINDOW_MARGIN }]} elevation={3}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="headlineSmall" role="heading">
           Report
         </Text>
@@ -98,12 +116,44 @@ function ReportDialog({
             style={styles.check}
           />
         ) : null}
+        {canBlock ? (
+          <Checkbox.Item
+            label={REPORT_AUTHOR_LABEL}
+            status={reportingAuthor ? 'checked' : 'unchecked'}
+            onPress={() => setReportingAuthor((b) => !b)}
+            mode="android"
+            position="leading"
+            labelStyle={styles.checkLabel}
+            style={styles.check}
+          />
+        ) : null}
+        {canBlock && reportingAuthor ? (
+          <View role="radiogroup" aria-label="What is wrong with the author">
+            <Text variant="bodyMedium">What is wrong with the author?</Text>
+            {AUTHOR_REPORT_REASONS.map((text, i) => (
+              <OptionTile
+                key={text}
+                label={text}
+                checked={authorReason === text}
+                tabStop={authorReason === null ? i === 0 : authorReason === text}
+                onChoose={() => setAuthorReason(text)}
+                tile={authorRing.tile(i)}
+                onArrow={(step) => {
+                  const n = AUTHOR_REPORT_REASONS.length;
+                  const to = (i + step + n) % n;
+                  setAuthorReason(AUTHOR_REPORT_REASONS[to] ?? null);
+                  authorRing.focus(to);
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="text" onPress={cancel}>
           Cancel
         </Button>
-        <Button mode="text" onPress={report} disabled={reason === null}>
+        <Button mode="text" onPress={report} disabled={!ready}>
           Report
         </Button>
       </View>
@@ -160,6 +210,8 @@ export function showReportDialog(
 
 const styles = StyleSheet.create({
   dialog: { ...DIALOG_SURFACE, maxHeight: '100%' },
+  // The actions stay in view below it when the reasons about the author make it taller.
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: 24, gap: 12 },
   note: { marginTop: 4 },
   check: { paddingHorizontal: 0 },
