@@ -31,6 +31,7 @@ describe('readDeploymentSettings', () => {
         testDeviceId: null,
       },
       appCheck: { recaptchaSiteKey: null, projectNumber: null, debugToken: null, apiBase: null },
+      crashReports: null,
     });
   });
 
