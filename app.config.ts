@@ -24,6 +24,54 @@ function adAppId(env: Readonly<Record<string, string | undefined>>): string {
   return env.EXPO_PUBLIC_AD_ANDROID_APP_ID?.trim() || SAMPLE_AD_APP_ID;
 }
 
+// The build service's id of this project (`eas init` prints it): updates come from its address.
+// Not a secret. Without it the build has no update address and runs what it was built with.
+function easProjectId(env: Readonly<Record<string, string | undefined>>): string | null {
+  return env.EAS_PROJECT_ID?.trim() || null;
+}
+
+// The channel of the build profile being built (the build service names it in
+// EAS_BUILD_PROFILE), from eas.json, so that a local build of a profile asks the same channel.
+function updatesChannel(env: Readonly<Record<string, string | undefined>>): string | null {
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  if (!profile) return null;
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    build?: Record<string, { channel?: string }>;
+  };
+  return eas.build?.[profile]?.channel ?? null;
+}
+
+// Crash reports' native side (the reporter's Android SDK starts with the app's call) and the
+// upload of source maps from the build service, whose token the reporter's CLI reads from
+// SENTRY_AUTH_TOKEN there: a secret of the build, never an EXPO_PUBLIC_ value, never bundled.
+// Only where the owner names a reporter.
+function crashReportPlugins(
+  env: Readonly<Record<string, string | undefined>>,
+): NonNullable<ExpoConfig['plugins']> {
+  if (!env.EXPO_PUBLIC_SENTRY_DSN?.trim()) return [];
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: env.SENTRY_ORG?.trim() || undefined,
+        project: env.SENTRY_PROJECT?.trim() || undefined,
+        url: env.SENTRY_URL?.trim() || 'https://sentry.io/',
+      },
+    ],
+  ];
+}
+
+// Anything in an EXPO_PUBLIC_ variable is inlined into the bundle: a reporter's token there
+// would ship to every device.
+function tokenInBundle(env: Readonly<Record<string, string | undefined>>): string | null {
+  const named = Object.keys(env).find(
+    (name) => name.startsWith('EXPO_PUBLIC_') && /^sntr[ysu]_/.test(env[name]?.trim() ?? ''),
+  );
+  return named === undefined
+    ? null
+    : `${named} holds a crash reporter's auth token, which would ship inside the app: keep it in SENTRY_AUTH_TOKEN, a secret of the build service.`;
+}
+
 const config: ExpoConfig = {
   name: 'Vrunkel Test',
   slug: 'vrunkel-test',
@@ -94,8 +142,31 @@ const config: ExpoConfig = {
     ['react-native-google-mobile-ads', { androidAppId: adAppId(process.env), iosAppId: '' }],
     // Audience Network as a bidding source in it: the adapter, the SDK's activity, permissions.
     './modules/audience-network/app.plugin.js',
+    'expo-updates',
   ],
 };
+
+/**
+ * Updates over the air: each build asks for updates of its own native side (the fingerprint of
+ * everything native changes the runtime version) on its profile's channel. The check runs in the
+ * background at each launch and never holds it (no wait); what it downloads runs at the next one.
+ */
+function withUpdates(base: ExpoConfig): ExpoConfig {
+  const projectId = easProjectId(process.env);
+  const channel = updatesChannel(process.env);
+  return {
+    ...base,
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: {
+      enabled: projectId !== null,
+      ...(projectId !== null && { url: `https://u.expo.dev/${projectId}` }),
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+      ...(channel !== null && { requestHeaders: { 'expo-channel-name': channel } }),
+    },
+    ...(projectId !== null && { extra: { ...base.extra, eas: { projectId } } }),
+  };
+}
 
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
@@ -103,5 +174,10 @@ export default function appConfig(): ExpoConfig {
   const rules = readFileSync(join(__dirname, 'firestore.rules'), 'utf8');
   const problem = releaseProblem(process.env, process.argv, rules, deployment);
   if (problem !== null) throw new Error(problem);
-  return config;
+  const token = tokenInBundle(process.env);
+  if (token !== null) throw new Error(token);
+  return withUpdates({
+    ...config,
+    plugins: [...(config.plugins ?? []), ...crashReportPlugins(process.env)],
+  });
 }

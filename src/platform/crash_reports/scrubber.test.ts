@@ -131,7 +131,7 @@ describe('scrubEvent', () => {
       { request: { url: 'https://app.example/', cookies: { sid: 'c00k1e' } } },
       'c00k1e',
     ],
-    ['an unknown context', { contexts: { state: { questionText: QUESTION_TEXT } } }, 'Tübingen'],
+    ['an unknown context', { contexts: { quiz: { questionText: QUESTION_TEXT } } }, 'Tübingen'],
   ];
 
   it.each(cases)('takes out %s', (_kind, personal, leak) => {
