@@ -23,7 +23,13 @@ function report(extra: Partial<Event>): Event {
         },
       ],
     },
-    contexts: { os: { name: 'Android', version: '15' } },
+    contexts: {
+      os: { name: 'Android', version: '15' },
+      react: {
+        componentStack:
+          '\n    at CrashHarness (https://app.example/_expo/static/js/web/index-1.js:2:40)',
+      },
+    },
     tags: { 'expo.updates.channel': 'production' },
     ...extra,
   };
@@ -160,7 +166,10 @@ describe('scrubEvent', () => {
           },
         ],
       },
-      contexts: { os: { name: 'Android' } },
+      contexts: {
+        os: { name: 'Android' },
+        react: { componentStack: expect.stringContaining('/_expo/static/js/web/index-1.js:2:40') },
+      },
       tags: { 'expo.updates.channel': 'production' },
       breadcrumbs: [
         { category: 'fetch', data: { method: 'GET', status_code: 500, url: 'https://h.example' } },

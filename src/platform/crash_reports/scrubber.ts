@@ -14,14 +14,14 @@ const FILE_NAME =
   /[^\s'"`<>()[\]/\\:]+\.(?:jpe?g|png|gif|webp|heic|heif|bmp|mp4|mov|avi|mkv|webm|3gp|m4v)\b/gi;
 // The writer's id: 28 letters and digits (the device's own id and the cloud's anonymous ids).
 const WRITER_ID = /\b[A-Za-z0-9]{28}\b/g;
-// A web address keeps where it went, never what it asked (download tokens, document paths).
+// A web address keeps where it went, never what it asked (download tokens in its query).
 const WEB_ADDRESS = /\bhttps?:\/\/[^\s/'"`<>?#)\]]+[^\s'"`<>)\]]*/gi;
 
-/** The text with file names, device paths and writer ids taken out, and addresses cut to hosts. */
+/** The text with file names, device paths and writer ids taken out, addresses without queries. */
 export function redactText(text: string): string {
   return text
     .replace(FILE_URI, FILE)
-    .replace(WEB_ADDRESS, (address) => originOf(address))
+    .replace(WEB_ADDRESS, (address) => originAndPath(address))
     .replace(DEVICE_PATH, FILE)
     .replace(FILE_NAME, FILE)
     .replace(WRITER_ID, ID);
@@ -133,7 +133,7 @@ export function scrubEvent<E extends Event>(event: E): E {
     breadcrumbs,
     exception,
     request: event.request && {
-      url: event.request.url === undefined ? undefined : originAndPath(event.request.url),
+      url: event.request.url === undefined ? undefined : redactText(event.request.url),
     },
   } as E;
 }
@@ -141,7 +141,7 @@ export function scrubEvent<E extends Event>(event: E): E {
 function originAndPath(address: string): string {
   try {
     const url = new URL(address);
-    return redactText(`${url.origin}`) + redactText(url.pathname);
+    return `${url.origin}${url.pathname === '/' && !address.endsWith('/') ? '' : url.pathname}`;
   } catch {
     return '[address]';
   }
