@@ -30,17 +30,6 @@ function easProjectId(env: Readonly<Record<string, string | undefined>>): string
   return env.EAS_PROJECT_ID?.trim() || null;
 }
 
-// The channel of the build profile being built (the build service names it in
-// EAS_BUILD_PROFILE), from eas.json, so that a local build of a profile asks the same channel.
-function updatesChannel(env: Readonly<Record<string, string | undefined>>): string | null {
-  const profile = env.EAS_BUILD_PROFILE?.trim();
-  if (!profile) return null;
-  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
-    build?: Record<string, { channel?: string }>;
-  };
-  return eas.build?.[profile]?.channel ?? null;
-}
-
 // Crash reports' native side (the reporter's Android SDK starts with the app's call) and the
 // upload of source maps from the build service, whose token the reporter's CLI reads from
 // SENTRY_AUTH_TOKEN there: a secret of the build, never an EXPO_PUBLIC_ value, never bundled.
@@ -148,12 +137,14 @@ const config: ExpoConfig = {
 
 /**
  * Updates over the air: each build asks for updates of its own native side (the fingerprint of
- * everything native changes the runtime version) on its profile's channel. The check runs in the
- * background at each launch and never holds it (no wait); what it downloads runs at the next one.
+ * everything native, this config included, is the runtime version) on its profile's channel,
+ * which the build service writes into the build from eas.json: named here it would be part of
+ * the fingerprint, and `eas update` (no profile) would publish for a runtime no build has. The
+ * check runs in the background at each launch and never holds it (no wait); what it downloads
+ * runs at the next one.
  */
 function withUpdates(base: ExpoConfig): ExpoConfig {
   const projectId = easProjectId(process.env);
-  const channel = updatesChannel(process.env);
   return {
     ...base,
     runtimeVersion: { policy: 'fingerprint' },
@@ -162,7 +153,6 @@ function withUpdates(base: ExpoConfig): ExpoConfig {
       ...(projectId !== null && { url: `https://u.expo.dev/${projectId}` }),
       checkAutomatically: 'ON_LOAD',
       fallbackToCacheTimeout: 0,
-      ...(channel !== null && { requestHeaders: { 'expo-channel-name': channel } }),
     },
     ...(projectId !== null && { extra: { ...base.extra, eas: { projectId } } }),
   };

@@ -2,7 +2,8 @@
 // network) and checks what the build would ship: package, manifest, network security, backups and
 // device transfers, version codes, the mediation SDK's app id and Audience Network adapter, and
 // the ad module's sources and linking; and, generated again as the build service builds a
-// profile with a reporter named, the updates' and the crash reporter's configuration.
+// release with an update address and a reporter named, the updates' and the crash reporter's
+// configuration.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -126,14 +127,20 @@ function autolinking(command) {
   return answer;
 }
 
-/** A copy of the project with its Android project generated under the given settings. */
-function prebuiltCopy(extraEnv) {
+/** A copy of the project's own sources, with its node_modules linked in. */
+function projectCopy() {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vrunkel-prebuild-'));
   fs.cpSync(ROOT, copy, {
     recursive: true,
     filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0]),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/** A copy of the project with its Android project generated under the given settings. */
+function prebuiltCopy(extraEnv) {
+  const copy = projectCopy();
   run(
     [
       path.join(ROOT, 'node_modules/expo/bin/cli'),
@@ -163,7 +170,6 @@ before(async () => {
   work = prebuiltCopy({
     EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID,
     EAS_PROJECT_ID: '',
-    EAS_BUILD_PROFILE: '',
     EXPO_PUBLIC_SENTRY_DSN: '',
   });
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -428,7 +434,7 @@ describe('the generated Android project', () => {
   });
 });
 
-describe('a profile built by the build service, with a reporter named', () => {
+describe('a release build with an update address and a reporter named', () => {
   let copy;
   let built;
   const eas = () => JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
@@ -437,7 +443,6 @@ describe('a profile built by the build service, with a reporter named', () => {
     copy = prebuiltCopy({
       EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID,
       EAS_PROJECT_ID,
-      EAS_BUILD_PROFILE: 'production',
       EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN,
       SENTRY_ORG: 'vrunkel',
       SENTRY_PROJECT: 'vrunkel-test',
@@ -460,15 +465,15 @@ describe('a profile built by the build service, with a reporter named', () => {
     assert.equal(new Set(channels).size, channels.length, `channels ${channels}`);
   });
 
-  it("asks for updates of its own native side on its profile's channel, and never waits for them", async () => {
+  it('asks for updates of its own native side, and never waits for them', async () => {
     const updates = metaData(built, UPDATES);
     assert.deepEqual(
       {
         enabled: updates.ENABLED,
         url: updates.EXPO_UPDATE_URL,
-        channel: JSON.parse(updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY ?? '{}')[
-          'expo-channel-name'
-        ],
+        // The build service adds the profile's channel from eas.json as it builds: a channel
+        // in the config would be part of the fingerprint, which `eas update` works out too.
+        requestHeaders: updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY,
         runtimeVersion: updates.EXPO_RUNTIME_VERSION,
         // Checked at each launch, in the background: the launch waits 0 ms for it.
         checkOnLaunch: updates.EXPO_UPDATES_CHECK_ON_LAUNCH,
@@ -477,7 +482,7 @@ describe('a profile built by the build service, with a reporter named', () => {
       {
         enabled: 'true',
         url: `https://u.expo.dev/${EAS_PROJECT_ID}`,
-        channel: eas().build.production.channel,
+        requestHeaders: undefined,
         runtimeVersion: '@string/expo_runtime_version',
         checkOnLaunch: 'ALWAYS',
         launchWaitMs: '0',
