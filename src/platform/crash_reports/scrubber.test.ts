@@ -31,6 +31,7 @@ function report(extra: Partial<Event>): Event {
       },
     },
     tags: { 'expo.updates.channel': 'production' },
+    request: { url: 'https://app.example/test_screen', headers: { 'User-Agent': 'Chrome/140' } },
     ...extra,
   };
 }
@@ -128,13 +129,22 @@ describe('scrubEvent', () => {
     [
       'the page address with its query',
       {
-        request: { url: 'https://app.example/test_screen?q=secret', headers: { Cookie: 'sid=1' } },
+        request: {
+          url: 'https://app.example/test_screen?q=secret',
+          headers: { Cookie: 'sid=1', 'User-Agent': 'Chrome/140' },
+        },
       },
       'secret',
     ],
     [
       'a cookie of the page',
-      { request: { url: 'https://app.example/', cookies: { sid: 'c00k1e' } } },
+      {
+        request: {
+          url: 'https://app.example/',
+          cookies: { sid: 'c00k1e' },
+          headers: { Cookie: 'sid=c00k1e', 'User-Agent': 'Chrome/140' },
+        },
+      },
       'c00k1e',
     ],
     ['an unknown context', { contexts: { quiz: { questionText: QUESTION_TEXT } } }, 'Tübingen'],
@@ -171,6 +181,7 @@ describe('scrubEvent', () => {
         react: { componentStack: expect.stringContaining('/_expo/static/js/web/index-1.js:2:40') },
       },
       tags: { 'expo.updates.channel': 'production' },
+      request: { url: 'https://app.example/test_screen', headers: { 'User-Agent': 'Chrome/140' } },
       breadcrumbs: [
         { category: 'fetch', data: { method: 'GET', status_code: 500, url: 'https://h.example' } },
       ],

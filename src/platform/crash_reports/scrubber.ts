@@ -102,8 +102,8 @@ const KEPT_CONTEXTS = new Set([
 
 /**
  * The report as it may leave the device: no user (no account id, no address), no extra data,
- * no request's headers, cookies or query, no frame variables, only known contexts, and the
- * texts redacted. Stack frames keep their files and lines, which is how traces read as ours.
+ * no request's cookies, query or headers but the browser's name, no frame variables, only known
+ * contexts, and the texts redacted. Stack frames keep their files and lines, which is how traces read as ours.
  */
 export function scrubEvent<E extends Event>(event: E): E {
   const contexts = Object.fromEntries(
@@ -123,6 +123,7 @@ export function scrubEvent<E extends Event>(event: E): E {
       },
     })),
   };
+  const userAgent = event.request?.headers?.['User-Agent'];
   const { user: _user, extra: _extra, server_name: _server, ...rest } = event;
   return {
     ...rest,
@@ -132,8 +133,10 @@ export function scrubEvent<E extends Event>(event: E): E {
     contexts: redactDeep(contexts),
     breadcrumbs,
     exception,
+    // The page's address without its query, and which browser it was; no cookie, no other header.
     request: event.request && {
       url: event.request.url === undefined ? undefined : redactText(event.request.url),
+      headers: userAgent === undefined ? undefined : { 'User-Agent': userAgent },
     },
   } as E;
 }
