@@ -16,12 +16,9 @@ const MAX_WAITING = 5;
 const waiting: { error: unknown; componentStack?: string }[] = [];
 let reporter: CrashReporter | null = null;
 
-/** Reports an error that the root boundary caught; nothing where reports are off. */
-export function reportCaughtError(error: unknown, componentStack?: string): void {
+function queueOrSend(error: unknown, componentStack?: string): void {
   if (reporter !== null) reporter.captureError(error, componentStack);
-  else if (loadReporter !== null && waiting.length < MAX_WAITING) {
-    waiting.push({ error, componentStack });
-  }
+  else if (waiting.length < MAX_WAITING) waiting.push({ error, componentStack });
 }
 
 function whenIdle(): Promise<void> {
@@ -32,11 +29,7 @@ function whenIdle(): Promise<void> {
   });
 }
 
-/**
- * Loads and starts the reporter when the page is next idle, then sends what waited. Called once
- * home is in place; resolves at once where reports are off.
- */
-export async function startCrashReports(settings: CrashReportSettings | null): Promise<void> {
+async function loadAndStart(settings: CrashReportSettings | null): Promise<void> {
   if (settings === null || loadReporter === null || reporter !== null) return;
   await whenIdle();
   const { startSentry } = await loadReporter();
@@ -45,3 +38,16 @@ export async function startCrashReports(settings: CrashReportSettings | null): P
     reporter.captureError(error, componentStack);
   }
 }
+
+// Where reports are off both are empty, and the minifier drops the rest of this file.
+
+/** Reports an error that a failure boundary caught; nothing where reports are off. */
+export const reportCaughtError: (error: unknown, componentStack?: string) => void =
+  loadReporter === null ? () => undefined : queueOrSend;
+
+/**
+ * Loads and starts the reporter when the page is next idle, then sends what waited. Called once
+ * home is in place; resolves at once where reports are off.
+ */
+export const startCrashReports: (settings: CrashReportSettings | null) => Promise<void> =
+  loadReporter === null ? () => Promise.resolve() : loadAndStart;
