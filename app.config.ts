@@ -54,7 +54,7 @@ function crashReportPlugins(
 // would ship to every device.
 function tokenInBundle(env: Readonly<Record<string, string | undefined>>): string | null {
   const named = Object.keys(env).find(
-    (name) => name.startsWith('EXPO_PUBLIC_') && /^sntr[ysu]_/.test(env[name]?.trim() ?? ''),
+    (name) => name.startsWith('EXPO_PUBLIC_') && /^sntry[su]_/.test(env[name]?.trim() ?? ''),
   );
   return named === undefined
     ? null

@@ -520,4 +520,24 @@ describe('a release build with an update address and a reporter named', () => {
     assert.doesNotMatch(gradleCode(generated('app/build.gradle')), /sentry/i);
     assert.equal(fs.existsSync(generated('sentry.properties')), false);
   });
+
+  it("refuses to read the config with a reporter's token in a variable that is bundled", () => {
+    const read = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'config', '--json'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_SENTRY_TOKEN: SENTRY_AUTH_TOKEN,
+        },
+      },
+    );
+    assert.notEqual(read.status, 0, 'the config was read');
+    assert.match(read.stderr, /EXPO_PUBLIC_SENTRY_TOKEN holds a crash reporter's auth token/);
+    assert.ok(!read.stdout.includes(SENTRY_AUTH_TOKEN), 'the token was printed');
+  });
 });
