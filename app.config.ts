@@ -24,6 +24,43 @@ function adAppId(env: Readonly<Record<string, string | undefined>>): string {
   return env.EXPO_PUBLIC_AD_ANDROID_APP_ID?.trim() || SAMPLE_AD_APP_ID;
 }
 
+// The build service's id of this project (`eas init` prints it): updates come from its address.
+// Not a secret. Without it the build has no update address and runs what it was built with.
+function easProjectId(env: Readonly<Record<string, string | undefined>>): string | null {
+  return env.EAS_PROJECT_ID?.trim() || null;
+}
+
+// Crash reports' native side (the reporter's Android SDK starts with the app's call) and the
+// upload of source maps from the build service, whose token the reporter's CLI reads from
+// SENTRY_AUTH_TOKEN there: a secret of the build, never an EXPO_PUBLIC_ value, never bundled.
+// Only where the owner names a reporter.
+function crashReportPlugins(
+  env: Readonly<Record<string, string | undefined>>,
+): NonNullable<ExpoConfig['plugins']> {
+  if (!env.EXPO_PUBLIC_SENTRY_DSN?.trim()) return [];
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: env.SENTRY_ORG?.trim() || undefined,
+        project: env.SENTRY_PROJECT?.trim() || undefined,
+        url: env.SENTRY_URL?.trim() || 'https://sentry.io/',
+      },
+    ],
+  ];
+}
+
+// Anything in an EXPO_PUBLIC_ variable is inlined into the bundle: a reporter's token there
+// would ship to every device.
+function tokenInBundle(env: Readonly<Record<string, string | undefined>>): string | null {
+  const named = Object.keys(env).find(
+    (name) => name.startsWith('EXPO_PUBLIC_') && /^sntry[su]_/.test(env[name]?.trim() ?? ''),
+  );
+  return named === undefined
+    ? null
+    : `${named} holds a crash reporter's auth token, which would ship inside the app: keep it in SENTRY_AUTH_TOKEN, a secret of the build service.`;
+}
+
 const config: ExpoConfig = {
   name: 'Vrunkel Test',
   slug: 'vrunkel-test',
@@ -94,8 +131,32 @@ const config: ExpoConfig = {
     ['react-native-google-mobile-ads', { androidAppId: adAppId(process.env), iosAppId: '' }],
     // Audience Network as a bidding source in it: the adapter, the SDK's activity, permissions.
     './modules/audience-network/app.plugin.js',
+    'expo-updates',
   ],
 };
+
+/**
+ * Updates over the air: each build asks for updates of its own native side (the fingerprint of
+ * everything native, this config included, is the runtime version) on its profile's channel,
+ * which the build service writes into the build from eas.json: named here it would be part of
+ * the fingerprint, and `eas update` (no profile) would publish for a runtime no build has. The
+ * check runs in the background at each launch and never holds it (no wait); what it downloads
+ * runs at the next one.
+ */
+function withUpdates(base: ExpoConfig): ExpoConfig {
+  const projectId = easProjectId(process.env);
+  return {
+    ...base,
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: {
+      enabled: projectId !== null,
+      ...(projectId !== null && { url: `https://u.expo.dev/${projectId}` }),
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
+    ...(projectId !== null && { extra: { ...base.extra, eas: { projectId } } }),
+  };
+}
 
 export default function appConfig(): ExpoConfig {
   // Expo reads this file after setting NODE_ENV and loading .env, so a production bundle that
@@ -103,5 +164,10 @@ export default function appConfig(): ExpoConfig {
   const rules = readFileSync(join(__dirname, 'firestore.rules'), 'utf8');
   const problem = releaseProblem(process.env, process.argv, rules, deployment);
   if (problem !== null) throw new Error(problem);
-  return config;
+  const token = tokenInBundle(process.env);
+  if (token !== null) throw new Error(token);
+  return withUpdates({
+    ...config,
+    plugins: [...(config.plugins ?? []), ...crashReportPlugins(process.env)],
+  });
 }

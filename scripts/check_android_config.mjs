@@ -1,7 +1,9 @@
 // Generates the Android project into a temporary copy (`expo prebuild`, no install, no SDK, no
 // network) and checks what the build would ship: package, manifest, network security, backups and
 // device transfers, version codes, the mediation SDK's app id and Audience Network adapter, and
-// the ad module's sources and linking.
+// the ad module's sources and linking; and, generated again as the build service builds a
+// release with an update address and a reporter named, the updates' and the crash reporter's
+// configuration.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -59,6 +61,11 @@ const NETWORK_SECURITY = '@xml/network_security_config';
 // The build types that load their JavaScript from the dev server over plain http.
 const DEVELOPMENT_BUILD_TYPES = ['debug', 'debugOptimized'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const UPDATES = 'expo.modules.updates.';
+// Made-up values of the right form for the second copy.
+const EAS_PROJECT_ID = '0f8a3a8e-1111-4222-8333-444455556666';
+const SENTRY_DSN = 'https://0123456789abcdef@o1.ingest.sentry.io/2';
+const SENTRY_AUTH_TOKEN = 'sntrys_made-up-token-for-the-check';
 // What is never part of the project's own sources.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
 
@@ -120,13 +127,20 @@ function autolinking(command) {
   return answer;
 }
 
-before(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'vrunkel-prebuild-'));
-  fs.cpSync(ROOT, work, {
+/** A copy of the project's own sources, with its node_modules linked in. */
+function projectCopy() {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vrunkel-prebuild-'));
+  fs.cpSync(ROOT, copy, {
     recursive: true,
     filter: (source) => !SKIPPED.has(path.relative(ROOT, source).split(path.sep)[0]),
   });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/** A copy of the project with its Android project generated under the given settings. */
+function prebuiltCopy(extraEnv) {
+  const copy = projectCopy();
   run(
     [
       path.join(ROOT, 'node_modules/expo/bin/cli'),
@@ -135,9 +149,29 @@ before(async () => {
       'android',
       '--no-install',
     ],
-    work,
-    { EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID },
+    copy,
+    extraEnv,
   );
+  return copy;
+}
+
+/** The values of the main application's meta-data entries that start with `prefix`. */
+function metaData(androidManifest, prefix) {
+  const entries = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest)['meta-data'];
+  return Object.fromEntries(
+    (entries ?? [])
+      .filter((entry) => entry.$['android:name'].startsWith(prefix))
+      .map((entry) => [entry.$['android:name'].slice(prefix.length), entry.$['android:value']]),
+  );
+}
+
+before(async () => {
+  // The settings of a development build: no update address, no reporter.
+  work = prebuiltCopy({
+    EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID,
+    EAS_PROJECT_ID: '',
+    EXPO_PUBLIC_SENTRY_DSN: '',
+  });
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     generated('app/src/main/AndroidManifest.xml'),
   );
@@ -397,5 +431,113 @@ describe('the generated Android project', () => {
       const own = path.relative(work, fs.realpathSync(path.join(work, home, 'android')));
       assert.deepEqual(bringing(sdk), [own], `the linked projects that bring ${sdk}`);
     }
+  });
+});
+
+describe('a release build with an update address and a reporter named', () => {
+  let copy;
+  let built;
+  const eas = () => JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+
+  before(async () => {
+    copy = prebuiltCopy({
+      EXPO_PUBLIC_AD_ANDROID_APP_ID: AD_APP_ID,
+      EAS_PROJECT_ID,
+      EXPO_PUBLIC_SENTRY_DSN: SENTRY_DSN,
+      SENTRY_ORG: 'vrunkel',
+      SENTRY_PROJECT: 'vrunkel-test',
+      SENTRY_AUTH_TOKEN,
+    });
+    built = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  });
+
+  after(() => {
+    if (copy) fs.rmSync(copy, { recursive: true, force: true });
+  });
+
+  it('gives every build profile a channel of its own', () => {
+    const channels = ['development', 'preview', 'production'].map(
+      (name) => eas().build[name].channel,
+    );
+    assert.ok(channels.every((channel) => typeof channel === 'string' && channel !== ''));
+    assert.equal(new Set(channels).size, channels.length, `channels ${channels}`);
+  });
+
+  it('asks for updates of its own native side, and never waits for them', async () => {
+    const updates = metaData(built, UPDATES);
+    assert.deepEqual(
+      {
+        enabled: updates.ENABLED,
+        url: updates.EXPO_UPDATE_URL,
+        // The build service adds the profile's channel from eas.json as it builds: a channel
+        // in the config would be part of the fingerprint, which `eas update` works out too.
+        requestHeaders: updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY,
+        runtimeVersion: updates.EXPO_RUNTIME_VERSION,
+        // Checked at each launch, in the background: the launch waits 0 ms for it.
+        checkOnLaunch: updates.EXPO_UPDATES_CHECK_ON_LAUNCH,
+        launchWaitMs: updates.EXPO_UPDATES_LAUNCH_WAIT_MS,
+      },
+      {
+        enabled: 'true',
+        url: `https://u.expo.dev/${EAS_PROJECT_ID}`,
+        requestHeaders: undefined,
+        runtimeVersion: '@string/expo_runtime_version',
+        checkOnLaunch: 'ALWAYS',
+        launchWaitMs: '0',
+      },
+    );
+    // The fingerprint of the native side, worked out when the build runs.
+    const { resources } = await XML.readXMLAsync({
+      path: path.join(copy, 'android/app/src/main/res/values/strings.xml'),
+    });
+    const runtime = resources.string.find((item) => item.$.name === 'expo_runtime_version');
+    assert.equal(runtime?._, 'file:fingerprint');
+  });
+
+  it("uploads source maps from the build with the reporter's CLI, its token left to the build's secret", () => {
+    const gradle = gradleCode(path.join(copy, 'android/app/build.gradle'));
+    assert.match(gradle, /apply from: .*@sentry\/react-native.*sentry\.gradle(\.kts)?/);
+    const properties = fs.readFileSync(path.join(copy, 'android/sentry.properties'), 'utf8');
+    assert.match(properties, /^defaults\.org=vrunkel$/m);
+    assert.match(properties, /^defaults\.project=vrunkel-test$/m);
+    assert.doesNotMatch(properties, /^auth\.token=/m);
+    const holding = filesUnder(path.join(copy, 'android'), '')
+      .filter((file) => fs.readFileSync(file).includes(SENTRY_AUTH_TOKEN))
+      .map((file) => path.relative(copy, file));
+    assert.deepEqual(holding, [], 'generated files that hold the auth token');
+  });
+
+  it('a development build without those settings has no update address and none of the upload', () => {
+    assert.deepEqual(
+      {
+        enabled: metaData(manifest, UPDATES).ENABLED,
+        url: metaData(manifest, UPDATES).EXPO_UPDATE_URL,
+      },
+      { enabled: 'false', url: undefined },
+    );
+    assert.doesNotMatch(gradleCode(generated('app/build.gradle')), /sentry/i);
+    assert.equal(fs.existsSync(generated('sentry.properties')), false);
+  });
+
+  it("refuses to read the config with a reporter's token in a variable that is bundled", () => {
+    const read = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'config', '--json'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_SENTRY_TOKEN: SENTRY_AUTH_TOKEN,
+        },
+      },
+    );
+    assert.notEqual(read.status, 0, 'the config was read');
+    assert.match(read.stderr, /EXPO_PUBLIC_SENTRY_TOKEN holds a crash reporter's auth token/);
+    assert.ok(!read.stdout.includes(SENTRY_AUTH_TOKEN), 'the token was printed');
   });
 });

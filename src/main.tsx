@@ -17,6 +17,7 @@ import { deploymentSettings, type DeploymentSettings } from '#/config/deployment
 import { AD_NETWORK_SETTINGS, initializeAdNetwork } from '#/platform/ads/ad_network';
 import { AdOverlay } from '#/platform/ads/ad_overlay';
 import { initBackend } from '#/platform/backend/backend';
+import { reportCaughtError, startCrashReports } from '#/platform/crash_reports/crash_reports';
 import { hideSplashScreen, holdSplashScreen } from '#/platform/splash/splash_screen';
 import { GestureRoot } from '#/platform/gestures/gesture_root';
 import { Store } from '#/platform/store/store';
@@ -186,6 +187,7 @@ export function AppHost() {
   const root = useSyncExternalStore(attachedRoot.subscribe, attachedRoot.getSnapshot);
   return root === null ? null : (
     <FailureBoundary
+      onError={reportCaughtError}
       fallback={(reset) => (
         <FailureView message={STARTUP_FAILURE} action="Try again" onAction={reset} />
       )}
@@ -256,6 +258,8 @@ export async function main(
       }}
     />,
   );
+  // Reports, where the build names a reporter, start once home is in place: never on its path.
+  void shown.then(() => startCrashReports(settings.crashReports)).catch(() => undefined);
   // A failure of the backend reaches the screens that use it, which say so; home needs none of it.
   await backendUp.then(
     () => undefined,

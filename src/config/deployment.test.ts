@@ -37,6 +37,7 @@ describe('readDeploymentSettings', () => {
         debugToken: null,
         apiBase: null,
       },
+      crashReports: null,
     });
   });
 

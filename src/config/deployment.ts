@@ -10,6 +10,11 @@ import {
   readAppCheckSettings,
   type AppCheckSettings,
 } from './app_check_settings.ts';
+import {
+  crashReportBuildEnv,
+  readCrashReportSettings,
+  type CrashReportSettings,
+} from './crash_report_settings.ts';
 import { DeploymentSettingError, value, type DeploymentEnv } from './setting_forms.ts';
 
 export { DeploymentSettingError, type DeploymentEnv };
@@ -56,6 +61,8 @@ export interface DeploymentSettings {
   ads: AdSettings;
   /** App Check, which lets the cloud backend tell the genuine app from a script. */
   appCheck: AppCheckSettings;
+  /** Crash and error reports, or null where the owner has not turned them on. */
+  crashReports: CrashReportSettings | null;
 }
 
 const FIREBASE_VARIABLES: readonly (readonly [keyof FirebaseOptions, string])[] = [
@@ -197,6 +204,7 @@ export function readDeploymentSettings(
     storeLink: readHttpsUrl(env, 'EXPO_PUBLIC_STORE_LINK', DEFAULT_STORE_LINK),
     ads: readAdSettings(env),
     appCheck: readAppCheckSettings(env),
+    crashReports: readCrashReportSettings(env),
   };
 }
 
@@ -221,6 +229,7 @@ function buildEnv(): DeploymentEnv {
     EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
     ...adBuildEnv(),
     ...appCheckBuildEnv(),
+    ...crashReportBuildEnv(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AdsHarness } from './ads_harness';
+import { CrashHarness } from './crash_harness';
 import type { HarnessProps } from './harness_props';
 import { MediaHarness } from './media_harness';
 import { NativeAdHarness } from './native_ad_harness';
@@ -14,4 +15,5 @@ export const HARNESS_PAGES: Readonly<Record<string, ComponentType<HarnessProps>>
   media: MediaHarness,
   session: SessionHarness,
   native_ad: NativeAdHarness,
+  crash: CrashHarness,
 };

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { themeFor } from '../theme/theme';
@@ -41,13 +41,22 @@ export function FailureView({
  * the children back, for another try.
  */
 export class FailureBoundary extends Component<
-  { children: ReactNode; fallback: (reset: () => void) => ReactNode },
+  {
+    children: ReactNode;
+    fallback: (reset: () => void) => ReactNode;
+    /** Told of each error caught, with where in the tree it fell. */
+    onError?: (error: unknown, componentStack: string) => void;
+  },
   { failed: boolean }
 > {
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onError?.(error, info.componentStack ?? '');
   }
 
   private reset = () => this.setState({ failed: false });

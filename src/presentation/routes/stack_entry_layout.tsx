@@ -2,6 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { useRef, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportCaughtError } from '#/platform/crash_reports/crash_reports';
 import { useLayerAbove } from '#/platform/layers/modal_layers';
 import { usePageFocus } from '#/platform/layers/use_page_focus';
 
@@ -61,7 +62,10 @@ function Page({
       style={styles.fill}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <FailureBoundary fallback={(reset) => <PageFailure route={route} reset={reset} />}>
+      <FailureBoundary
+        onError={reportCaughtError}
+        fallback={(reset) => <PageFailure route={route} reset={reset} />}
+      >
         {children}
       </FailureBoundary>
       {isTop ? <NoticeHost /> : null}
