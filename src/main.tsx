@@ -34,6 +34,7 @@ import {
   type StackParamList,
 } from './presentation/routes/app_navigator';
 import { NavigatorProvider } from './presentation/routes/navigator_context';
+import { restoredStack } from './presentation/routes/restored_stack';
 import { loadIconFont } from './presentation/icons/material_community_icons';
 import { NoticeProvider } from './presentation/notices/notices';
 import { DialogRoute } from './presentation/routes/dialog_route';
@@ -120,6 +121,7 @@ export function MyApp({
     return { container: stack, navigator: createAppNavigator(stack, appRouter) };
   });
   useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
+  const [initialState] = useState(restoredStack);
   const linking = useMemo<LinkingOptions<StackParamList>>(
     () => ({
       prefixes: [],
@@ -140,6 +142,7 @@ export function MyApp({
                     ref={container}
                     theme={theme.navigation}
                     linking={linking}
+                    initialState={initialState}
                     onReady={onReady}
                     documentTitle={{ formatter: () => APP_TITLE }}
                   >

@@ -44,11 +44,13 @@ export function TestScreen() {
   const quiz = useQuizOnce();
   const context = useScreenHandle();
   const exits = useExits(context);
+  // A test the device kept (the page reloaded, or the app was recreated) goes on where it was.
+  const [resumed] = useState(() => quiz.takeResumed());
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
-  const [draw] = useState(() => new DrawOutcome());
+  const [draw] = useState(() => new DrawOutcome(resumed));
 
   // One draw per opening: nothing that happens during the test may start another.
-  const drawn = useRef(false);
+  const drawn = useRef(resumed);
   useEffect(() => {
     if (drawn.current) return;
     drawn.current = true;

@@ -8,6 +8,7 @@ import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
 import { wrapAnywhere } from '../theme/wrap_anywhere';
 import { myDialog } from '../utils/my_dialog';
+import { armedDataSet, useAppearanceGuard } from '../utils/use_appearance_guard';
 import { answerNotice } from './question/answer_notice';
 import { OptionTile, type TileView } from './question/option_tile';
 import { PictureBox, VideoBox } from './question/question_media';
@@ -24,20 +25,51 @@ function tileRing() {
   };
 }
 
+// Each question's controls are a fresh set, so they ignore the press that brought them.
+const questionKeys = new WeakMap<Question, number>();
+let nextQuestionKey = 1;
+function keyOf(question: Question): number {
+  let key = questionKeys.get(question);
+  if (key === undefined) {
+    key = nextQuestionKey++;
+    questionKeys.set(question, key);
+  }
+  return key;
+}
+
 /**
  * The question on screen: its text, its picture or video, one radio tile per option and the
  * button that answers it. Shown by the test screen only while a question is left.
  */
 export function QuestionWidget() {
   const quiz = useQuiz();
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (question === undefined) return null;
+  const { questionText, questionImage, questionVideo } = question;
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.text, wrapAnywhere]}>{questionText}</Text>
+      {questionImage !== NO_MEDIA ? <PictureBox address={questionImage} /> : null}
+      {questionVideo !== NO_MEDIA ? <VideoBox address={questionVideo} /> : null}
+      <AnswerControls key={keyOf(question)} question={question} />
+    </View>
+  );
+}
+
+/**
+ * The options and "Submit and Next Question" of one question. They come in where the last
+ * question's were, under the finger that answered it: for a moment after that press they
+ * ignore presses, so the second tap of a double tap chooses nothing and submits nothing.
+ */
+function AnswerControls({ question }: { question: Question }) {
+  const quiz = useQuiz();
   const context = useScreenHandle();
   const notices = useNotices();
   const [tiles] = useState(tileRing);
+  const { armed, guard } = useAppearanceGuard();
   // The tile chosen, by position: two options of the same text are still two tiles.
   const [chosen, setChosen] = useState<{ question: Question; at: number } | null>(null);
-  const question = quiz.questionList[quiz.currentQuestionIndex];
-  if (question === undefined) return null;
-  const { questionText, questionImage, questionVideo, questionOptions } = question;
+  const { questionOptions } = question;
   const selected = quiz.selectedOption;
   // The quiz holds the chosen text; the position says which of equal texts it came from.
   const checkedAt =
@@ -64,10 +96,12 @@ export function QuestionWidget() {
   };
 
   return (
-    <View style={styles.column}>
-      <Text style={[styles.text, wrapAnywhere]}>{questionText}</Text>
-      {questionImage !== NO_MEDIA ? <PictureBox address={questionImage} /> : null}
-      {questionVideo !== NO_MEDIA ? <VideoBox address={questionVideo} /> : null}
+    <View
+      style={styles.controls}
+      {...armedDataSet(armed)}
+      // Said while presses are ignored; a browser test's press waits for it to go.
+      aria-disabled={!armed}
+    >
       <View role="radiogroup" aria-label="Options" style={styles.options}>
         {questionOptions.map((option, i) => (
           <OptionTile
@@ -75,17 +109,17 @@ export function QuestionWidget() {
             label={option}
             checked={i === checkedAt}
             tabStop={i === (checkedAt ?? 0)}
-            onChoose={() => choose(i)}
+            onChoose={guard(() => choose(i))}
             tile={tiles.tile(i)}
-            onArrow={(step) => {
+            onArrow={guard((step: 1 | -1) => {
               const to = tiles.step(i, step, questionOptions.length);
               if (to !== checkedAt) choose(to);
               tiles.focus(to);
-            }}
+            })}
           />
         ))}
       </View>
-      <Button mode="elevated" onPress={submit} style={styles.submit}>
+      <Button mode="elevated" onPress={guard(submit)} style={styles.submit}>
         Submit and Next Question
       </Button>
     </View>
@@ -94,6 +128,7 @@ export function QuestionWidget() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch', gap: 12 },
+  controls: { alignItems: 'center', alignSelf: 'stretch', gap: 12 },
   text: { fontSize: 24, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
   options: { alignSelf: 'stretch' },
   submit: { marginTop: 4, marginBottom: 16 },
