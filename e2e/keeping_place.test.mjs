@@ -267,7 +267,8 @@ describe('what the person asks for comes first', () => {
     for (let n = 0; n < 10; n++) {
       await page.getByRole('radio', { name: 'A', exact: true }).click();
       await page.getByRole('button', { name: SUBMIT }).click();
-      await page.clock.runFor(50);
+      // As fast as the next question takes presses: 400 ms after the one that brought it.
+      await page.clock.runFor(450);
     }
     await page.getByText('Test Completed! Your score: 10/10').waitFor();
     await page.evaluate(() => {

@@ -216,6 +216,7 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
   if (question !== undefined) {
     return (
       <View style={styles.question}>
+        <QuestionPosition index={index} count={quiz.questionList.length} />
         <QuestionWidget />
         <ReportButton question={question} />
       </View>
@@ -223,6 +224,22 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
   }
   if (hidesEverything(quiz)) return <AllHiddenView onGoBack={onGoBack} />;
   return <CompletedView onGoBack={onGoBack} />;
+}
+
+/** Where the person is in the test; a screen reader says it as each question comes. */
+function QuestionPosition({ index, count }: { index: number; count: number }) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      variant="labelLarge"
+      style={[styles.position, { color: colors.onSurfaceVariant }]}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      selectable={false}
+    >
+      {`Question ${index + 1} of ${count}`}
+    </Text>
+  );
 }
 
 /** The banner follows the question index; notices float above whatever height it takes. */
@@ -264,6 +281,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   error: { textAlign: 'center' },
+  position: { textAlign: 'center', marginBottom: 8 },
   question: {
     alignSelf: 'stretch',
     width: '100%',
