@@ -131,6 +131,45 @@ describe('one tap sequence opens one screen', () => {
     }
   }
 
+  for (const input of ['mouse', 'touch']) {
+    it(`a double tap by ${input} on "${SUBMIT}" answers once: the taller next question takes nothing`, async () => {
+      // In the pool's order; the second question is two lines taller, so its options come
+      // down to where the first one's button was.
+      const pool = [
+        questionDocument(1, { questionText: 'Short one?' }),
+        questionDocument(2, {
+          questionText: 'A second question whose text runs on for three lines on a phone?',
+        }),
+      ];
+      const { page, errors } = await openApp(pool, {
+        clock: true,
+        viewport: { width: 360, height: 740 },
+        contextOptions: input === 'touch' ? PHONE : {},
+        beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.999999)),
+      });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await page.getByText('Short one?').waitFor();
+      await page.clock.runFor(1000);
+      await page.getByRole('radio', { name: 'A', exact: true }).click();
+      const submit = page.getByRole('button', { name: SUBMIT });
+      const box = await submit.boundingBox();
+      await twoPresses(page, submit, 120, input);
+      await page.getByText('Question 2 of 2').waitFor();
+      // The second press landed on an option of the next question, which stays unchosen.
+      const under = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="radio"]')?.ariaLabel ?? null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.ok(under !== null, 'an option of the next question is under the button that was');
+      const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
+      assert.equal(checked, 0, 'nothing chosen');
+      assert.equal(await page.getByRole('dialog').count(), 0, 'no "Please select an option."');
+      await page.getByText('Score: 1/10', { exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
   for (const [how, open, gap] of [
     [
       'opened by the browser back button',

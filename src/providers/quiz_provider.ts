@@ -156,6 +156,11 @@ export class QuizProvider {
     this.undrawn = undrawn;
   }
 
+  /** Whether a test read back from the device waits for the test screen to take it up. */
+  get hasResumed(): boolean {
+    return this.resumable;
+  }
+
   /**
    * Whether a test read back from the device is in place for the test screen to go on with:
    * true once, at the first opening after start; later openings draw anew.

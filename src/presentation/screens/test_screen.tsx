@@ -45,17 +45,19 @@ export function TestScreen() {
   const context = useScreenHandle();
   const exits = useExits(context);
   // A test the device kept (the page reloaded, or the app was recreated) goes on where it was.
-  const [resumed] = useState(() => quiz.takeResumed());
+  // Only read here: a render may be thrown away and run again, so it is taken up on commit.
+  const [resumed] = useState(() => quiz.hasResumed);
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
   const [draw] = useState(() => new DrawOutcome(resumed));
 
   // One draw per opening: nothing that happens during the test may start another.
-  const drawn = useRef(resumed);
+  const drawn = useRef(false);
   useEffect(() => {
     if (drawn.current) return;
     drawn.current = true;
+    if (resumed && quiz.takeResumed()) return;
     draw.follow(quiz.fetchRandomQuestions());
-  }, [quiz, draw]);
+  }, [quiz, draw, resumed]);
 
   // Whether the content has scrolled under the pinned header, which then shows its lower edge.
   const [edge] = useState(() => new ScrolledFlag());
