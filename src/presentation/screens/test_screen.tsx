@@ -20,11 +20,12 @@ import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-pape
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
+import { NATIVE_BANNER_HEIGHT } from '../../platform/ads/ad_port';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
 import { backIcon } from '../widgets/back_icon';
-import { QuestionWidget } from '../widgets/question_widget';
+import { QuestionWidget, SubmitAnswerButton } from '../widgets/question_widget';
 import { ReportButton } from '../widgets/report/report_button';
 import { AllHiddenView, CompletedView, hidesEverything } from './test_screen/completed_view';
 import { DrawOutcome } from './test_screen/draw_outcome';
@@ -100,7 +101,7 @@ export function TestScreen() {
           <DrawBody draw={draw} onGoBack={exits.leave} toTop={toTop} />
         </View>
       </ScrollView>
-      <BottomBar />
+      <BottomArea draw={draw} />
     </View>
   );
 }
@@ -220,7 +221,6 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
       <View style={styles.question}>
         <QuestionPosition index={index} count={quiz.questionList.length} />
         <QuestionWidget />
-        <ReportButton question={question} />
       </View>
     );
   }
@@ -244,16 +244,53 @@ function QuestionPosition({ index, count }: { index: number; count: number }) {
   );
 }
 
-/** The banner follows the question index; notices float above whatever height it takes. */
-function BottomBar() {
-  const quiz = useQuiz();
+/**
+ * What stays at the bottom, in reach whatever the question's length: the question's Submit and
+ * Report, then the banner. Notices float above all of it, so none covers Submit.
+ */
+function BottomArea({ draw }: { draw: DrawOutcome }) {
   const notices = useNotices();
   useEffect(() => () => notices.setBottomInset(0), [notices]);
   return (
+    <View onLayout={(event) => notices.setBottomInset(event.nativeEvent.layout.height)}>
+      <QuestionActions draw={draw} />
+      <BottomBar />
+    </View>
+  );
+}
+
+/** Submit and Report for the question on screen, once this opening's draw has given one. */
+function QuestionActions({ draw }: { draw: DrawOutcome }) {
+  const quiz = useQuiz();
+  const { colors } = useTheme();
+  const state = useSyncExternalStore(
+    (onChange) => draw.subscribe(onChange),
+    () => draw.current,
+  );
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (state.status !== 'done' || question === undefined) return null;
+  return (
     <View
-      testID="bottom-bar"
-      onLayout={(event) => notices.setBottomInset(event.nativeEvent.layout.height)}
+      testID="question-actions"
+      style={[styles.actionsBar, { borderTopColor: colors.outlineVariant }]}
     >
+      <View style={styles.actionsRow}>
+        <ReportButton question={question} compact />
+        <SubmitAnswerButton />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The banner follows the question index. Its room is kept from the first frame, so nothing
+ * above it moves while its ad loads.
+ */
+function BottomBar() {
+  const quiz = useQuiz();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View testID="bottom-bar" style={{ minHeight: NATIVE_BANNER_HEIGHT + bottom }}>
       {MetaAdHelper.showBannerAd(quiz.currentQuestionIndex)}
     </View>
   );
@@ -284,6 +321,19 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   error: { textAlign: 'center' },
   position: { textAlign: 'center', marginBottom: 8 },
+  actionsBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 8 },
+  actionsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
   question: {
     alignSelf: 'stretch',
     width: '100%',

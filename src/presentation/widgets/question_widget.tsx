@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { NO_MEDIA, type Question } from '../../models/question_model';
-import { useQuiz } from '../../providers/quiz_provider';
+import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
 import { wrapAnywhere } from '../theme/wrap_anywhere';
@@ -57,14 +57,12 @@ export function QuestionWidget() {
 }
 
 /**
- * The options and "Submit and Next Question" of one question. They come in where the last
- * question's were, under the finger that answered it: for a moment after that press they
- * ignore presses, so the second tap of a double tap chooses nothing and submits nothing.
+ * The options of one question. They come in where the last question's were, under the finger
+ * that answered it: for a moment after that press they ignore presses, so the second tap of a
+ * double tap chooses nothing.
  */
 function AnswerControls({ question }: { question: Question }) {
   const quiz = useQuiz();
-  const context = useScreenHandle();
-  const notices = useNotices();
   const [tiles] = useState(tileRing);
   const { armed, guard } = useAppearanceGuard();
   // The tile chosen, by position: two options of the same text are still two tiles.
@@ -83,16 +81,6 @@ function AnswerControls({ question }: { question: Question }) {
     if (text === undefined) return;
     setChosen({ question, at });
     quiz.selectOption(text);
-  };
-
-  const submit = () => {
-    const selected = quiz.selectedOption;
-    if (selected === null) {
-      myDialog('Please select an option.', () => context.navigator.pop(), null, context);
-      return;
-    }
-    // The quiz state scores the answer; the notice only says what it decided.
-    notices.show(answerNotice(quiz.submitAnswer()));
   };
 
   return (
@@ -119,7 +107,39 @@ function AnswerControls({ question }: { question: Question }) {
           />
         ))}
       </View>
-      <Button mode="elevated" onPress={guard(submit)} style={styles.submit}>
+    </View>
+  );
+}
+
+/**
+ * "Submit and Next Question" for the question on screen. The test screen keeps it in reach
+ * below the scrolling question, above the banner, however tall the question is. Like the
+ * options, each question's button ignores the press that brought it in.
+ */
+export function SubmitAnswerButton() {
+  const quiz = useQuiz();
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (question === undefined) return null;
+  return <SubmitButton key={keyOf(question)} />;
+}
+
+function SubmitButton() {
+  const quiz = useQuizOnce();
+  const context = useScreenHandle();
+  const notices = useNotices();
+  const { armed, guard } = useAppearanceGuard();
+  const submit = () => {
+    const selected = quiz.selectedOption;
+    if (selected === null) {
+      myDialog('Please select an option.', () => context.navigator.pop(), null, context);
+      return;
+    }
+    // The quiz state scores the answer; the notice only says what it decided.
+    notices.show(answerNotice(quiz.submitAnswer()));
+  };
+  return (
+    <View {...armedDataSet(armed)} aria-disabled={!armed}>
+      <Button mode="elevated" onPress={guard(submit)}>
         Submit and Next Question
       </Button>
     </View>
@@ -131,5 +151,4 @@ const styles = StyleSheet.create({
   controls: { alignItems: 'center', alignSelf: 'stretch', gap: 12 },
   text: { fontSize: 24, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
   options: { alignSelf: 'stretch' },
-  submit: { marginTop: 4, marginBottom: 16 },
 });
