@@ -132,9 +132,9 @@ describe('one tap sequence opens one screen', () => {
   }
 
   for (const input of ['mouse', 'touch']) {
-    it(`a double tap by ${input} on "${SUBMIT}" answers once: the taller next question takes nothing`, async () => {
-      // In the pool's order; the second question is two lines taller, so its options come
-      // down to where the first one's button was.
+    it(`a double tap by ${input} on "${SUBMIT}" answers once, and the next question takes nothing`, async () => {
+      // In the pool's order; the second question is taller, so what lies under the finger
+      // changes as it comes.
       const pool = [
         questionDocument(1, { questionText: 'Short one?' }),
         questionDocument(2, {
@@ -151,20 +151,19 @@ describe('one tap sequence opens one screen', () => {
       await page.getByText('Short one?').waitFor();
       await page.clock.runFor(1000);
       await page.getByRole('radio', { name: 'A', exact: true }).click();
-      const submit = page.getByRole('button', { name: SUBMIT });
-      const box = await submit.boundingBox();
-      await twoPresses(page, submit, 120, input);
+      await twoPresses(page, page.getByRole('button', { name: SUBMIT }), 120, input);
       await page.getByText('Question 2 of 2').waitFor();
-      // The second press landed on an option of the next question, which stays unchosen.
-      const under = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="radio"]')?.ariaLabel ?? null,
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-      assert.ok(under !== null, 'an option of the next question is under the button that was');
+      // The second press met the next question's Submit, which ignored it.
       const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
       assert.equal(checked, 0, 'nothing chosen');
       assert.equal(await page.getByRole('dialog').count(), 0, 'no "Please select an option."');
       await page.getByText('Score: 1/10', { exact: true }).waitFor();
+      // Then a tap on an option a moment later chooses it.
+      await page.getByRole('radio', { name: 'B', exact: true }).click();
+      assert.equal(
+        await page.getByRole('radio', { name: 'B', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
       assert.deepEqual(errors, []);
       await page.context().close();
     });

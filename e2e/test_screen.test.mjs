@@ -60,14 +60,18 @@ describe('taking a test in the browser', () => {
     await score(page, 0);
     // The notices' seconds on the page's clock, so that they are exact.
     await pauseClock(page);
+    // As fast as each next question takes presses: 400 ms after the one that brought it.
     await answer(page, 'A');
+    await page.clock.runFor(450);
     await answer(page, 'B');
+    await page.clock.runFor(450);
     await answer(page, 'A');
     await page.getByText('Test Completed! Your score: 2/10').waitFor();
     await score(page, 2);
-    // Each waits for the one before it and stays a second; then none is left.
+    // Each waits for the one before it and stays a second; then none is left. Times count
+    // from the first answer, 900 ms before the last.
     const timeline = [
-      [0, 'Correct Choice!'],
+      [900, 'Correct Choice!'],
       [999, 'Correct Choice!'],
       [1000, 'Wrong Choice!'],
       [1999, 'Wrong Choice!'],
@@ -76,7 +80,7 @@ describe('taking a test in the browser', () => {
       [3000, null],
       [4000, null],
     ];
-    let now = 0;
+    let now = 900;
     let last;
     for (const [at, text] of timeline) {
       await page.clock.runFor(at - now);

@@ -166,8 +166,9 @@ function HeaderContent({
         },
       ]}
     >
+      {/* Focus comes to the heading as the screen opens; the back arrow, drawn before it, is
+          next after it in the page, so Tab reaches it first. */}
       <View style={styles.headerRow}>
-        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
         <Text
           style={[styles.headerText, { fontSize }]}
           role="heading"
@@ -176,6 +177,9 @@ function HeaderContent({
         >
           Test Screen
         </Text>
+        <View style={styles.backSlot}>
+          <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
+        </View>
         <View style={styles.flexibleSpace} />
         <HeaderScore fontSize={fontSize} />
       </View>
@@ -275,8 +279,8 @@ function QuestionActions({ draw }: { draw: DrawOutcome }) {
       style={[styles.actionsBar, { borderTopColor: colors.outlineVariant }]}
     >
       <View style={styles.actionsRow}>
-        <ReportButton question={question} compact />
         <SubmitAnswerButton />
+        <ReportButton question={question} compact />
       </View>
     </View>
   );
@@ -310,10 +314,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     marginHorizontal: 'auto',
-    paddingLeft: 4,
+    // Room for the back arrow (a 52-wide icon button) before the title.
+    paddingLeft: 60,
     paddingRight: 16,
     gap: 4,
   },
+  backSlot: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   headerText: { fontSize: 24, flexShrink: 1 },
   edge: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   flexibleSpace: { flex: 1 },
@@ -326,7 +332,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
     alignSelf: 'stretch',
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,

@@ -99,11 +99,12 @@ function AnswerControls({ question }: { question: Question }) {
             tabStop={i === (checkedAt ?? 0)}
             onChoose={guard(() => choose(i))}
             tile={tiles.tile(i)}
-            onArrow={guard((step: 1 | -1) => {
+            // The arrow keys move within the group; no tap can land on them.
+            onArrow={(step) => {
               const to = tiles.step(i, step, questionOptions.length);
               if (to !== checkedAt) choose(to);
               tiles.focus(to);
-            })}
+            }}
           />
         ))}
       </View>
