@@ -60,7 +60,8 @@ describe('taking a test in the browser', () => {
     await score(page, 0);
     // The notices' seconds on the page's clock, so that they are exact.
     await pauseClock(page);
-    // As fast as each next question takes presses: 400 ms after the one that brought it.
+    // As fast as each question takes presses: 400 ms after the one that brought it.
+    await page.clock.runFor(450);
     await answer(page, 'A');
     await page.clock.runFor(450);
     await answer(page, 'B');
@@ -143,7 +144,9 @@ describe('taking a test in the browser', () => {
     assert.equal(await page.locator('[role="radio"] [role="radio"]').count(), 0);
     const checked = () =>
       radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
-    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose.
+    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose, once
+    // the question's controls take presses (400 ms after the press that opened the test).
+    await page.locator('[data-armed="false"]').first().waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'A' }).focus();
     await page.keyboard.press('ArrowDown');
     assert.equal(await checked(), 'false true false false');

@@ -227,6 +227,8 @@ export class QuizProvider {
     this._selectedOption = null;
     this._answers = Object.freeze([]);
     this.undrawn = [];
+    // A new test: the one read back from the device is gone.
+    this.resumable = false;
     this.notifyListeners();
   }
 

@@ -16,7 +16,7 @@ export function restoredStack(): PartialState<NavigationState<StackParamList>> |
   return {
     routes: [
       { name: 'home', params: { request: HOME_ROUTE, routeName: HOME_ROUTE } },
-      { name: 'test', params: { request: TEST_ROUTE, routeName: undefined } },
+      { name: 'test', params: { request: TEST_ROUTE, reopened: true } },
     ],
     index: 1,
   };

@@ -16,6 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,7 @@ import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
 import { NATIVE_BANNER_HEIGHT } from '../../platform/ads/ad_port';
 import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
+import type { PageParams } from '../routes/app_navigator';
 import { useScreenHandle } from '../routes/navigator_context';
 import { backIcon } from '../widgets/back_icon';
 import { QuestionWidget, SubmitAnswerButton } from '../widgets/question_widget';
@@ -45,9 +47,12 @@ export function TestScreen() {
   const quiz = useQuizOnce();
   const context = useScreenHandle();
   const exits = useExits(context);
-  // A test the device kept (the page reloaded, or the app was recreated) goes on where it was.
-  // Only read here: a render may be thrown away and run again, so it is taken up on commit.
-  const [resumed] = useState(() => quiz.hasResumed);
+  // A test the device kept goes on where it was when the screen is reopened (the page reloaded,
+  // or the app recreated), not when a press opens it. Only read here: a render may be thrown
+  // away and run again, so it is taken up on commit.
+  const { params } = useRoute();
+  const reopened = (params as Partial<PageParams> | undefined)?.reopened === true;
+  const [resumed] = useState(() => reopened && quiz.hasResumed);
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
   const [draw] = useState(() => new DrawOutcome(resumed));
 
