@@ -153,8 +153,9 @@ describe('by keyboard alone', () => {
     await page.waitForFunction(() => document.activeElement?.textContent === 'Test Screen');
     assert.equal(await focused(page), 'heading: Test Screen');
 
-    // Four options, one stop: the first while none is chosen, the chosen one after.
-    assert.deepEqual(await tabTo(page, `button: ${SUBMIT}`), ['radio: A']);
+    // The back arrow first; then four options, one stop: the first while none is chosen, the
+    // chosen one after.
+    assert.deepEqual(await tabTo(page, `button: ${SUBMIT}`), ['button: Back', 'radio: A']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('ArrowDown');
     assert.equal(await focused(page), 'radio: B');

@@ -240,6 +240,8 @@ describe('notices belong to the screen', () => {
     // Inside the notice, clear of its text.
     const point = { x: box.x + 12, y: box.y + box.height / 2 };
     const bright = await pixelAt(page, point);
+    // The next question's Submit takes presses 400 ms after the press that brought it.
+    await page.clock.runFor(250);
     await page.getByRole('button', { name: SUBMIT }).click();
     await page.getByRole('dialog', { name: 'Please select an option.' }).waitFor();
     await page.clock.runFor(400);

@@ -131,6 +131,44 @@ describe('one tap sequence opens one screen', () => {
     }
   }
 
+  for (const input of ['mouse', 'touch']) {
+    it(`a double tap by ${input} on "${SUBMIT}" answers once, and the next question takes nothing`, async () => {
+      // In the pool's order; the second question is taller, so what lies under the finger
+      // changes as it comes.
+      const pool = [
+        questionDocument(1, { questionText: 'Short one?' }),
+        questionDocument(2, {
+          questionText: 'A second question whose text runs on for three lines on a phone?',
+        }),
+      ];
+      const { page, errors } = await openApp(pool, {
+        clock: true,
+        viewport: { width: 360, height: 740 },
+        contextOptions: input === 'touch' ? PHONE : {},
+        beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.999999)),
+      });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await page.getByText('Short one?').waitFor();
+      await page.clock.runFor(1000);
+      await page.getByRole('radio', { name: 'A', exact: true }).click();
+      await twoPresses(page, page.getByRole('button', { name: SUBMIT }), 120, input);
+      await page.getByText('Question 2 of 2').waitFor();
+      // The second press met the next question's Submit, which ignored it.
+      const checked = await page.locator('[role="radio"][aria-checked="true"]').count();
+      assert.equal(checked, 0, 'nothing chosen');
+      assert.equal(await page.getByRole('dialog').count(), 0, 'no "Please select an option."');
+      await page.getByText('Score: 1/10', { exact: true }).waitFor();
+      // Then a tap on an option a moment later chooses it.
+      await page.getByRole('radio', { name: 'B', exact: true }).click();
+      assert.equal(
+        await page.getByRole('radio', { name: 'B', exact: true }).getAttribute('aria-checked'),
+        'true',
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
   for (const [how, open, gap] of [
     [
       'opened by the browser back button',
@@ -267,7 +305,8 @@ describe('what the person asks for comes first', () => {
     for (let n = 0; n < 10; n++) {
       await page.getByRole('radio', { name: 'A', exact: true }).click();
       await page.getByRole('button', { name: SUBMIT }).click();
-      await page.clock.runFor(50);
+      // As fast as the next question takes presses: 400 ms after the one that brought it.
+      await page.clock.runFor(450);
     }
     await page.getByText('Test Completed! Your score: 10/10').waitFor();
     await page.evaluate(() => {

@@ -106,6 +106,45 @@ describe('the terms of use', () => {
 });
 
 describe('reporting and hiding', () => {
+  it('replaces each reported question from those not drawn: ten reported of 18 leave a question', async () => {
+    const pool = Array.from({ length: 18 }, (_, i) =>
+      questionDocument(i + 1, { questionText: `Pool question ${i + 1}?` }),
+    );
+    const texts = pool.map((d) => d.data.questionText);
+    const page = await app.openPage({
+      path: '/__harness/session?adOutcome=error',
+      storage: poolStorage(pool),
+    });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    const reported = [];
+    for (let n = 0; n < 10; n++) {
+      const shown = await questionOnScreen(
+        page,
+        texts.filter((t) => !reported.includes(t)),
+      );
+      reported.push(shown);
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Report' });
+      await dialog.getByRole('radio', { name: 'Wrong answer' }).click();
+      await pressWhenArmed(page, 'Report');
+      await dialog.waitFor({ state: 'detached' });
+    }
+    assert.equal(new Set(reported).size, 10);
+    // The eight the draw left: one of them is asked now, and nothing says all are hidden.
+    const next = await questionOnScreen(
+      page,
+      texts.filter((t) => !reported.includes(t)),
+    );
+    assert.ok(!reported.includes(next), next);
+    await page.getByText('Question 1 of 8').waitFor();
+    assert.equal(await page.getByText(/^Every question is hidden/).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('reports from a test and from the review, hides an author, never draws them, and shows them again', async () => {
     const page = await app.openPage({
       path: '/__harness/session?adOutcome=error',

@@ -50,12 +50,14 @@ async function caseOnScreen(page, except) {
   return CASES.find((c) => c.doc.data.questionText === shown);
 }
 
-async function takeTest(page, answerOf) {
+async function takeTest(page, answerOf, { pausedClock = false } = {}) {
   const asked = [];
   let previous;
   for (let i = 0; i < CASES.length; i++) {
     const shown = await caseOnScreen(page, previous);
     const pick = answerOf(shown);
+    // A question's controls take presses 400 ms after the press that brought it.
+    if (pausedClock) await page.clock.runFor(450);
     await page.getByRole('radio', { name: pick, exact: true }).click();
     await page.getByRole('button', { name: SUBMIT }).click();
     asked.push({ ...shown, pick });
@@ -121,7 +123,7 @@ describe('the review of a finished test in the browser', () => {
     // The notices' seconds run on the page's clock, moved on by the test alone.
     await pauseClock(page);
 
-    const asked = await takeTest(page, (c) => c.pick);
+    const asked = await takeTest(page, (c) => c.pick, { pausedClock: true });
     await page.getByText('Test Completed! Your score: 1/10').waitFor();
     const expected = asked.map(({ doc, pick }, i) => {
       const { questionText, questionCorrectOption, questionImage } = doc.data;

@@ -60,14 +60,19 @@ describe('taking a test in the browser', () => {
     await score(page, 0);
     // The notices' seconds on the page's clock, so that they are exact.
     await pauseClock(page);
+    // As fast as each question takes presses: 400 ms after the one that brought it.
+    await page.clock.runFor(450);
     await answer(page, 'A');
+    await page.clock.runFor(450);
     await answer(page, 'B');
+    await page.clock.runFor(450);
     await answer(page, 'A');
     await page.getByText('Test Completed! Your score: 2/10').waitFor();
     await score(page, 2);
-    // Each waits for the one before it and stays a second; then none is left.
+    // Each waits for the one before it and stays a second; then none is left. Times count
+    // from the first answer, 900 ms before the last.
     const timeline = [
-      [0, 'Correct Choice!'],
+      [900, 'Correct Choice!'],
       [999, 'Correct Choice!'],
       [1000, 'Wrong Choice!'],
       [1999, 'Wrong Choice!'],
@@ -76,7 +81,7 @@ describe('taking a test in the browser', () => {
       [3000, null],
       [4000, null],
     ];
-    let now = 0;
+    let now = 900;
     let last;
     for (const [at, text] of timeline) {
       await page.clock.runFor(at - now);
@@ -139,7 +144,9 @@ describe('taking a test in the browser', () => {
     assert.equal(await page.locator('[role="radio"] [role="radio"]').count(), 0);
     const checked = () =>
       radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')).join(' '));
-    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose.
+    // The group is one Tab stop; the arrows move choice and focus, Space and Enter choose, once
+    // the question's controls take presses (400 ms after the press that opened the test).
+    await page.locator('[data-armed="false"]').first().waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: 'A' }).focus();
     await page.keyboard.press('ArrowDown');
     assert.equal(await checked(), 'false true false false');

@@ -33,15 +33,16 @@ import {
   type AppNavigator,
   type PageParams,
   type StackParamList,
-} from '#/presentation/routes/app_navigator';
-import { NavigatorProvider } from '#/presentation/routes/navigator_context';
-import { loadIconFont } from '#/presentation/icons/material_community_icons';
-import { NoticeProvider } from '#/presentation/notices/notices';
-import { DialogRoute } from '#/presentation/routes/dialog_route';
-import { stackEntryLayout } from '#/presentation/routes/stack_entry_layout';
-import { AppRouter } from '#/presentation/routes/routes';
-import { MyHomePage } from '#/presentation/screens/home';
-import { FailureBoundary, FailureView } from '#/presentation/routes/failure_view';
+} from './presentation/routes/app_navigator';
+import { NavigatorProvider } from './presentation/routes/navigator_context';
+import { restoredStack } from './presentation/routes/restored_stack';
+import { loadIconFont } from './presentation/icons/material_community_icons';
+import { NoticeProvider } from './presentation/notices/notices';
+import { DialogRoute } from './presentation/routes/dialog_route';
+import { stackEntryLayout } from './presentation/routes/stack_entry_layout';
+import { AppRouter } from './presentation/routes/routes';
+import { MyHomePage } from './presentation/screens/home';
+import { FailureBoundary, FailureView } from './presentation/routes/failure_view';
 import {
   hiddenScreen,
   yourDataScreen,
@@ -122,6 +123,7 @@ export function MyApp({
     return { container: stack, navigator: createAppNavigator(stack, appRouter) };
   });
   useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
+  const [initialState] = useState(restoredStack);
   const linking = useMemo<LinkingOptions<StackParamList>>(
     () => ({
       prefixes: [],
@@ -142,6 +144,7 @@ export function MyApp({
                     ref={container}
                     theme={theme.navigation}
                     linking={linking}
+                    initialState={initialState}
                     onReady={onReady}
                     documentTitle={{ formatter: () => APP_TITLE }}
                   >

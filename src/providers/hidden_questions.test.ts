@@ -128,9 +128,10 @@ describe('QuizProvider.leaveOut', () => {
     const heard = jest.fn();
     quiz.addListener(heard);
 
-    // Amy's Q0 was answered and stays; her questions still to come go, Q1 stays on screen.
+    // Amy's Q0 was answered and stays; her questions still to come go, Q1 stays on screen, and
+    // of the two the draw left, hers goes too: Q11 alone fills in.
     quiz.leaveOut((origin) => origin.author === 'amy');
-    expect(texts(quiz)).toEqual(['Q0', 'Q1', 'Q3', 'Q5', 'Q7', 'Q9']);
+    expect(texts(quiz)).toEqual(['Q0', 'Q1', 'Q3', 'Q5', 'Q7', 'Q9', 'Q11']);
     expect([quiz.currentQuestionIndex, quiz.score, quiz.answers.length]).toEqual([1, 1, 1]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(quiz.selectedOption).toBeNull();
@@ -145,5 +146,27 @@ describe('QuizProvider.leaveOut', () => {
     quiz.leaveOut(() => true);
     expect(texts(quiz)).toEqual(['Q0']);
     expect(quiz.isComplete).toBe(true);
+  });
+
+  it('replaces each question left out from those not drawn, until the pool has none left', async () => {
+    // Q12, which breaks the reading rule, is never drawn: a replacement passes over it.
+    const pool = Array.from({ length: 18 }, (_, n) =>
+      questionDoc(n, { questionText: `Q${n}`, ...(n === 12 ? { questionOptions: 'A' } : {}) }),
+    );
+    const quiz = quizOn(new HiddenQuestions(new MemoryStore()), pool);
+    await quiz.fetchRandomQuestions();
+    const asked: string[] = [];
+    // Report the question on screen each time, as a person reporting all ten drawn would.
+    for (let i = 0; i < 10; i++) {
+      const shown = quiz.questionList[quiz.currentQuestionIndex];
+      const id = shown === undefined ? undefined : quiz.originOf(shown)?.id;
+      asked.push(shown?.questionText ?? '');
+      quiz.leaveOut((origin) => origin.id === id);
+    }
+    expect(asked).toEqual(Array.from({ length: 10 }, (_, n) => `Q${n}`));
+    expect(texts(quiz)).toEqual(['Q10', 'Q11', 'Q13', 'Q14', 'Q15', 'Q16', 'Q17']);
+    expect(quiz.isComplete).toBe(false);
+    quiz.leaveOut(() => true);
+    expect([texts(quiz), quiz.isComplete]).toEqual([[], true]);
   });
 });

@@ -8,12 +8,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import { questionFromDocument, QUESTIONS_COLLECTION, type Question } from '#/models/question_model';
-import { backend } from '#/platform/backend/backend';
-import type { DocumentDatabase } from '#/platform/database/document_database';
-import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';
-import { Listeners } from '#/platform/store/store';
+import {
+  questionFromDocument,
+  QUESTIONS_COLLECTION,
+  type Question,
+} from '../models/question_model';
+import { backend } from '../platform/backend/backend';
+import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
+import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
+import { Listeners } from '../platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
+import { parseSavedTest, type SavedQuestion, type SavedTestStore } from './saved_test';
+import { savedTestStore } from './saved_test_store';
 
 export const QUESTIONS_PER_TEST = 10;
 
@@ -32,12 +38,17 @@ export interface QuizDependencies {
   random: RandomSource;
   /** What this device no longer draws; read at each draw. The device's own store by default. */
   hidden?: () => HiddenQuestions;
+  /** Where the running test is kept as it changes; none keeps it in memory alone. */
+  saved?: SavedTestStore | null;
+  /** The clock that dates a saved test. */
+  now?: () => number;
 }
 
-const defaultDependencies: QuizDependencies = {
+const defaultDependencies = (): QuizDependencies => ({
   database: () => backend().database,
   random: systemRandom,
-};
+  saved: savedTestStore(),
+});
 
 /** Where a drawn question came from: its document's id and the author it names, if any. */
 export interface QuestionOrigin {
@@ -76,8 +87,15 @@ export class QuizProvider {
   private draws = 0;
   // The records stay as the question model has them; where each came from is kept beside them.
   private origins = new WeakMap<Question, QuestionOrigin>();
+  // The pool's documents this test has not drawn, in the draw's order: a question left out is
+  // replaced from these, so hiding one never shrinks the test while the pool has more.
+  private undrawn: StoredDocument[] = [];
+  // A test read back from the device at start, for the first opening of the test screen.
+  private resumable = false;
 
-  constructor(private readonly deps: QuizDependencies = defaultDependencies) {}
+  constructor(private readonly deps: QuizDependencies = defaultDependencies()) {
+    this.restore();
+  }
 
   get questionList(): readonly Question[] {
     return this._questionList;
@@ -117,6 +135,7 @@ export class QuizProvider {
     const draw = ++this.draws;
     let questions: Question[];
     let poolSize: number;
+    let undrawn: StoredDocument[];
     try {
       const [documents, hidden] = await Promise.all([
         this.deps.database().getAll(QUESTIONS_COLLECTION),
@@ -125,18 +144,45 @@ export class QuizProvider {
       // The draw's rule runs over what this device has not hidden.
       const left = documents.filter((d) => !hides(hidden, d));
       poolSize = documents.length;
-      const kept = fisherYates(left, this.deps.random).slice(0, QUESTIONS_PER_TEST);
-      questions = kept.map((d) => {
-        const question = questionFromDocument(d.data);
-        this.origins.set(question, { id: d.id, author: authorOf(d.data) });
-        return question;
-      });
+      const shuffled = fisherYates(left, this.deps.random);
+      questions = shuffled.slice(0, QUESTIONS_PER_TEST).map((d) => this.asked(d));
+      undrawn = shuffled.slice(QUESTIONS_PER_TEST);
     } catch (error) {
       if (draw !== this.draws) return;
       throw error;
     }
     if (draw !== this.draws) return;
     this.setQuestions(questions, poolSize);
+    this.undrawn = undrawn;
+  }
+
+  /** Whether a test read back from the device waits for the test screen to take it up. */
+  get hasResumed(): boolean {
+    return this.resumable;
+  }
+
+  /**
+   * Whether a test read back from the device is in place for the test screen to go on with:
+   * true once, at the first opening after start; later openings draw anew.
+   */
+  takeResumed(): boolean {
+    const resumed = this.resumable;
+    this.resumable = false;
+    // The questions the draw did not take were not kept: the pool is read again for them.
+    if (resumed) void this.refillUndrawn().catch(() => undefined);
+    return resumed;
+  }
+
+  /** The test is left: nothing of it is kept on the device for a later start. */
+  forgetSaved(): void {
+    this.resumable = false;
+    this.deps.saved?.clear();
+  }
+
+  private asked(d: StoredDocument): Question {
+    const question = questionFromDocument(d.data);
+    this.origins.set(question, { id: d.id, author: authorOf(d.data) });
+    return question;
   }
 
   /** The document a drawn question was read from; none for a question the draw did not make. */
@@ -146,7 +192,8 @@ export class QuizProvider {
 
   /**
    * Takes the questions not yet answered that `leave` picks out of this test (a question just
-   * hidden, or its author's): the next one left takes the place of the one on screen. Answers
+   * hidden, or its author's): the next one left takes the place of the one on screen, and
+   * questions the draw did not take fill the test up again while the pool has any. Answers
    * given and the score stay; notifies once, and not at all when nothing is taken.
    */
   leaveOut(leave: (origin: QuestionOrigin) => boolean): void {
@@ -157,7 +204,17 @@ export class QuizProvider {
       return origin === undefined || !leave(origin);
     });
     if (kept.length === ahead.length) return;
-    this._questionList = [...this._questionList.slice(0, index), ...kept];
+    this.undrawn = this.undrawn.filter((d) => !leave({ id: d.id, author: authorOf(d.data) }));
+    const replacements: Question[] = [];
+    while (replacements.length < ahead.length - kept.length && this.undrawn.length > 0) {
+      const next = this.undrawn.shift() as StoredDocument;
+      try {
+        replacements.push(this.asked(next));
+      } catch {
+        // A malformed document is skipped here: the test goes on without it.
+      }
+    }
+    this._questionList = [...this._questionList.slice(0, index), ...kept, ...replacements];
     this._selectedOption = null;
     this.notifyListeners();
   }
@@ -169,6 +226,9 @@ export class QuizProvider {
     this._score = 0;
     this._selectedOption = null;
     this._answers = Object.freeze([]);
+    this.undrawn = [];
+    // A new test: the one read back from the device is gone.
+    this.resumable = false;
     this.notifyListeners();
   }
 
@@ -224,7 +284,80 @@ export class QuizProvider {
 
   private notifyListeners(): void {
     this.changes += 1;
+    this.save();
     this.listeners.notify();
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private entry(question: Question): SavedQuestion {
+    return { question, origin: this.origins.get(question) ?? null };
+  }
+
+  /** Keeps the test on the device as it now stands; a test with nothing in it is not kept. */
+  private save(): void {
+    const store = this.deps.saved;
+    if (!store) return;
+    if (this._questionList.length === 0 && this._answers.length === 0) {
+      store.clear();
+      return;
+    }
+    store.write(
+      JSON.stringify({
+        savedAt: this.now(),
+        questions: this._questionList.map((q) => this.entry(q)),
+        currentQuestionIndex: this._currentQuestionIndex,
+        score: this._score,
+        selectedOption: this._selectedOption,
+        answers: this._answers.map((a) => ({ ...this.entry(a.question), ...a })),
+        poolSize: this._poolSize,
+      }),
+    );
+  }
+
+  /** Takes up a test the device kept, if there is a fresh one; the rest of its pool comes later. */
+  private restore(): void {
+    const store = this.deps.saved;
+    if (!store) return;
+    const saved = parseSavedTest(store.read(), this.now());
+    if (saved === null) {
+      store.clear();
+      return;
+    }
+    const take = ({ question, origin }: SavedQuestion) => {
+      if (origin !== null) this.origins.set(question, origin);
+      return question;
+    };
+    this._questionList = saved.questions.map(take);
+    this._answers = Object.freeze(
+      saved.answers.map((a) =>
+        Object.freeze({ question: take(a), chosenOption: a.chosenOption, isRight: a.isRight }),
+      ),
+    );
+    this._currentQuestionIndex = saved.currentQuestionIndex;
+    this._score = saved.score;
+    this._selectedOption = saved.selectedOption;
+    this._poolSize = saved.poolSize;
+    this.resumable = true;
+  }
+
+  /** After a resume: what the pool holds beyond this test, for replacing a question left out. */
+  private async refillUndrawn(): Promise<void> {
+    const draw = this.draws;
+    const [documents, hidden] = await Promise.all([
+      this.deps.database().getAll(QUESTIONS_COLLECTION),
+      (this.deps.hidden ?? hiddenQuestions)().read(),
+    ]);
+    if (draw !== this.draws) return;
+    const inTest = new Set(
+      [...this._questionList, ...this._answers.map((a) => a.question)].map(
+        (q) => this.origins.get(q)?.id,
+      ),
+    );
+    const left = documents.filter((d) => !inTest.has(d.id) && !hides(hidden, d));
+    this.undrawn = fisherYates(left, this.deps.random);
   }
 }
 

@@ -1,5 +1,6 @@
 import { finishConsoleGuard, startConsoleGuard } from './console_guard';
 import { startDevLogCapture } from './dev_log_capture';
+import { forgetPresses } from '../platform/gestures/press_clock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -31,9 +32,15 @@ beforeAll(async () => {
 // A test that logs a console.error or console.warn it did not allow fails (see
 // console_guard.ts). The developer log is kept for the test to read, never printed.
 beforeEach(() => {
+  forgetPresses();
   startConsoleGuard();
   startDevLogCapture();
 });
 afterEach(() => {
   finishConsoleGuard();
+});
+// A test kept on the device by one test must not be resumed by the next.
+afterEach(async () => {
+  const { savedTestStore } = await import('../providers/saved_test_store');
+  savedTestStore()?.clear();
 });

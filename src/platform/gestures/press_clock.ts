@@ -17,3 +17,8 @@ export function lastPressTime(): number {
 export function isPressKey(key: string): boolean {
   return key === 'Enter' || key === ' ' || key === 'Spacebar';
 }
+
+/** Forgets the last press: each test starts with none behind it. */
+export function forgetPresses(): void {
+  lastPressAt = Number.NEGATIVE_INFINITY;
+}

@@ -67,6 +67,7 @@ beforeEach(() => {
 describe('the device picker', () => {
   it('asks by content type for the document itself, and describes it without reading it', async () => {
     mockFiles.set(DOCUMENT, 104_857_601);
+    mockFiles.set('content://x/2', 777);
     documentPicker.mockResolvedValueOnce({
       canceled: false,
       assets: [
@@ -89,10 +90,18 @@ describe('the device picker', () => {
     });
     expect(file).toMatchObject({ path: 'Beach.MOV', uri: DOCUMENT, mimeType: 'video/quicktime' });
     await expect(file?.length()).resolves.toBe(104_857_601);
-    // A provider that reports no size is not measured here, where it could be read whole.
-    expect(nameless).toMatchObject({ path: null, mimeType: null });
-    await expect(nameless?.length()).rejects.toThrow('The size of  is unknown');
     expect(mockCalls).toEqual([]);
+    // A provider that reports no size: measured from a copy the library makes off the UI
+    // thread, deleted at once.
+    expect(nameless).toMatchObject({ path: null, mimeType: null });
+    await expect(nameless?.length()).resolves.toBe(777);
+    const copy = mockCalls.find((c) => c.startsWith('copy content://x/2 '))?.split(' ')[2];
+    expect(mockCalls).toEqual([
+      'mkdir file:///cache/picked',
+      `copy content://x/2 ${copy}`,
+      `size ${copy}`,
+      `delete ${copy}`,
+    ]);
   });
 
   it('copies a kept file once into the cache, and deletes the copy when its last hold goes', async () => {

@@ -47,6 +47,17 @@ async function copyIntoCache(asset: DocumentPickerAsset, extension: string): Pro
   };
 }
 
+/** The length of a document whose provider gave none, read from a copy that is then deleted. */
+async function measureByCopy(asset: DocumentPickerAsset): Promise<number> {
+  const copy = await copyIntoCache(asset, 'measure');
+  const release = copy.hold();
+  try {
+    return await copy.length();
+  } finally {
+    release();
+  }
+}
+
 /**
  * Asks the system's document picker for files. Nothing is copied or read here: the answer
  * holds the document's address, name, content type and size as the provider reports them, so
@@ -64,12 +75,11 @@ export async function pickFiles(request: PickRequest): Promise<PickAnswer> {
     uri: asset.uri,
     mimeType: asset.mimeType || null,
     // The provider's own figure: measuring the document here could read all of it on the UI
-    // thread (a provider that reports no size is read to its end).
+    // thread. A provider that reports none has it measured from a copy, which the library
+    // makes on its I/O threads, and which goes at once.
     length: async () => {
-      if (typeof asset.size !== 'number' || asset.size < 0) {
-        throw new Error(`The size of ${asset.name} is unknown`);
-      }
-      return asset.size;
+      if (typeof asset.size === 'number' && asset.size >= 0) return asset.size;
+      return measureByCopy(asset);
     },
     keep: (extension) => copyIntoCache(asset, extension),
   }));

@@ -46,6 +46,17 @@ export class NoticeQueue {
     this.next();
   }
 
+  /**
+   * Shows this notice now, ahead of those waiting, which keep their turns after it: a
+   * confirmation of what the person just did is not held behind answer notices, and they still
+   * each get their time. The one on screen, already seen, gives way.
+   */
+  showFirst(notice: Notice): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.waiting.unshift(notice);
+    this.next();
+  }
+
   /** How long each notice from now on stays up. */
   setDuration(ms: number): void {
     this.durationMs = ms;

@@ -14,6 +14,11 @@ import { resolveRoute, HOME_ROUTE, type AppRouter, type ScreenKind } from './rou
 export interface PageParams {
   request: string;
   routeName?: string;
+  /**
+   * Opened by its address (a reload, a restored tab) or by the app's recreation, not by a
+   * press: the page may take up what the device kept of it.
+   */
+  reopened?: boolean;
 }
 
 export type StackParamList = {
@@ -162,7 +167,10 @@ export function stateFromPath(appRouter: AppRouter, path: string): PartialStackS
   // An unknown address shows the home screen.
   if (page.screen === 'home') return { routes: [homeRoot], index: 0 };
   const screen: ScreenKind = page.screen;
-  return { routes: [homeRoot, { name: screen, params: { request: name } }], index: 1 };
+  return {
+    routes: [homeRoot, { name: screen, params: { request: name, reopened: true } }],
+    index: 1,
+  };
 }
 
 /** The web address of a stack: the name of its topmost page (dialogs do not change it). */

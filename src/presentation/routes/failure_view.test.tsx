@@ -24,4 +24,19 @@ describe('a screen that fails to render', () => {
     expect(screen.queryByText('This screen could not be shown.')).toBeNull();
     mockBroken.test = false;
   });
+
+  it('tries again on "Try again": still failing, it says so again; then it shows the screen', async () => {
+    allowConsoleError('the test screen broke');
+    const { navigator } = await renderApp();
+    mockBroken.test = true;
+    fireEvent.press(screen.getByText('Start Test'));
+    expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    mockBroken.test = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+    expect(screen.getByText('Test Screen')).toBeTruthy();
+    expect(navigator.routeNames()).toEqual(['home', 'test']);
+  });
 });

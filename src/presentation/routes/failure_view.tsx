@@ -11,27 +11,40 @@ export function FailureView({
   message,
   action,
   onAction,
+  otherAction,
+  onOtherAction,
 }: {
   message: string;
   action: string;
   onAction: () => void;
+  /** A second way on, beside the first (a retry's way out). */
+  otherAction?: string;
+  onOtherAction?: () => void;
 }) {
   const { colors } = themeFor(useColorScheme()).paper;
+  const button = (label: string, onPress: () => void) => (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: pressed ? colors.primaryContainer : 'transparent' },
+      ]}
+    >
+      <Text style={[styles.label, { color: colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Text role="alert" style={[styles.message, { color: colors.onBackground }]}>
         {message}
       </Text>
-      <Pressable
-        role="button"
-        onPress={onAction}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: pressed ? colors.primaryContainer : 'transparent' },
-        ]}
-      >
-        <Text style={[styles.label, { color: colors.primary }]}>{action}</Text>
-      </Pressable>
+      <View style={styles.actions}>
+        {button(action, onAction)}
+        {otherAction !== undefined && onOtherAction !== undefined
+          ? button(otherAction, onOtherAction)
+          : null}
+      </View>
     </View>
   );
 }
@@ -68,6 +81,7 @@ export class FailureBoundary extends Component<
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', maxWidth: 480 },
   // Paper's text button: 40 high, a full round, 12 across.
   button: { minHeight: 40, borderRadius: 20, paddingHorizontal: 12, justifyContent: 'center' },

@@ -23,6 +23,30 @@ async function show(lazy: LazyScreen<object>) {
 }
 
 describe('a screen loaded later', () => {
+  it('is built once when first shown before its module is in, through later renders', async () => {
+    const builds = jest.fn();
+    function Counted({ n }: { n: number }) {
+      useEffect(() => builds(), []);
+      return <Text>Shown {n}</Text>;
+    }
+    let arrive: (screen: typeof Counted) => void = () => undefined;
+    const lazy = lazyScreen(() => new Promise<typeof Counted>((resolve) => (arrive = resolve)));
+    const control = { next: () => undefined as void };
+    function Host() {
+      const [n, setN] = useState(0);
+      useEffect(() => {
+        control.next = () => setN((m) => m + 1);
+      });
+      return <View>{n > 0 ? <lazy.Screen n={n} /> : null}</View>;
+    }
+    render(<Host />);
+    await act(async () => control.next());
+    await act(async () => arrive(Counted));
+    await act(async () => control.next());
+    expect(screen.getByText('Shown 2')).toBeTruthy();
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing until its module is in, then the screen; once in, it renders at once', async () => {
     let arrive: (screen: typeof Loaded) => void = () => undefined;
     const load = jest.fn(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A screen whose module is loaded at its first showing, or earlier by `prefetch`. */
 export interface LazyScreen<P extends object> {
@@ -14,29 +14,52 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
+  let failed = false;
+  // React marks a promise it has seen settle; marked here too, `use` hands over the component
+  // at once even where React did not watch this promise, and a failure stays one failure (the
+  // page shows it) rather than a new load on every render.
+  const fetch = (): Promise<ComponentType<P>> => {
+    if (loading !== null) return loading;
+    failed = false;
+    const pending: Promise<ComponentType<P>> = load().then(
+      (component) => {
+        Object.assign(pending, { status: 'fulfilled', value: component });
+        return (loaded = component);
+      },
       (error: unknown) => {
-        loading = null;
+        failed = true;
+        Object.assign(pending, { status: 'rejected', reason: error });
         throw error;
       },
-    ));
-  function Loading(props: P) {
-    const Loaded = use(fetch());
-    return <Loaded {...props} />;
+    );
+    loading = pending;
+    return pending;
+  };
+  // A load that failed (offline) is tried again by the next request or showing.
+  const again = () => {
+    if (failed) loading = null;
+    return fetch();
+  };
+  // One tree, loaded or not: a screen first shown while its module came in is not built
+  // again (its state lost, its work started twice) when the page next renders. Whether it
+  // waits is settled once per showing, so every render of it asks React the same way.
+  function Loading({ wait, ...props }: P & { wait: boolean }) {
+    const Loaded = wait ? use(fetch()) : (loaded as ComponentType<P>);
+    return <Loaded {...(props as P)} />;
   }
   function Screen(props: P) {
-    const Loaded = loaded;
-    if (Loaded !== null) return <Loaded {...props} />;
+    const [wait] = useState(() => {
+      void again().catch(() => undefined);
+      return loaded === null;
+    });
     // Nothing over the page's own background while the module comes in.
     return (
       <Suspense fallback={null}>
-        <Loading {...props} />
+        <Loading {...props} wait={wait} />
       </Suspense>
     );
   }
-  return { Screen, load: fetch };
+  return { Screen, load: again };
 }
 
 // Home shows none of these: each comes in its own chunk on the web.

@@ -19,7 +19,11 @@ function useIsTopPage(key: string): boolean {
   return top === key;
 }
 
-/** A page whose screen failed to render: home takes it off the stack; home itself tries again. */
+/**
+ * A page whose screen failed to render (its code did not load, say, on a connection that
+ * dropped for a moment): "Try again" loads it again and shows it; "Home" takes it off the
+ * stack. Home itself only tries again.
+ */
 function PageFailure({
   route,
   reset,
@@ -37,8 +41,10 @@ function PageFailure({
   ) : (
     <FailureView
       message="This screen could not be shown."
-      action="Home"
-      onAction={() => navigator.closeRoute(route.key)}
+      action="Try again"
+      onAction={reset}
+      otherAction="Home"
+      onOtherAction={() => navigator.closeRoute(route.key)}
     />
   );
 }

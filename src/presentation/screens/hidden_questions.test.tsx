@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HiddenQuestions } from '#/providers/hidden_questions';
 import { advance } from '#/test_utils/advance';
@@ -65,5 +67,16 @@ describe('the hidden questions page', () => {
     await openPage(async () => undefined);
     expect(screen.getByText('No question is hidden.')).toBeTruthy();
     expect([disabled(showQuestions()), disabled(showAuthors())]).toEqual([true, true]);
+  });
+
+  it('keeps its last card clear of the navigation bar and a cutout, edge to edge', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, left: 48, right: 0, bottom: 48 });
+    await openPage(async () => undefined);
+    const list = screen.getByTestId('hidden-questions-list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 48);
+    expect(StyleSheet.flatten(list.props.style).paddingLeft).toBe(48);
+    insets.mockImplementation(usual);
   });
 });

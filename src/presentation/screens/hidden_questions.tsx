@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { devLog } from '#/platform/log/dev_log';
 import { hiddenQuestions, useHiddenSet } from '#/providers/hidden_questions';
@@ -113,6 +114,8 @@ export function HiddenQuestionsScreen() {
   ];
   // On a wide window the bar's back arrow and title stand in the content's column.
   const gutter = Math.max(0, (width - COLUMN_MAX_WIDTH) / 2);
+  // Edge to edge, the list scrolls clear of a navigation bar and a landscape cutout.
+  const insets = useSafeAreaInsets();
 
   return (
     <View testID="hidden-questions-screen" style={styles.screen}>
@@ -124,7 +127,11 @@ export function HiddenQuestionsScreen() {
         />
         <Appbar.Content title="Hidden questions" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        testID="hidden-questions-list"
+        style={{ paddingLeft: insets.left, paddingRight: insets.right }}
+        contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
+      >
         <Text variant="bodyMedium">
           Questions hidden here are never drawn in a test on this device. Showing them again puts
           them back in the draw; a report you sent stays sent.

@@ -272,6 +272,22 @@ describe('TestScreen: exits', () => {
 });
 
 describe('TestScreen: the score', () => {
+  it('says which question of how many is on screen, to a screen reader too, and the score large', async () => {
+    const session = await quizSession(three);
+    await session.openTest();
+    const position = () => screen.getByText(/^Question \d of \d$/);
+    expect(position()).toHaveTextContent('Question 1 of 3');
+    expect(position().props.accessibilityLiveRegion).toBe('polite');
+    await answer('A');
+    expect(position()).toHaveTextContent('Question 2 of 3');
+    await answer('A');
+    await answer('B');
+    expect(screen.queryByText(/^Question \d of \d$/)).toBeNull();
+    const line = screen.getByText('Test Completed! Your score: 2/10');
+    expect(StyleSheet.flatten(line.props.style).fontSize).toBeGreaterThanOrEqual(24);
+    expect(session.made).toHaveLength(1);
+  });
+
   it('shares the exact score text and stays quiet when sharing fails', async () => {
     const share = jest
       .spyOn(Share, 'share')

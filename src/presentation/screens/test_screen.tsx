@@ -16,15 +16,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useQuiz, useQuizOnce } from '#/providers/quiz_provider';
-import { MetaAdHelper } from '#/services/meta_ad_helper';
+import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
+import { NATIVE_BANNER_HEIGHT } from '../../platform/ads/ad_port';
+import { MetaAdHelper } from '../../services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
+import type { PageParams } from '../routes/app_navigator';
 import { useScreenHandle } from '../routes/navigator_context';
 import { backIcon } from '../widgets/back_icon';
-import { QuestionWidget } from '../widgets/question_widget';
+import { QuestionWidget, SubmitAnswerButton } from '../widgets/question_widget';
 import { ReportButton } from '../widgets/report/report_button';
 import { AllHiddenView, CompletedView, hidesEverything } from './test_screen/completed_view';
 import { DrawOutcome } from './test_screen/draw_outcome';
@@ -44,16 +47,23 @@ export function TestScreen() {
   const quiz = useQuizOnce();
   const context = useScreenHandle();
   const exits = useExits(context);
+  // A test the device kept goes on where it was when the screen is reopened (the page reloaded,
+  // or the app recreated), not when a press opens it. Only read here: a render may be thrown
+  // away and run again, so it is taken up on commit.
+  const { params } = useRoute();
+  const reopened = (params as Partial<PageParams> | undefined)?.reopened === true;
+  const [resumed] = useState(() => reopened && quiz.hasResumed);
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
-  const [draw] = useState(() => new DrawOutcome());
+  const [draw] = useState(() => new DrawOutcome(resumed));
 
   // One draw per opening: nothing that happens during the test may start another.
   const drawn = useRef(false);
   useEffect(() => {
     if (drawn.current) return;
     drawn.current = true;
+    if (resumed && quiz.takeResumed()) return;
     draw.follow(quiz.fetchRandomQuestions());
-  }, [quiz, draw]);
+  }, [quiz, draw, resumed]);
 
   // Whether the content has scrolled under the pinned header, which then shows its lower edge.
   const [edge] = useState(() => new ScrolledFlag());
@@ -96,7 +106,7 @@ export function TestScreen() {
           <DrawBody draw={draw} onGoBack={exits.leave} toTop={toTop} />
         </View>
       </ScrollView>
-      <BottomBar />
+      <BottomArea draw={draw} />
     </View>
   );
 }
@@ -161,8 +171,9 @@ function HeaderContent({
         },
       ]}
     >
+      {/* Focus comes to the heading as the screen opens; the back arrow, drawn before it, is
+          next after it in the page, so Tab reaches it first. */}
       <View style={styles.headerRow}>
-        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
         <Text
           style={[styles.headerText, { fontSize }]}
           role="heading"
@@ -171,6 +182,9 @@ function HeaderContent({
         >
           Test Screen
         </Text>
+        <View style={styles.backSlot}>
+          <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
+        </View>
         <View style={styles.flexibleSpace} />
         <HeaderScore fontSize={fontSize} />
       </View>
@@ -214,8 +228,8 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
   if (question !== undefined) {
     return (
       <View style={styles.question}>
+        <QuestionPosition index={index} count={quiz.questionList.length} />
         <QuestionWidget />
-        <ReportButton question={question} />
       </View>
     );
   }
@@ -223,16 +237,69 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
   return <CompletedView onGoBack={onGoBack} />;
 }
 
-/** The banner follows the question index; notices float above whatever height it takes. */
-function BottomBar() {
-  const quiz = useQuiz();
+/** Where the person is in the test; a screen reader says it as each question comes. */
+function QuestionPosition({ index, count }: { index: number; count: number }) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      variant="labelLarge"
+      style={[styles.position, { color: colors.onSurfaceVariant }]}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      selectable={false}
+    >
+      {`Question ${index + 1} of ${count}`}
+    </Text>
+  );
+}
+
+/**
+ * What stays at the bottom, in reach whatever the question's length: the question's Submit and
+ * Report, then the banner. Notices float above all of it, so none covers Submit.
+ */
+function BottomArea({ draw }: { draw: DrawOutcome }) {
   const notices = useNotices();
   useEffect(() => () => notices.setBottomInset(0), [notices]);
   return (
+    <View onLayout={(event) => notices.setBottomInset(event.nativeEvent.layout.height)}>
+      <QuestionActions draw={draw} />
+      <BottomBar />
+    </View>
+  );
+}
+
+/** Submit and Report for the question on screen, once this opening's draw has given one. */
+function QuestionActions({ draw }: { draw: DrawOutcome }) {
+  const quiz = useQuiz();
+  const { colors } = useTheme();
+  const state = useSyncExternalStore(
+    (onChange) => draw.subscribe(onChange),
+    () => draw.current,
+  );
+  const question = quiz.questionList[quiz.currentQuestionIndex];
+  if (state.status !== 'done' || question === undefined) return null;
+  return (
     <View
-      testID="bottom-bar"
-      onLayout={(event) => notices.setBottomInset(event.nativeEvent.layout.height)}
+      testID="question-actions"
+      style={[styles.actionsBar, { borderTopColor: colors.outlineVariant }]}
     >
+      <View style={styles.actionsRow}>
+        <SubmitAnswerButton />
+        <ReportButton question={question} compact />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The banner follows the question index. Its room is kept from the first frame, so nothing
+ * above it moves while its ad loads.
+ */
+function BottomBar() {
+  const quiz = useQuiz();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View testID="bottom-bar" style={{ minHeight: NATIVE_BANNER_HEIGHT + bottom }}>
       {MetaAdHelper.showBannerAd(quiz.currentQuestionIndex)}
     </View>
   );
@@ -252,16 +319,32 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     marginHorizontal: 'auto',
-    paddingLeft: 4,
+    // Room for the back arrow (a 52-wide icon button) before the title.
+    paddingLeft: 60,
     paddingRight: 16,
     gap: 4,
   },
+  backSlot: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   headerText: { fontSize: 24, flexShrink: 1 },
   edge: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   flexibleSpace: { flex: 1 },
   body: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   error: { textAlign: 'center' },
+  position: { textAlign: 'center', marginBottom: 8 },
+  actionsBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 8 },
+  actionsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    marginHorizontal: 'auto',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
   question: {
     alignSelf: 'stretch',
     width: '100%',

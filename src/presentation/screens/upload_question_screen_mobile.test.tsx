@@ -14,6 +14,7 @@ import { MemoryStore } from '#/test_utils/memory_store';
 import { fakeBackend, renderApp } from '#/test_utils/render_app';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { MAX_TEXT_LENGTH } from '#/features/question_form/question_fields';
+import { COUNT_FROM } from './upload_question_screen_mobile';
 
 jest.mock('../../platform/picker/file_picker', () => ({ pickFiles: jest.fn() }));
 jest.mock('../../platform/picker/picture_decode', () => ({ decodePicture: jest.fn() }));
@@ -442,8 +443,9 @@ describe('the text limit', () => {
 
   it('holds every field to what the rules accept, and says so once a field is full', async () => {
     await openForm();
+    // One more than the rules accept gets through, so that a cut is seen (and said, below).
     for (const label of FIELDS) {
-      expect(screen.getByLabelText(label).props.maxLength).toBe(MAX_TEXT_LENGTH);
+      expect(screen.getByLabelText(label).props.maxLength).toBe(MAX_TEXT_LENGTH + 1);
     }
     expect(screen.queryByTestId('text-limit-note')).toBeNull();
     fill([full.slice(1), 'a', full, 'c', 'd', 'a']);
@@ -452,6 +454,30 @@ describe('the text limit', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Option 2'), full.slice(1));
     expect(screen.queryByTestId('text-limit-note')).toBeNull();
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ['a text short of the count', 'x'.repeat(COUNT_FROM - 1), null, false],
+    ['a text near the limit', 'x'.repeat(COUNT_FROM), `${COUNT_FROM}/1000`, false],
+    ['a paste past the limit', 'x'.repeat(1200), '1000/1000', true],
+    ['a pair of halves at the limit', `${'x'.repeat(999)}😀x`, '999/1000', true],
+  ])('counts and says what it cut for %s', async (_, typed, count, cut) => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Type Question'), typed);
+    expect(screen.queryByTestId('text-count')?.props.children ?? null).toBe(count);
+    expect(screen.queryByText('Cut to 1000 characters, the most a field can hold.') !== null).toBe(
+      cut,
+    );
+  });
+
+  it('gives every field the same text size and keeps a label on the question field', async () => {
+    await openForm();
+    const sizes = FIELDS.map(
+      (label) => StyleSheet.flatten(screen.getByLabelText(label).props.style).fontSize,
+    );
+    expect(new Set(sizes).size).toBe(1);
+    fireEvent.changeText(screen.getByLabelText('Type Question'), 'What is');
+    expect(screen.getAllByText('Question').length).toBeGreaterThan(0);
   });
 });
 

@@ -37,11 +37,28 @@ import { appColors } from '../theme/theme';
 interface TextController {
   text: string;
   setText(text: string): void;
+  /** Whether the last change brought more than a field holds, and was cut to fit. */
+  cut: boolean;
+}
+
+/** From this length on, a field counts its characters under it. */
+export const COUNT_FROM = MAX_TEXT_LENGTH - 100;
+
+/**
+ * What a field keeps of a change: at most MAX_TEXT_LENGTH, and whether it had to cut. The
+ * field lets one more through than it keeps, so that a paste past the limit is seen and
+ * said, not cut without a word; a pair of UTF-16 halves is never split.
+ */
+export function keptText(text: string): { text: string; cut: boolean } {
+  if (text.length <= MAX_TEXT_LENGTH) return { text, cut: false };
+  const last = text.charCodeAt(MAX_TEXT_LENGTH - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? MAX_TEXT_LENGTH - 1 : MAX_TEXT_LENGTH;
+  return { text: text.slice(0, end), cut: true };
 }
 
 function useTextController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
+  const [{ text, cut }, setState] = useState({ text: '', cut: false });
+  return { text, cut, setText: (next) => setState(keptText(next)) };
 }
 
 /** The width of the form's column on a wide window, like the test screen's. */
@@ -71,6 +88,8 @@ function FormField({
   hint,
   label,
   width,
+  fontSize,
+  floatingLabel,
   field,
   next,
 }: {
@@ -78,28 +97,47 @@ function FormField({
   hint: string;
   label: string;
   width?: number;
+  /** One size for every field of the form. */
+  fontSize: number;
+  /** A label that stays on the field once typing starts, where the hint goes. */
+  floatingLabel?: string;
   /** Receives this field, for the Next key of the field before it. */
   field: (input: Focusable | null) => void;
   /** Moves to the field after this one; none for the last field, whose key is Done. */
   next?: () => void;
 }) {
+  const { text, cut } = controller;
   return (
-    <TextInput
-      ref={field}
-      mode="outlined"
-      dense
-      placeholder={hint}
-      accessibilityLabel={label}
-      value={controller.text}
-      onChangeText={controller.setText}
-      // What the security rules accept; the note above Submit says when a field is full.
-      maxLength={MAX_TEXT_LENGTH}
-      style={width === undefined ? styles.wide : { width, fontSize: fieldFontSize(width, hint) }}
-      returnKeyType={next ? 'next' : 'done'}
-      // Next keeps the keyboard up and moves on; Done closes it.
-      submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-      onSubmitEditing={next}
-    />
+    <View style={width === undefined ? styles.wide : { width }}>
+      <TextInput
+        ref={field}
+        mode="outlined"
+        dense
+        placeholder={hint}
+        label={floatingLabel}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={controller.setText}
+        // What the security rules accept, and one more to tell a cut (see keptText); the note
+        // above Submit says when a field is full.
+        maxLength={MAX_TEXT_LENGTH + 1}
+        style={{ fontSize }}
+        returnKeyType={next ? 'next' : 'done'}
+        // Next keeps the keyboard up and moves on; Done closes it.
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={next}
+      />
+      {cut ? (
+        <HelperText type="info" accessibilityLiveRegion="polite" testID="text-cut">
+          {`Cut to ${MAX_TEXT_LENGTH} characters, the most a field can hold.`}
+        </HelperText>
+      ) : null}
+      {text.length >= COUNT_FROM ? (
+        <HelperText type="info" style={styles.count} testID="text-count">
+          {`${text.length}/${MAX_TEXT_LENGTH}`}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
@@ -139,6 +177,11 @@ export function UploadQuestionScreenMobile() {
   // its side insets on a phone, at most FORM_MAX_WIDTH on a wide one.
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(windowWidth - insets.left - insets.right, FORM_MAX_WIDTH);
+  // The narrowest field's fit sets the text size of all six, so the form reads as one.
+  const fontSize = Math.min(
+    fieldFontSize(width * 0.6, 'Type Option 1'),
+    fieldFontSize(width * 0.48, 'Type Correct Answer'),
+  );
   const questionController = useTextController();
   const optionControllers = [
     useTextController(),
@@ -237,6 +280,8 @@ export function UploadQuestionScreenMobile() {
             controller={questionController}
             hint="Type Question"
             label="Type Question"
+            fontSize={fontSize}
+            floatingLabel="Question"
           />
           {optionControllers.map((controller, i) => (
             <View style={styles.row} key={i}>
@@ -248,6 +293,7 @@ export function UploadQuestionScreenMobile() {
                 hint={`Type Option ${i + 1}`}
                 label={`Option ${i + 1}`}
                 width={width * 0.6}
+                fontSize={fontSize}
               />
             </View>
           ))}
@@ -259,6 +305,7 @@ export function UploadQuestionScreenMobile() {
               hint="Type Correct Answer"
               label="Correct Answer"
               width={width * 0.48}
+              fontSize={fontSize}
             />
           </View>
           <MediaBox file={selection.selectedFile} onPress={() => void _pickFile()} />
@@ -290,5 +337,6 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { fontSize: 16, flexShrink: 1 },
+  count: { textAlign: 'right' },
   submit: { alignSelf: 'center', marginTop: 4 },
 });

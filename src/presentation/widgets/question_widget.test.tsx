@@ -7,11 +7,13 @@ import * as mediaUri from '#/platform/media/media_uri';
 import { createdPlayers, resetFakePlayers } from '#/test_utils/expo_video_mock';
 import { NOTICE_MS } from '../notices/notice_queue';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
-import { advance } from '#/test_utils/advance';
-import { questionDoc } from '#/test_utils/question_documents';
-import { setSystemScheme } from '#/test_utils/system_scheme';
-import { quizSession } from '#/test_utils/quiz_session';
-import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { advance } from '../../test_utils/advance';
+import { questionDoc } from '../../test_utils/question_documents';
+import { setSystemScheme } from '../../test_utils/system_scheme';
+import { quizSession } from '../../test_utils/quiz_session';
+import { pressWhenArmed } from '../../test_utils/press_when_armed';
+import { notePress } from '../../platform/gestures/press_clock';
+import { APPEARANCE_GUARD_MS } from '../utils/use_appearance_guard';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -125,6 +127,25 @@ describe('QuestionWidget: choosing and answering', () => {
     expect(views.size).toBe(3);
     // The region speaks: the deprecated announcement would say each a second time.
     expect(spoken).not.toHaveBeenCalled();
+  });
+
+  it('ignores presses on the next question for a moment after the press that answered', async () => {
+    const session = await openOn(questionDoc(1), questionDoc(2), questionDoc(3));
+    fireEvent.press(radio('A')[0] as never);
+    // The press that answers, as the gesture root notes it, then the second tap of a double tap.
+    notePress();
+    submit();
+    await advance(0);
+    fireEvent.press(radio('B')[0] as never);
+    submit();
+    await advance(APPEARANCE_GUARD_MS - 1);
+    fireEvent.press(radio('C')[0] as never);
+    expect(checked()).toEqual(['A:false', 'B:false', 'C:false', 'D:false']);
+    expect(screen.queryByText('Please select an option.')).toBeNull();
+    expect(session.made[0]?.currentQuestionIndex).toBe(1);
+    await advance(1);
+    fireEvent.press(radio('C')[0] as never);
+    expect(checked()).toEqual(['A:false', 'B:false', 'C:true', 'D:false']);
   });
 
   it('shows a question without options with only its text and the button', async () => {

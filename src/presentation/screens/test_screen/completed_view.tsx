@@ -39,7 +39,7 @@ export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
   const { armed, guard } = useAppearanceGuard();
   return (
     <View style={styles.completed} testID="completed-view" {...armedDataSet(armed)}>
-      <Text style={styles.completedText} selectable={false}>
+      <Text variant="headlineSmall" style={styles.completedText} selectable={false}>
         {completedLine(quiz.score)}
       </Text>
       <View style={styles.actions}>

@@ -9,7 +9,12 @@ function errorText(error: unknown): string {
 
 /** Where the screen's draw stands: pending, failed with its message, or done. */
 export class DrawOutcome {
-  private readonly store = new Store<Draw>({ status: 'pending' });
+  private readonly store: Store<Draw>;
+
+  /** `done` for a test already in place, which needs no draw. */
+  constructor(done = false) {
+    this.store = new Store<Draw>({ status: done ? 'done' : 'pending' });
+  }
 
   get current(): Draw {
     return this.store.getSnapshot();

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { useQuizOnce } from '#/providers/quiz_provider';
 import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { afterRefusedBack } from '../../routes/after_refused_back';
 import type { ScreenHandle } from '../../routes/navigator_context';
@@ -15,13 +16,18 @@ export function useExits(context: ScreenHandle) {
   const navigation = useNavigation();
   const { key } = useRoute();
   const leaving = useRef(false);
+  const quiz = useQuizOnce();
   const [exits] = useState(() => {
     const close = () => {
       if (leaving.current) return;
       leaving.current = true;
       context.navigator.closeRoute(key);
     };
-    const leave = () => MetaAdHelper.showInterstitialAd(close, context);
+    // A test left is over: a later start does not bring it back.
+    const leave = () => {
+      quiz.forgetSaved();
+      MetaAdHelper.showInterstitialAd(close, context);
+    };
     const confirm = (message: string) =>
       myDialog(
         message,

@@ -53,7 +53,7 @@ export function ReportButton({
       onPress={() =>
         showReportDialog(context, origin, {
           onHidden: (leave) => quiz.leaveOut(leave),
-          notify: (text) => notices.show({ text, backgroundColor: appColors.neutralNotice }),
+          notify: (text) => notices.showFirst({ text, backgroundColor: appColors.neutralNotice }),
         })
       }
     >
