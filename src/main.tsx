@@ -33,16 +33,16 @@ import {
   type AppNavigator,
   type PageParams,
   type StackParamList,
-} from './presentation/routes/app_navigator';
-import { NavigatorProvider } from './presentation/routes/navigator_context';
-import { restoredStack } from './presentation/routes/restored_stack';
-import { loadIconFont } from './presentation/icons/material_community_icons';
-import { NoticeProvider } from './presentation/notices/notices';
-import { DialogRoute } from './presentation/routes/dialog_route';
-import { stackEntryLayout } from './presentation/routes/stack_entry_layout';
-import { AppRouter } from './presentation/routes/routes';
-import { MyHomePage } from './presentation/screens/home';
-import { FailureBoundary, FailureView } from './presentation/routes/failure_view';
+} from '#/presentation/routes/app_navigator';
+import { NavigatorProvider } from '#/presentation/routes/navigator_context';
+import { restoredStack } from '#/presentation/routes/restored_stack';
+import { loadIconFont } from '#/presentation/icons/material_community_icons';
+import { NoticeProvider } from '#/presentation/notices/notices';
+import { DialogRoute } from '#/presentation/routes/dialog_route';
+import { stackEntryLayout } from '#/presentation/routes/stack_entry_layout';
+import { AppRouter } from '#/presentation/routes/routes';
+import { MyHomePage } from '#/presentation/screens/home';
+import { FailureBoundary, FailureView } from '#/presentation/routes/failure_view';
 import {
   hiddenScreen,
   yourDataScreen,

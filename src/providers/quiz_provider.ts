@@ -12,11 +12,11 @@ import {
   questionFromDocument,
   QUESTIONS_COLLECTION,
   type Question,
-} from '../models/question_model';
-import { backend } from '../platform/backend/backend';
-import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
-import { randomIntInclusive, systemRandom, type RandomSource } from '../platform/random/random';
-import { Listeners } from '../platform/store/store';
+} from '#/models/question_model';
+import { backend } from '#/platform/backend/backend';
+import type { DocumentDatabase, StoredDocument } from '#/platform/database/document_database';
+import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';
+import { Listeners } from '#/platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
 import { parseSavedTest, type SavedQuestion, type SavedTestStore } from './saved_test';
 import { savedTestStore } from './saved_test_store';

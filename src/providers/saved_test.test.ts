@@ -1,6 +1,6 @@
-import type { DocumentDatabase, StoredDocument } from '../platform/database/document_database';
-import { MemoryStore } from '../test_utils/memory_store';
-import { questionDoc } from '../test_utils/question_documents';
+import type { DocumentDatabase, StoredDocument } from '#/platform/database/document_database';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { questionDoc } from '#/test_utils/question_documents';
 import { HiddenQuestions } from './hidden_questions';
 import { QuizProvider } from './quiz_provider';
 import { RESUME_WITHIN_MS, type SavedTestStore } from './saved_test';

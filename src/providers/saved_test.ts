@@ -1,4 +1,4 @@
-import type { Question } from '../models/question_model';
+import type { Question } from '#/models/question_model';
 
 /** Where the running test is kept on the device, so a reload or a recreated app resumes it. */
 export const SAVED_TEST_KEY = 'vrunkel_test.running_test';

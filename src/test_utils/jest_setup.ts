@@ -1,6 +1,6 @@
 import { finishConsoleGuard, startConsoleGuard } from './console_guard';
 import { startDevLogCapture } from './dev_log_capture';
-import { forgetPresses } from '../platform/gestures/press_clock';
+import { forgetPresses } from '#/platform/gestures/press_clock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -41,6 +41,6 @@ afterEach(() => {
 });
 // A test kept on the device by one test must not be resumed by the next.
 afterEach(async () => {
-  const { savedTestStore } = await import('../providers/saved_test_store');
+  const { savedTestStore } = await import('#/providers/saved_test_store');
   savedTestStore()?.clear();
 });

@@ -9,7 +9,7 @@ import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
 import type { QuestionOrigin } from '#/providers/quiz_provider';
-import { PoolBusyError, withPoolSlot } from '#/features/publishing/pool_bound';
+import { PoolBusyError, withPoolSlot } from '../publishing/pool_bound';
 
 /** Where reports go: one create-only document per person and question. */
 export const REPORTS = 'reports';

@@ -1,6 +1,6 @@
 // Crash and error reports, where the owner has named a reporter in the build (its DSN). The SDK
 // loads after home, off the start path; until then what the root boundary catches waits here.
-import type { CrashReportSettings } from '../../config/crash_report_settings';
+import type { CrashReportSettings } from '#/config/crash_report_settings';
 
 export interface CrashReporter {
   /** Sends an error that the app caught (the root boundary's), with where in the tree it fell. */

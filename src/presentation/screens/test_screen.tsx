@@ -20,9 +20,9 @@ import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
-import { NATIVE_BANNER_HEIGHT } from '../../platform/ads/ad_port';
-import { MetaAdHelper } from '../../services/meta_ad_helper';
+import { useQuiz, useQuizOnce } from '#/providers/quiz_provider';
+import { NATIVE_BANNER_HEIGHT } from '#/platform/ads/ad_port';
+import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
 import type { PageParams } from '../routes/app_navigator';
 import { useScreenHandle } from '../routes/navigator_context';

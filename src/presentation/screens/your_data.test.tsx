@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { QUESTIONS_COLLECTION } from '../../models/question_model';
-import { createDeviceIdentity } from '../../platform/auth/identity';
-import { createEmbeddedDatabase } from '../../platform/database/embedded_database';
-import type { DocumentDatabase } from '../../platform/database/document_database';
-import { openUrl } from '../../platform/launcher/url_launcher';
-import { advance } from '../../test_utils/advance';
-import { MemoryStore } from '../../test_utils/memory_store';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import { questionDoc } from '../../test_utils/question_documents';
-import { fakeBackend, renderApp } from '../../test_utils/render_app';
+import { QUESTIONS_COLLECTION } from '#/models/question_model';
+import { createDeviceIdentity } from '#/platform/auth/identity';
+import { createEmbeddedDatabase } from '#/platform/database/embedded_database';
+import type { DocumentDatabase } from '#/platform/database/document_database';
+import { openUrl } from '#/platform/launcher/url_launcher';
+import { advance } from '#/test_utils/advance';
+import { MemoryStore } from '#/test_utils/memory_store';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { questionDoc } from '#/test_utils/question_documents';
+import { fakeBackend, renderApp } from '#/test_utils/render_app';
 import { DELETION_REQUESTS } from './your_data/deletion_request';
 
 jest.mock('../../platform/launcher/url_launcher', () => ({

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
-import { backend } from '../../platform/backend/backend';
-import { openUrl } from '../../platform/launcher/url_launcher';
-import { devLog } from '../../platform/log/dev_log';
+import { backend } from '#/platform/backend/backend';
+import { openUrl } from '#/platform/launcher/url_launcher';
+import { devLog } from '#/platform/log/dev_log';
 import { useScreenHandle } from '../routes/navigator_context';
 import { useAppLinks } from '../utils/app_links';
 import { myDialog } from '../utils/my_dialog';

@@ -7,12 +7,12 @@ import * as mediaUri from '#/platform/media/media_uri';
 import { createdPlayers, resetFakePlayers } from '#/test_utils/expo_video_mock';
 import { NOTICE_MS } from '../notices/notice_queue';
 import { PLAYBACK_FAILED } from './video_player/player_placeholder';
-import { advance } from '../../test_utils/advance';
-import { questionDoc } from '../../test_utils/question_documents';
-import { setSystemScheme } from '../../test_utils/system_scheme';
-import { quizSession } from '../../test_utils/quiz_session';
-import { pressWhenArmed } from '../../test_utils/press_when_armed';
-import { notePress } from '../../platform/gestures/press_clock';
+import { advance } from '#/test_utils/advance';
+import { questionDoc } from '#/test_utils/question_documents';
+import { setSystemScheme } from '#/test_utils/system_scheme';
+import { quizSession } from '#/test_utils/quiz_session';
+import { pressWhenArmed } from '#/test_utils/press_when_armed';
+import { notePress } from '#/platform/gestures/press_clock';
 import { APPEARANCE_GUARD_MS } from '../utils/use_appearance_guard';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { NO_MEDIA, type Question } from '../../models/question_model';
-import { useQuiz, useQuizOnce } from '../../providers/quiz_provider';
+import { NO_MEDIA, type Question } from '#/models/question_model';
+import { useQuiz, useQuizOnce } from '#/providers/quiz_provider';
 import { useNotices } from '../notices/notices';
 import { useScreenHandle } from '../routes/navigator_context';
 import { wrapAnywhere } from '../theme/wrap_anywhere';
