@@ -8,11 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  questionFromDocument,
-  QUESTIONS_COLLECTION,
-  type Question,
-} from '#/models/question_model';
+import { questionFromDocument, QUESTIONS_COLLECTION, type Question } from '#/models/question_model';
 import { backend } from '#/platform/backend/backend';
 import type { DocumentDatabase, StoredDocument } from '#/platform/database/document_database';
 import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';

@@ -24,6 +24,7 @@ const OPTIONS = { apiKey: 'key', projectId: 'demo', appId: '1:1:web:1' } as Fire
 const SETTINGS: AppCheckSettings = {
   recaptchaSiteKey: null,
   projectNumber: null,
+  androidAppId: null,
   debugToken: null,
   apiBase: null,
 };
