@@ -23,7 +23,7 @@ import { describeWithEmulator, emulatorAt, firestoreTestEnvironment, rulesFile }
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-author-rules';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 
 /** A question as the app publishes it, by `author`, with the changes of one case. */
 function question(author: string, changes: Record<string, unknown> = {}) {

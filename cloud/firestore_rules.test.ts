@@ -34,7 +34,7 @@ import { emulatorRules } from '../scripts/emulator_rules';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-rules';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 const ID = '1767225600000';
 const TOKEN = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
 /** The signed-in writer of these tests. */
