@@ -59,7 +59,10 @@ app.restoreMocks = true;
 
 module.exports = {
   projects: [app, cloud],
-  testTimeout: 30000,
+  // Bounds that turn a hang into a failure, not checks of speed: wide enough for a machine whose
+  // every core runs two or three jobs (two whole runs side by side took an emulator call past
+  // 10 s and a test past 30 s). Each cloud call has its own bound within this one.
+  testTimeout: 120000,
   // A worker ends with nothing open (only its pipes to jest), yet its own exit, Node freeing a
   // 300-500 MB heap while thirteen others do the same, was measured at up to 380 ms: past jest's
   // default 500 ms on a busy machine, jest killed it and blamed a leak. A handle that stays open

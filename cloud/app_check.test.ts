@@ -22,7 +22,7 @@ const PROJECT = 'demo-vrunkel-app-check';
 const OPTIONS = { projectId: PROJECT, apiKey: 'demo-key', appId: '1:123456789012:android:abc' };
 const PROJECT_NUMBER = '123456789012';
 const DEBUG_TOKEN = '0d4c1f5e-8a2b-4c3d-9e7f-112233445566';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 // The SDK logs the refused exchange it answers with a placeholder token; that is a case here.
 setLogLevel('silent');
 

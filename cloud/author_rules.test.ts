@@ -24,7 +24,7 @@ import { within } from './within';
 import { claimData, commitClaim, nextSlot, setSlot } from './pool_writes';
 
 const PROJECT = 'demo-vrunkel-author-rules';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 
 /** A question as the app publishes it, by `author`, with the changes of one case. */
 function question(author: string, changes: Record<string, unknown> = {}) {

@@ -18,7 +18,7 @@ import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel';
 const BUCKET = `${PROJECT}.appspot.com`;
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 
 /** Stands in for the device's files: each path answers with its bytes and its type, if any. */
 async function serveFiles(files: Record<string, { bytes: Buffer; type?: string }>) {

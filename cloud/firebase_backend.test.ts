@@ -20,7 +20,7 @@ jest.mock('../src/platform/database/replica_store', () => {
 });
 
 const PROJECT = 'demo-vrunkel-backend';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 const OPTIONS = {
   apiKey: 'any',
   appId: 'any',

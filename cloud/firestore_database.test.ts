@@ -15,7 +15,7 @@ const PROJECT = 'demo-vrunkel';
 
 // The SDK logs every failed call; the failures here are meant.
 setLogLevel('silent');
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 
 let appCount = 0;
 function databaseOn(host: string, port: number): { app: FirebaseApp; db: DocumentDatabase } {

@@ -35,7 +35,7 @@ import { within } from './within';
 import { claimData, commitClaim, nextSlot, setSlot } from './pool_writes';
 
 const PROJECT = 'demo-vrunkel-rules';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 // Of the time of the run: the rules take no id more than a day before the server's time.
 const ID = String(Date.now());
 const TOKEN = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';

@@ -21,7 +21,7 @@ import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-flood';
 const BUCKET = `${PROJECT}.appspot.com`;
-const SDK_MS = 20000;
+const SDK_MS = 60000;
 const DAY = 24 * 60 * 60 * 1000;
 setLogLevel('silent');
 

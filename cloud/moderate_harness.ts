@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { emulatorAt, ROOT } from './emulators';
 import { within } from './within';
 
-const COMMAND_MS = 30000;
+const COMMAND_MS = 90000;
 
 export interface Run {
   code: number | null;

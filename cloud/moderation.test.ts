@@ -21,7 +21,7 @@ import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-moderation';
 const BUCKET = `${PROJECT}.appspot.com`;
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 const DAY = 24 * 60 * 60 * 1000;
 const AMY = accountId('amy');
 const BOB = accountId('bob');

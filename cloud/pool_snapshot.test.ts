@@ -28,7 +28,7 @@ import { closedPort, within } from './within';
 
 const PROJECT = 'demo-vrunkel-snapshot';
 const BUCKET = `${PROJECT}.appspot.com`;
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 
 const question = (text: string, createdAt: Timestamp | null) => ({
   questionText: text,

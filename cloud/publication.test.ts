@@ -11,7 +11,7 @@ import { startFaultyProxy, type FaultyProxy } from './faulty_proxy';
 import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-publication';
-const SDK_MS = 15000;
+const SDK_MS = 45000;
 // The SDK logs the cut connection it retries; that is the case under test.
 setLogLevel('silent');
 

@@ -32,7 +32,7 @@ import { createFirebaseIdentity } from '../src/platform/auth/firebase_identity';
 import { authorStamp, createQuestion } from '../src/features/publishing/publication';
 
 const PROJECT = 'demo-vrunkel-replica';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 setLogLevel('silent');
 
 const question = (text: string, createdAt: unknown) => ({

@@ -26,7 +26,7 @@ import { within } from './within';
 
 const PROJECT = 'demo-vrunkel-rules';
 const BUCKET = `${PROJECT}.appspot.com`;
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 const BIG_MS = 60000;
 const IMAGE_LIMIT = 5242880;
 const VIDEO_LIMIT = 104857600;

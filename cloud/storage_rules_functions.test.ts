@@ -15,7 +15,7 @@ import { within } from './within';
 // fills fields the client did not send, its matching of paths) is left to storage_rules.test.ts.
 
 const PROJECT = 'demo-vrunkel-storage-functions';
-const SDK_MS = 10000;
+const SDK_MS = 30000;
 const IMAGE_LIMIT = 5242880;
 const VIDEO_LIMIT = 104857600;
 
