@@ -4,7 +4,7 @@
 // size. Run by the bench on this tree; on its own, with --before DIR, it measures the tree at
 // DIR in the same run, side by side:
 //
-//   node bench/pool_scale.mjs [--quick] [--before DIR] [--sizes 1000,10000]
+//   node bench/pool_scale.mjs [--quick] [--before DIR] [--sizes 1000,10000] [--rounds N]
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -296,7 +296,8 @@ async function main(argv) {
   const at = argv.indexOf('--before');
   const beforeTree = at >= 0 ? path.resolve(argv[at + 1]) : null;
   const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-  const rounds = quick ? 1 : 3;
+  const roundsAt = argv.indexOf('--rounds');
+  const rounds = roundsAt >= 0 ? Number(argv[roundsAt + 1]) : quick ? 1 : 3;
   const asked = argv.indexOf('--sizes');
   const sizes =
     asked >= 0 ? argv[asked + 1].split(',').map(Number) : quick ? [1000] : [1000, 10000, 100000];
@@ -350,14 +351,21 @@ async function main(argv) {
         if (round % 2 === 1) names.reverse();
         for (const name of names) {
           console.log(`The pool at ${size} questions, ${name}, round ${round + 1} of ${rounds}...`);
-          runs[name].push(
-            await measurePoolScale(browser, {
+          const measure = () =>
+            measurePoolScale(browser, {
               url: builds[name].url,
               emulator: emulator.hostPort,
               proxy,
               storageHost: storage.hostPort,
               owner: builds[name].owner,
               size,
+            });
+          // Once more when a load never came: on a crowded machine a page may stall.
+          runs[name].push(
+            await measure().catch((error) => {
+              if (error?.name !== 'TimeoutError') throw error;
+              console.log(`  ${error.message.split('\n')[0]}; measuring the round again`);
+              return measure();
             }),
           );
         }
