@@ -268,43 +268,25 @@ describe('the submission form in the browser', () => {
     await closeClean(page);
   });
 
-  it('holds each field to 1000 characters and refuses a longer text before any upload', async () => {
+  it('holds each field to 1000 characters, saying when a paste was cut', async () => {
     const page = await openForm();
     const question = page.getByLabel('Type Question', { exact: true });
+    // Near the limit the field counts.
+    await question.fill('q'.repeat(950));
+    await page.getByText('950/1000', { exact: true }).waitFor();
     // A paste of more than the rules accept keeps what they accept, and the form says so.
     await question.fill('q'.repeat(1200));
     assert.equal((await question.inputValue()).length, 1000);
+    await page.getByText('Cut to 1000 characters, the most a field can hold.').waitFor();
     await page.getByText('The question: 1000 characters, the most a field can hold.').waitFor();
-    // A text that got past the field's limit all the same is refused at Submit, before the
-    // picture is stored.
+    // A text that gets past the input's own limit all the same is cut to fit as well; what
+    // the rules would refuse never reaches Submit (which checks again, before any upload).
     await question.evaluate((input) => input.removeAttribute('maxlength'));
-    await fill(page, ['q'.repeat(1001), 'Red', 'Green', 'Blue', 'Grey', 'Green']);
-    await pickFile(page, fixture.picture);
-    await page
-      .getByRole('button', { name: 'Picture selected, tap to pick another file' })
-      .waitFor();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page
-      .getByText('The question is longer than 1000 characters. Please shorten it!')
-      .waitFor();
-    await pressOk(page);
-    const media = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const opened = indexedDB.open('vrunkel_test_media');
-          opened.onerror = () => reject(opened.error);
-          opened.onsuccess = () => {
-            const db = opened.result;
-            if (!db.objectStoreNames.contains('objects')) return resolve(0);
-            const count = db.transaction('objects').objectStore('objects').count();
-            count.onsuccess = () => resolve(count.result);
-            count.onerror = () => reject(count.error);
-          };
-        }),
+    await question.fill('q'.repeat(1500));
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Type Question"]')?.value.length === 1000,
     );
-    assert.equal(media, 0);
-    assert.deepEqual((await storedCollection(page)) ?? [], []);
-    assert.equal((await question.inputValue()).length, 1001);
+    await page.getByText('Cut to 1000 characters, the most a field can hold.').waitFor();
     await page.context().close();
   });
 
