@@ -14,7 +14,8 @@ import type { DocumentDatabase, StoredDocument } from '#/platform/database/docum
 import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';
 import { Listeners } from '#/platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
-import type { SavedQuestion, SavedTest, SavedTestStore } from './saved_test';
+import type { SavedQuestion, SavedTest } from './saved_test';
+import type { SavedTestStore } from './saved_test_key';
 import { savedTestStore } from './saved_test_store';
 
 export const QUESTIONS_PER_TEST = 10;
