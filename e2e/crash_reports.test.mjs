@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from './server.mjs';
-import { exportWeb } from './web_export.mjs';
+import { exportWeb, harnessBuildEnv } from './web_export.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const site = path.join(root, 'dist-e2e-reports');
@@ -80,9 +80,6 @@ function startFakeReporter() {
   });
 }
 
-const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
-FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
-
 // A bound on each wait for a report, so that a report that never comes fails the test.
 const WAIT = { timeout: 60_000 };
 
@@ -102,20 +99,8 @@ describe('crash reports on the web build with a reporter named', () => {
     exportWeb({
       projectDir: root,
       outDir: site,
-      env: {
-        ...process.env,
-        TMPDIR: cache,
-        // The browser-test build on the embedded backend and the ad stand-in, as run.mjs has it.
-        EXPO_PUBLIC_E2E_HARNESS: '1',
-        ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
-        EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
-        EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
-        EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
-        EXPO_PUBLIC_AD_NATIVE_UNIT: '',
-        EXPO_PUBLIC_AD_TEST_ADS: '',
-        EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
-        EXPO_PUBLIC_SENTRY_DSN: reporter.dsn,
-      },
+      // The browser tests' build, as run.mjs has it, naming the fake reporter.
+      env: harnessBuildEnv({ TMPDIR: cache, EXPO_PUBLIC_SENTRY_DSN: reporter.dsn }),
     });
     server = await serve(site, path.join(root, 'e2e', 'fixtures'));
     // This file runs in a process of its own: the harness's pages open on this build.

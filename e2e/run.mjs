@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { serve } from './server.mjs';
-import { exportWeb } from './web_export.mjs';
+import { exportWeb, harnessBuildEnv } from './web_export.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(here);
@@ -19,20 +19,7 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
-const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
-FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
-const buildEnv = {
-  ...process.env,
-  EXPO_PUBLIC_E2E_HARNESS: '1',
-  // The browser tests run on the embedded backend and the ad stand-in, whatever .env says.
-  ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
-  EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
-  EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
-  EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
-  EXPO_PUBLIC_AD_NATIVE_UNIT: '',
-  EXPO_PUBLIC_AD_TEST_ADS: '',
-  EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
-};
+const buildEnv = harnessBuildEnv();
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   // Metro bundles the whole app for the web, minifies it and writes dist-e2e/ (index.html, the

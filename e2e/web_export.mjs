@@ -14,3 +14,25 @@ export function exportWeb({ projectDir, outDir, env, extraArgs = [] }) {
   });
   if (built.status !== 0) throw new Error(`The web export of ${projectDir} into ${outDir} failed`);
 }
+
+const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
+FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
+
+/**
+ * The browser tests' build: the harness pages, the embedded backend and the ad stand-in,
+ * whatever .env says, with `extra` on top.
+ */
+export function harnessBuildEnv(extra = {}) {
+  return {
+    ...process.env,
+    EXPO_PUBLIC_E2E_HARNESS: '1',
+    ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
+    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
+    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
+    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
+    EXPO_PUBLIC_AD_NATIVE_UNIT: '',
+    EXPO_PUBLIC_AD_TEST_ADS: '',
+    EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
+    ...extra,
+  };
+}
