@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as deployment from './config/deployment';
-import { AppHost, main, STARTUP_FAILURE } from './main';
+import { AppHost, main } from './main';
 import { initBackend } from './platform/backend/backend';
 
 // In a file of its own: the attached root lives for the module's whole life.
@@ -21,7 +21,7 @@ describe('start-up that fails', () => {
     await act(async () => {
       await expect(main({ initBackend, initializeAdNetwork })).rejects.toThrow('https address');
     });
-    expect(screen.getByText(STARTUP_FAILURE)).toBeTruthy();
+    expect(screen.getByText('Vrunkel Test could not start.')).toBeTruthy();
     expect(initializeAdNetwork).not.toHaveBeenCalled();
     // The splash screen does not cover the failure.
     expect(SplashScreen.hide).toHaveBeenCalled();

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
-import { CLOCK_NOTE } from '#/presentation/screens/upload_question/publish';
+import { clockNote } from '#/presentation/screens/upload_question/publish';
 import {
   BANNED_AUTHORS,
-  BANNED_MESSAGE,
+  bannedMessage,
   fileReport,
   MAX_NOTE_LENGTH,
   refusalReason,
@@ -29,7 +29,7 @@ describe('what the app and firestore.rules both state', () => {
   });
 
   it('says the pace of questions and claims that the rules hold authors to', () => {
-    const seconds = /every (\d+) seconds/.exec(CLOCK_NOTE)?.[1];
+    const seconds = /every (\d+) seconds/.exec(clockNote())?.[1];
     for (const name of ['isNewStamp', 'isNewClaim']) {
       expect(rule(name)).toContain(`duration.value(${seconds}, 's')`);
     }
@@ -107,6 +107,6 @@ describe('fileReport', () => {
       'Hidden on this device; the server refused the report. One report can be sent every 10 ' +
         'seconds: wait a moment before the next.',
     );
-    expect(reportNotice('banned', true)).toBe(`Hidden on this device. ${BANNED_MESSAGE}`);
+    expect(reportNotice('banned', true)).toBe(`Hidden on this device. ${bannedMessage()}`);
   });
 });

@@ -3,17 +3,20 @@ import type { Identity } from '#/platform/auth/identity';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
 import type { QuestionOrigin } from '#/providers/quiz_provider';
+import { t, type MessageKey } from '#/i18n';
 
 /** Where reports go: one create-only document per person and question. */
 export const REPORTS = 'reports';
 
-/** The reasons a person can give, stored as they read. */
+/** The reasons a person can give, stored in English whatever the language on screen. */
+/* eslint-disable app/no-literal-text -- stored values; reasonLabel says them */
 export const REPORT_REASONS = [
   'Offensive or inappropriate',
   'Wrong answer',
   'Spam or advertising',
   'Other',
 ] as const;
+/* eslint-enable app/no-literal-text */
 
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
@@ -29,8 +32,22 @@ export const REPORT_PACE_SECONDS = 10;
 /** Where the owner's bans live; the rules let a writer read their own, and only that. */
 export const BANNED_AUTHORS = 'bannedAuthors';
 
+const REASON_LABELS = {
+  'Offensive or inappropriate': 'report.reasonOffensive',
+  'Wrong answer': 'report.reasonWrongAnswer',
+  'Spam or advertising': 'report.reasonSpam',
+  Other: 'report.reasonOther',
+} as const satisfies Record<ReportReason, MessageKey>;
+
+/** A reason as the person reads it, in the language on screen. */
+export function reasonLabel(reason: ReportReason): string {
+  return t(REASON_LABELS[reason]);
+}
+
 /** What a banned writer is told instead of the pace and the clock. */
-export const BANNED_MESSAGE = 'You can no longer publish or report questions.';
+export function bannedMessage(): string {
+  return t('moderation.banned');
+}
 
 /** A refusal by the server's rules, of the database or of the storage. */
 export function isRefusal(error: unknown): boolean {
@@ -41,7 +58,7 @@ export function isRefusal(error: unknown): boolean {
 /** The writer's ban was the reason of a refusal: its message is the one to show, alone. */
 export class BannedError extends Error {
   constructor() {
-    super(BANNED_MESSAGE);
+    super(bannedMessage());
     this.name = 'BannedError';
   }
 }
@@ -168,8 +185,10 @@ export async function fileReport(
       `Error reporting question ${origin.id}: ${error instanceof Error ? error.message : String(error)}`,
     );
     if (error instanceof BannedError) return 'banned';
+    /* eslint-disable app/no-literal-text -- outcomes for code; reportNotice says them */
     if (error instanceof AttestationRefusedError) return 'not attested';
     return isRefusal(error) ? 'too soon' : 'not sent';
+    /* eslint-enable app/no-literal-text */
   }
 }
 
@@ -177,20 +196,14 @@ export async function fileReport(
 export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): string {
   switch (outcome) {
     case 'not sent':
-      return 'Hidden on this device; the report could not be sent';
+      return t('report.notSent');
     case 'too soon':
-      return (
-        'Hidden on this device; the server refused the report. One report can be sent every ' +
-        `${REPORT_PACE_SECONDS} seconds: wait a moment before the next.`
-      );
+      return t('report.tooSoon', { seconds: REPORT_PACE_SECONDS });
     case 'banned':
-      return `Hidden on this device. ${BANNED_MESSAGE}`;
+      return t('report.banned', { banned: bannedMessage() });
     case 'not attested':
-      return (
-        'Hidden on this device; the server refused the report: this device could not prove ' +
-        'that it runs this app.'
-      );
+      return t('report.notAttested');
     case 'sent':
-      return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
+      return t(blockedAuthor ? 'report.sentAuthorHidden' : 'report.sent');
   }
 }

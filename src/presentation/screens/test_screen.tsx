@@ -32,6 +32,7 @@ import { useExits } from './test_screen/use_exits';
 import { ScrolledFlag } from './test_screen/scrolled_flag';
 import { StickyHeaderDelegate } from './test_screen/sticky_header';
 import { scoreLine } from './test_screen/share_text';
+import { t, useT } from '#/i18n';
 
 export const HEADER_HEIGHT = 80;
 /** The width of the screen's column (header, question, completed view) on a wide window. */
@@ -62,7 +63,7 @@ export function TestScreen() {
   const header = useMemo(
     () => (
       <HeaderContent
-        onBack={() => exits.confirm('Do you want to exit the test?')}
+        onBack={() => exits.confirm(t('test.exitConfirm'))}
         edge={edge}
         insets={{ top, left, right }}
       />
@@ -114,17 +115,18 @@ function DrawBody({
     (onChange) => draw.subscribe(onChange),
     () => draw.current,
   );
+  const t = useT();
   if (state.status === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
+        <ActivityIndicator size="large" accessibilityLabel={t('test.loading')} />
       </View>
     );
   }
   if (state.status === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.error}>Error: {state.message}</Text>
+        <Text style={styles.error}>{t('test.error', { message: state.message })}</Text>
       </View>
     );
   }
@@ -148,6 +150,7 @@ function HeaderContent({
 }) {
   const { colors } = useTheme();
   const fontSize = useHeaderFontSize();
+  const t = useT();
   return (
     <View
       testID="test-header"
@@ -162,14 +165,14 @@ function HeaderContent({
       ]}
     >
       <View style={styles.headerRow}>
-        <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
+        <IconButton icon={backIcon} accessibilityLabel={t('common.back')} onPress={onBack} />
         <Text
           style={[styles.headerText, { fontSize }]}
           role="heading"
           numberOfLines={1}
           selectable={false}
         >
-          Test Screen
+          {t('test.title')}
         </Text>
         <View style={styles.flexibleSpace} />
         <HeaderScore fontSize={fontSize} />
@@ -196,6 +199,7 @@ function HeaderEdge({ edge }: { edge: ScrolledFlag }) {
 
 function HeaderScore({ fontSize }: { fontSize: number }) {
   const quiz = useQuiz();
+  useT(); // the score's line in the language on screen
   // Nothing asked, nothing scored.
   if (hidesEverything(quiz)) return null;
   return (

@@ -32,6 +32,7 @@ import {
 } from '#/features/question_form/question_fields';
 import { useTermsGate } from './upload_question/terms_gate';
 import { appColors } from '#/presentation/theme/theme';
+import { useT } from '#/i18n';
 
 /** One editable text of the form. */
 interface TextController {
@@ -138,6 +139,7 @@ export function UploadQuestionScreenMobile() {
   // The option and answer fields' widths are shares of the form's column: the window between
   // its side insets on a phone, at most FORM_MAX_WIDTH on a wide one.
   const { width: windowWidth } = useWindowDimensions();
+  const t = useT();
   const width = Math.min(windowWidth - insets.left - insets.right, FORM_MAX_WIDTH);
   const questionController = useTextController();
   const optionControllers = [
@@ -216,10 +218,10 @@ export function UploadQuestionScreenMobile() {
       >
         <Appbar.Action
           icon={backIcon}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => context.navigator.pop()}
         />
-        <Appbar.Content title="Upload Question" />
+        <Appbar.Content title={t('form.title')} />
       </Appbar.Header>
       {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes
           room for it itself, so that the scroll view ends at the keyboard's top and keeps the
@@ -235,29 +237,29 @@ export function UploadQuestionScreenMobile() {
             field={field(0)}
             next={nextAfter(0)}
             controller={questionController}
-            hint="Type Question"
-            label="Type Question"
+            hint={t('form.question')}
+            label={t('form.question')}
           />
           {optionControllers.map((controller, i) => (
             <View style={styles.row} key={i}>
-              <Text style={styles.label}>{`Option ${i + 1}:`}</Text>
+              <Text style={styles.label}>{t('form.optionLabel', { number: i + 1 })}</Text>
               <FormField
                 field={field(i + 1)}
                 next={nextAfter(i + 1)}
                 controller={controller}
-                hint={`Type Option ${i + 1}`}
-                label={`Option ${i + 1}`}
+                hint={t('form.optionHint', { number: i + 1 })}
+                label={t('form.option', { number: i + 1 })}
                 width={width * 0.6}
               />
             </View>
           ))}
           <View style={styles.row}>
-            <Text style={styles.label}>Correct Answer:</Text>
+            <Text style={styles.label}>{t('form.correctLabel')}</Text>
             <FormField
               field={field(5)}
               controller={correctAnswerController}
-              hint="Type Correct Answer"
-              label="Correct Answer"
+              hint={t('form.correctHint')}
+              label={t('form.correct')}
               width={width * 0.48}
             />
           </View>
@@ -270,7 +272,7 @@ export function UploadQuestionScreenMobile() {
             })}
           />
           <Button mode="contained" onPress={submit} style={styles.submit}>
-            Submit
+            {t('form.submit')}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>

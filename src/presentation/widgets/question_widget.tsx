@@ -11,6 +11,7 @@ import { myDialog } from '../utils/my_dialog';
 import { answerNotice } from './question/answer_notice';
 import { OptionTile, type TileView } from './question/option_tile';
 import { PictureBox, VideoBox } from './question/question_media';
+import { useT } from '#/i18n';
 
 /** The option tiles' views, for the arrow keys: they move choice and focus round the group. */
 function tileRing() {
@@ -32,6 +33,7 @@ export function QuestionWidget() {
   const quiz = useQuiz();
   const context = useScreenHandle();
   const notices = useNotices();
+  const t = useT();
   const [tiles] = useState(tileRing);
   // The tile chosen, by position: two options of the same text are still two tiles.
   const [chosen, setChosen] = useState<{ question: Question; at: number } | null>(null);
@@ -56,7 +58,7 @@ export function QuestionWidget() {
   const submit = () => {
     const selected = quiz.selectedOption;
     if (selected === null) {
-      myDialog('Please select an option.', () => context.navigator.pop(), null, context);
+      myDialog(t('test.selectOption'), () => context.navigator.pop(), null, context);
       return;
     }
     // The quiz state scores the answer; the notice only says what it decided.
@@ -68,7 +70,7 @@ export function QuestionWidget() {
       <Text style={[styles.text, wrapAnywhere]}>{questionText}</Text>
       {questionImage !== NO_MEDIA ? <PictureBox address={questionImage} /> : null}
       {questionVideo !== NO_MEDIA ? <VideoBox address={questionVideo} /> : null}
-      <View role="radiogroup" aria-label="Options" style={styles.options}>
+      <View role="radiogroup" aria-label={t('test.options')} style={styles.options}>
         {questionOptions.map((option, i) => (
           <OptionTile
             key={i}
@@ -86,7 +88,7 @@ export function QuestionWidget() {
         ))}
       </View>
       <Button mode="elevated" onPress={submit} style={styles.submit}>
-        Submit and Next Question
+        {t('test.submitNext')}
       </Button>
     </View>
   );

@@ -12,7 +12,7 @@ import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import type { SelectedFile } from './pick';
 import { PUBLISH_ATTEMPTS } from '#/features/publishing/publication';
-import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
+import { clockNote, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 
 const NOW_MILLIS = 1_767_225_600_123;
@@ -319,7 +319,7 @@ describe('addQuestion', () => {
     await publish(file('file:///cache/photo.jpg'));
     // Topmost first.
     for (const prefix of prefixes) {
-      const text = `${prefix}:- Missing or insufficient permissions.\n\n${CLOCK_NOTE}`;
+      const text = `${prefix}:- Missing or insufficient permissions.\n\n${clockNote()}`;
       expect(screen.getByText(text)).toBeTruthy();
       pressOkOf(text);
       await settle();

@@ -7,7 +7,6 @@ import { pressBack } from '#/test_utils/back_action';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
-import { BLOCK_AUTHOR_LABEL } from './report_dialog';
 import { REPORTS } from '#/features/reporting/report_flow';
 
 beforeEach(() => {
@@ -34,7 +33,10 @@ async function report(reason: string, { note = '', block = false } = {}) {
   const dialog = await openReport();
   fireEvent.press(within(dialog).getByRole('radio', { name: reason }));
   if (note) fireEvent.changeText(within(dialog).getByLabelText('Note (optional)'), note);
-  if (block) fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+  if (block)
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
   pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
   await advance(0);
 }
@@ -150,7 +152,9 @@ describe('reporting from the review', () => {
     await advance(0);
     const dialog = screen.getByLabelText('Report');
     fireEvent.press(within(dialog).getByRole('radio', { name: 'Other' }));
-    fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
     pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
     await advance(0);
 

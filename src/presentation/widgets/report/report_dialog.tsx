@@ -13,14 +13,14 @@ import { OptionTile, type TileView } from '../question/option_tile';
 import {
   fileReport,
   MAX_NOTE_LENGTH,
+  reasonLabel,
   REPORT_REASONS,
   reportNotice,
   type ReportChoice,
   type ReportPorts,
   type ReportReason,
 } from '#/features/reporting/report_flow';
-
-export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
+import { t, useT } from '#/i18n';
 
 /** The reason tiles' views, for the arrow keys, as in the question's own options. */
 function tileRing() {
@@ -47,6 +47,7 @@ function ReportDialog({
   const [blockAuthor, setBlockAuthor] = useState(false);
   const [ring] = useState(tileRing);
   const cancel = useDialogAction(onCancel);
+  const t = useT();
   const report = useDialogAction(() => {
     if (reason !== null) onReport({ reason, note, blockAuthor });
   });
@@ -54,16 +55,14 @@ function ReportDialog({
     <Surface style={styles.dialog} elevation={3}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="headlineSmall" role="heading">
-          Report
+          {t('report.title')}
         </Text>
-        <Text variant="bodyMedium">
-          What is wrong with this question? It is hidden on this device at once.
-        </Text>
-        <View role="radiogroup" aria-label="Reason">
+        <Text variant="bodyMedium">{t('report.intro')}</Text>
+        <View role="radiogroup" aria-label={t('report.reason')}>
           {REPORT_REASONS.map((text, i) => (
             <OptionTile
               key={text}
-              label={text}
+              label={reasonLabel(text)}
               checked={reason === text}
               tabStop={reason === null ? i === 0 : reason === text}
               onChoose={() => setReason(text)}
@@ -79,8 +78,8 @@ function ReportDialog({
         <TextInput
           mode="outlined"
           dense
-          label="Note (optional)"
-          accessibilityLabel="Note (optional)"
+          label={t('report.note')}
+          accessibilityLabel={t('report.note')}
           value={note}
           onChangeText={setNote}
           maxLength={MAX_NOTE_LENGTH}
@@ -89,7 +88,7 @@ function ReportDialog({
         />
         {canBlock ? (
           <Checkbox.Item
-            label={BLOCK_AUTHOR_LABEL}
+            label={t('report.blockAuthor')}
             status={blockAuthor ? 'checked' : 'unchecked'}
             onPress={() => setBlockAuthor((b) => !b)}
             mode="android"
@@ -101,10 +100,10 @@ function ReportDialog({
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="text" onPress={cancel}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button mode="text" onPress={report} disabled={reason === null}>
-          Report
+          {t('report.send')}
         </Button>
       </View>
     </Surface>
@@ -137,7 +136,7 @@ export function showReportDialog(
 ): void {
   const dialog = context.navigator.pushDialog({
     barrierDismissible: true,
-    label: 'Report',
+    label: t('report.title'),
     render: () => (
       <ReportDialog
         canBlock={origin.author !== null}
@@ -149,7 +148,7 @@ export function showReportDialog(
             (outcome) => notify(reportNotice(outcome, blocked)),
             (error: unknown) => {
               devLog(`Error hiding question ${origin.id}: ${String(error)}`);
-              notify('The question could not be hidden');
+              notify(t('report.notHidden'));
             },
           );
         }}
