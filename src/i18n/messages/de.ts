@@ -36,7 +36,7 @@ const de: Catalogue = {
   'test.shareMessage':
     'Ich habe {score}/10 im Vrunkel Test! Schaffst du mehr?\nHier geht’s zur App: {link}',
   'test.scoreCopied': 'Ergebnis in die Zwischenablage kopiert',
-  'test.goBack': 'Zurück',
+  'test.goBack': 'Zurück zum Start',
   'test.allHidden':
     'Alle Fragen sind auf diesem Gerät ausgeblendet, es gibt also nichts zu fragen. Blende Fragen wieder ein, um einen Test zu machen.',
   'review.title': 'Deine Antworten',

@@ -38,7 +38,7 @@ const fr: Catalogue = {
   'test.shareMessage':
     'J’ai eu {score}/10 au Vrunkel Test ! Tu peux faire mieux ?\nEssaie ici : {link}',
   'test.scoreCopied': 'Score copié dans le presse-papiers',
-  'test.goBack': 'Retour',
+  'test.goBack': 'Revenir au début',
   'test.allHidden':
     'Toutes les questions sont masquées sur cet appareil : il n’y a rien à demander. Affichez à nouveau des questions masquées pour faire un test.',
   'review.title': 'Vos réponses',

@@ -36,7 +36,7 @@ const id: Catalogue = {
   'test.shareMessage':
     'Aku dapat {score}/10 di Vrunkel Test! Bisa mengalahkanku?\nCoba di sini: {link}',
   'test.scoreCopied': 'Skor disalin ke papan klip',
-  'test.goBack': 'Kembali',
+  'test.goBack': 'Kembali ke awal',
   'test.allHidden':
     'Semua pertanyaan disembunyikan di perangkat ini, jadi tidak ada yang bisa ditanyakan. Tampilkan lagi pertanyaan tersembunyi untuk mengikuti tes.',
   'review.title': 'Jawabanmu',

@@ -36,7 +36,7 @@ const ptBR: Catalogue = {
   'test.shareMessage':
     'Tirei {score}/10 no Vrunkel Test! Consegue me superar?\nConfira aqui: {link}',
   'test.scoreCopied': 'Pontuação copiada para a área de transferência',
-  'test.goBack': 'Voltar',
+  'test.goBack': 'Voltar ao início',
   'test.allHidden':
     'Todas as perguntas estão ocultas neste dispositivo, então não há nada para perguntar. Mostre de novo as perguntas ocultas para fazer um teste.',
   'review.title': 'Suas respostas',
