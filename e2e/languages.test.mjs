@@ -7,6 +7,7 @@ import { launchForFile, pauseClock, poolStorage, questionDocument, settle } from
 import { en } from '../src/i18n/messages/en.ts';
 import de from '../src/i18n/messages/de.ts';
 import fr from '../src/i18n/messages/fr.ts';
+import pl from '../src/i18n/messages/pl.ts';
 
 const app = launchForFile();
 
@@ -21,10 +22,11 @@ const POOL = [1, 2, 3].map((n) =>
   }),
 );
 
-// German has the longest words, French the longest texts.
+// German and Polish have the longest words, French the longest texts.
 const LANGUAGES = [
   { locale: 'de-DE', lang: 'de', catalogue: de },
   { locale: 'fr-FR', lang: 'fr', catalogue: fr },
+  { locale: 'pl-PL', lang: 'pl', catalogue: pl },
 ];
 
 /** The words of English's texts that the translation does not share: what must not show. */
@@ -84,6 +86,21 @@ const shown = (page) =>
       if (box.right <= 0 || box.left >= window.innerWidth) continue;
       const offScreen = box.left < -1 || box.right > window.innerWidth + 1;
       if (clipped || outside || offScreen) cut.push({ text, clipped, outside, offScreen });
+    }
+    // A field's hint is drawn in the field's own font: it must fit inside the padding.
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const field of document.body.querySelectorAll(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (!visible(field) || field.value !== '') continue;
+      const style = getComputedStyle(field);
+      ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      texts.push(field.placeholder);
+      if (ruler.measureText(field.placeholder).width > room + 1) {
+        cut.push({ text: field.placeholder, clipped: true, outside: false, offScreen: false });
+      }
     }
     return { texts, cut };
   });

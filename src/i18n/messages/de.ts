@@ -100,7 +100,7 @@ const de: Catalogue = {
   'form.optionHint': 'Antwort {number} eingeben',
   'form.option': 'Antwort {number}',
   'form.correctLabel': 'Richtige Antwort:',
-  'form.correctHint': 'Richtige Antwort eingeben',
+  'form.correctHint': 'Antwort eingeben',
   'form.correct': 'Richtige Antwort',
   'form.submit': 'Einreichen',
   'form.pickMedia': 'Bild oder Video hochladen',

@@ -99,7 +99,7 @@ const es: Catalogue = {
   'form.optionHint': 'Escribe la opción {number}',
   'form.option': 'Opción {number}',
   'form.correctLabel': 'Respuesta correcta:',
-  'form.correctHint': 'Escribe la respuesta correcta',
+  'form.correctHint': 'Escribe la correcta',
   'form.correct': 'Respuesta correcta',
   'form.submit': 'Enviar',
   'form.pickMedia': 'Subir imagen o vídeo',

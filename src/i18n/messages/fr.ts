@@ -102,7 +102,7 @@ const fr: Catalogue = {
   'form.optionHint': 'Saisissez la réponse {number}',
   'form.option': 'Réponse {number}',
   'form.correctLabel': 'Bonne réponse :',
-  'form.correctHint': 'Saisissez la bonne réponse',
+  'form.correctHint': 'Saisissez la réponse',
   'form.correct': 'Bonne réponse',
   'form.submit': 'Envoyer',
   'form.pickMedia': 'Ajouter une image ou une vidéo',

@@ -98,7 +98,7 @@ const it: Catalogue = {
   'form.optionHint': 'Scrivi la risposta {number}',
   'form.option': 'Risposta {number}',
   'form.correctLabel': 'Risposta giusta:',
-  'form.correctHint': 'Scrivi la risposta giusta',
+  'form.correctHint': 'Scrivi quella giusta',
   'form.correct': 'Risposta giusta',
   'form.submit': 'Invia',
   'form.pickMedia': 'Carica immagine o video',

@@ -98,7 +98,7 @@ const pl: Catalogue = {
   'form.optionHint': 'Wpisz odpowiedź {number}',
   'form.option': 'Odpowiedź {number}',
   'form.correctLabel': 'Poprawna odpowiedź:',
-  'form.correctHint': 'Wpisz poprawną odpowiedź',
+  'form.correctHint': 'Wpisz poprawną',
   'form.correct': 'Poprawna odpowiedź',
   'form.submit': 'Wyślij',
   'form.pickMedia': 'Dodaj obrazek lub film',
