@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Catalogue } from './catalogue';
@@ -151,5 +151,36 @@ describe('messages', () => {
     ["can't {x}", { x: 'stop' }, 'en', "can't stop"],
   ])('%s with %j in %s reads %j', (message, values, locale, expected) => {
     expect(format(message, values, locale)).toBe(expected);
+  });
+});
+
+describe('the store listing', () => {
+  // Play's locale for each of the app's languages.
+  const PLAY_LOCALES: Record<(typeof LANGUAGES)[number], string> = {
+    en: 'en-US',
+    de: 'de-DE',
+    es: 'es-ES',
+    fr: 'fr-FR',
+    it: 'it-IT',
+    pl: 'pl-PL',
+    'pt-BR': 'pt-BR',
+    tr: 'tr-TR',
+    id: 'id',
+  };
+  const LISTING = join(__dirname, '../../fastlane/metadata/android');
+  const read = (locale: string, file: string) =>
+    readFileSync(join(LISTING, locale, file), 'utf8').trim();
+
+  it('has a title, short and full description in every language, within Play limits', () => {
+    expect(readdirSync(LISTING).sort()).toEqual(Object.values(PLAY_LOCALES).sort());
+    // Play's limits, in characters: what is longer is refused at upload.
+    const LIMITS = { 'title.txt': 30, 'short_description.txt': 80, 'full_description.txt': 4000 };
+    const faults = Object.values(PLAY_LOCALES).flatMap((locale) =>
+      Object.entries(LIMITS).flatMap(([file, most]) => {
+        const length = [...read(locale, file)].length;
+        return length === 0 || length > most ? [`${locale}/${file}: ${length}`] : [];
+      }),
+    );
+    expect(faults).toEqual([]);
   });
 });
