@@ -11,6 +11,7 @@ import {
   pluralSelectors,
 } from './message_format';
 import { en } from './messages/en';
+import { fallbackCategory } from './plural_rules';
 import { pseudoCatalogue } from './pseudo';
 
 const MESSAGES = join(__dirname, 'messages');
@@ -182,5 +183,16 @@ describe('the store listing', () => {
       }),
     );
     expect(faults).toEqual([]);
+  });
+});
+
+describe('the plural rules written out for engines without Intl.PluralRules', () => {
+  it.each(LANGUAGES.map((tag) => tag.split('-')[0] ?? tag))('agree with Intl in %s', (language) => {
+    const numbers = [0, 1, 2, 3, 4, 5, 10, 11, 12, 14, 21, 22, 25, 100, 101, 102, 112, 1000];
+    const intl = new Intl.PluralRules(language);
+    // Intl's "many" for millions in Romance languages is beyond what the app counts.
+    expect(numbers.map((n) => fallbackCategory(language, n))).toEqual(
+      numbers.map((n) => intl.select(n)),
+    );
   });
 });

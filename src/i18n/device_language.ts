@@ -1,4 +1,3 @@
-import { getLocales, useLocales, type Locale } from 'expo-localization';
 import { useEffect, useRef } from 'react';
 
 import { devLog } from '../platform/log/dev_log';
@@ -7,6 +6,7 @@ import { currentLanguage, setCatalogue } from './index';
 import { chooseLanguage, PSEUDO, type Language } from './language';
 import { en } from './messages/en';
 import { showLanguage } from './page_language';
+import { preferredLanguages, usePreferredLanguages } from './device_locales';
 
 type Loaded = Promise<{ readonly default: Catalogue }>;
 
@@ -30,10 +30,6 @@ async function catalogueOf(language: Language | typeof PSEUDO): Promise<Catalogu
 
 // The development language is for development builds and the browser tests' build.
 const PSEUDO_ALLOWED = __DEV__ || process.env.EXPO_PUBLIC_E2E_HARNESS === '1';
-
-function tagsOf(locales: readonly Locale[]): string[] {
-  return locales.map((locale) => locale.languageTag);
-}
 
 let wanted: Language | typeof PSEUDO = 'en';
 
@@ -70,7 +66,7 @@ function follow(preferred: readonly string[]): Promise<void> | null {
  * its catalogue, which never rejects.
  */
 export function startLanguage(): Promise<void> | null {
-  return follow(tagsOf(getLocales()));
+  return follow(preferredLanguages());
 }
 
 /**
@@ -78,12 +74,11 @@ export function startLanguage(): Promise<void> | null {
  * Android's per-app language, the browser's) sees the app in the new one without a restart.
  */
 export function useDeviceLanguage(): void {
-  const locales = useLocales();
-  const shown = useRef(tagsOf(getLocales()).join());
+  const tags = usePreferredLanguages();
+  const shown = useRef(preferredLanguages().join());
   useEffect(() => {
-    const tags = tagsOf(locales);
     if (tags.join() === shown.current) return;
     shown.current = tags.join();
     void follow(tags);
-  }, [locales]);
+  }, [tags]);
 }

@@ -18,6 +18,8 @@ export type Part =
 
 export type Values = Readonly<Record<string, string | number>>;
 
+import { pluralRule } from './plural_rules';
+
 export class MessageSyntaxError extends Error {}
 
 const PLURAL_CATEGORIES = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
@@ -111,28 +113,6 @@ export function parseMessage(source: string): Part[] {
   return result;
 }
 
-/** The plural category of `n` in `language`, where the platform has no `Intl.PluralRules`. */
-function fallbackCategory(language: string, n: number): string {
-  const whole = Number.isInteger(n);
-  switch (language) {
-    case 'id':
-      return 'other';
-    case 'fr':
-    case 'pt':
-      return whole && (n === 0 || n === 1) ? 'one' : 'other';
-    case 'pl': {
-      if (!whole) return 'other';
-      if (n === 1) return 'one';
-      const ten = n % 10;
-      const hundred = n % 100;
-      if (ten >= 2 && ten <= 4 && !(hundred >= 12 && hundred <= 14)) return 'few';
-      return 'many';
-    }
-    default:
-      return whole && n === 1 ? 'one' : 'other';
-  }
-}
-
 export interface Formatter {
   readonly plural: (n: number) => string;
   readonly number: (n: number) => string;
@@ -140,14 +120,12 @@ export interface Formatter {
 
 /** Plurals and digits for `locale`; numbers go without grouping, as the English texts write them. */
 export function formatterFor(locale: string): Formatter {
-  const language = locale.split('-')[0] ?? locale;
-  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : null;
   const numbers =
     typeof Intl.NumberFormat === 'function'
       ? new Intl.NumberFormat(locale, { useGrouping: false })
       : null;
   return {
-    plural: (n) => rules?.select(n) ?? fallbackCategory(language, n),
+    plural: pluralRule(locale),
     number: (n) => numbers?.format(n) ?? String(n),
   };
 }
