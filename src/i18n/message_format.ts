@@ -1,3 +1,5 @@
+import { pluralRule } from './plural_rules';
+
 /**
  * The catalogues' message syntax, a small part of ICU MessageFormat: `{name}` puts a value in,
  * `{n, number}` a number in the language's digits, and
@@ -17,8 +19,6 @@ export type Part =
     };
 
 export type Values = Readonly<Record<string, string | number>>;
-
-import { pluralRule } from './plural_rules';
 
 export class MessageSyntaxError extends Error {}
 
