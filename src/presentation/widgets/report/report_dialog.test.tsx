@@ -7,7 +7,6 @@ import { pressBack } from '#/test_utils/back_action';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
-import { BLOCK_AUTHOR_LABEL, REPORT_AUTHOR_LABEL } from './report_dialog';
 import { AUTHOR_REPORTS, REPORTS } from '#/features/reporting/report_flow';
 
 beforeEach(() => {
@@ -34,7 +33,10 @@ async function report(reason: string, { note = '', block = false } = {}) {
   const dialog = await openReport();
   fireEvent.press(within(dialog).getByRole('radio', { name: reason }));
   if (note) fireEvent.changeText(within(dialog).getByLabelText('Note (optional)'), note);
-  if (block) fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+  if (block)
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
   pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
   await advance(0);
 }
@@ -92,7 +94,7 @@ describe('reporting a question of a test', () => {
     await session.openTest();
     const dialog = await openReport();
     fireEvent.press(within(dialog).getByRole('radio', { name: 'Spam or advertising' }));
-    fireEvent.press(within(dialog).getByRole('checkbox', { name: REPORT_AUTHOR_LABEL }));
+    fireEvent.press(within(dialog).getByRole('checkbox', { name: 'Report the author as well' }));
     // Without a reason about the person, "Report" waits.
     pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
     expect(screen.getByLabelText('Report')).toBeTruthy();
@@ -182,7 +184,9 @@ describe('reporting from the review', () => {
     await advance(0);
     const dialog = screen.getByLabelText('Report');
     fireEvent.press(within(dialog).getByRole('radio', { name: 'Other' }));
-    fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
     pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
     await advance(0);
 
