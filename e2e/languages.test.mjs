@@ -19,6 +19,8 @@ const POOL = [1, 2, 3].map((n) =>
     questionText: `${n} + ${n} = ?`,
     questionOptions: [String(2 * n), String(2 * n + 1), String(2 * n + 2), String(2 * n + 3)],
     questionCorrectOption: String(2 * n),
+    // Someone else's, so that the report dialog offers to hide and report the author.
+    questionAuthor: 'another-author',
   }),
 );
 
@@ -135,6 +137,15 @@ describe('the app in the device language, at 360 x 740', () => {
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
       await assertTranslatedAndWhole(page, catalogue, 'home');
 
+      // The person's own page: the account id, what this device published, the way to delete it.
+      await page.getByRole('button', { name: catalogue['home.yourData'] }).click();
+      await page.getByText(catalogue['data.accountTitle'], { exact: true }).waitFor();
+      await page.clock.runFor(1000);
+      await assertTranslatedAndWhole(page, catalogue, 'your questions and data');
+      await page.getByRole('button', { name: catalogue['common.back'] }).click();
+      await page.clock.runFor(1000);
+      await page.getByRole('button', { name: catalogue['home.startTest'] }).waitFor();
+
       await page.getByRole('button', { name: catalogue['home.startTest'] }).click();
       const submit = page.getByRole('button', { name: catalogue['test.submitNext'] });
       await submit.waitFor();
@@ -163,6 +174,11 @@ describe('the app in the device language, at 360 x 740', () => {
       await page.getByRole('radiogroup', { name: catalogue['report.reason'] }).waitFor();
       await page.clock.runFor(1000);
       await assertTranslatedAndWhole(page, catalogue, 'the report dialog');
+      // Reporting the author as well asks what is wrong with them.
+      await page.getByRole('checkbox', { name: catalogue['report.reportAuthor'] }).click();
+      await page.getByRole('radiogroup', { name: catalogue['report.authorReasons'] }).waitFor();
+      await page.clock.runFor(1000);
+      await assertTranslatedAndWhole(page, catalogue, "the report dialog's author reasons");
       await page
         .getByRole('dialog')
         .getByRole('button', { name: catalogue['common.cancel'] })
