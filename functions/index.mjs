@@ -22,7 +22,7 @@ export async function refreshSnapshot(app = getApps().length > 0 ? getApp() : in
   if (written === null) logger.info('Pool snapshot fresh: not written');
   else
     logger.info(
-      `Pool snapshot ${written.path}: ${written.count} questions, revision ${written.revision} (${due})`,
+      `Pool snapshot ${written.path}: ${written.count} ${written.count === 1 ? 'question' : 'questions'}, revision ${written.revision} (${due})`,
     );
   return written;
 }

@@ -14,7 +14,8 @@ import type { DocumentDatabase, StoredDocument } from '#/platform/database/docum
 import { randomIntInclusive, systemRandom, type RandomSource } from '#/platform/random/random';
 import { Listeners } from '#/platform/store/store';
 import { authorOf, hiddenQuestions, hides, type HiddenQuestions } from './hidden_questions';
-import { parseSavedTest, type SavedQuestion, type SavedTestStore } from './saved_test';
+import type { SavedQuestion, SavedTest } from './saved_test';
+import type { SavedTestStore } from './saved_test_key';
 import { savedTestStore } from './saved_test_store';
 
 export const QUESTIONS_PER_TEST = 10;
@@ -89,9 +90,7 @@ export class QuizProvider {
   // A test read back from the device at start, for the first opening of the test screen.
   private resumable = false;
 
-  constructor(private readonly deps: QuizDependencies = defaultDependencies()) {
-    this.restore();
-  }
+  constructor(private readonly deps: QuizDependencies = defaultDependencies()) {}
 
   get questionList(): readonly Question[] {
     return this._questionList;
@@ -150,11 +149,6 @@ export class QuizProvider {
     if (draw !== this.draws) return;
     this.setQuestions(questions, poolSize);
     this.undrawn = undrawn;
-  }
-
-  /** Whether a test read back from the device waits for the test screen to take it up. */
-  get hasResumed(): boolean {
-    return this.resumable;
   }
 
   /**
@@ -313,14 +307,21 @@ export class QuizProvider {
     );
   }
 
-  /** Takes up a test the device kept, if there is a fresh one; the rest of its pool comes later. */
-  private restore(): void {
+  /**
+   * Reads back the test the device kept, before any test of this run: whether one is now in
+   * place for the test screen to take up. `parse` (the test screen's, so that its code loads
+   * with that screen) gives a sound, fresh test or none; none clears what was kept.
+   */
+  readBack(parse: (raw: string | null, now: number) => SavedTest | null): boolean {
     const store = this.deps.saved;
-    if (!store) return;
-    const saved = parseSavedTest(store.read(), this.now());
+    if (this.resumable) return true;
+    if (!store || this.draws > 0 || this._questionList.length > 0 || this._answers.length > 0) {
+      return false;
+    }
+    const saved = parse(store.read(), this.now());
     if (saved === null) {
       store.clear();
-      return;
+      return false;
     }
     const take = ({ question, origin }: SavedQuestion) => {
       if (origin !== null) this.origins.set(question, origin);
@@ -337,6 +338,7 @@ export class QuizProvider {
     this._selectedOption = saved.selectedOption;
     this._poolSize = saved.poolSize;
     this.resumable = true;
+    return true;
   }
 
   /** After a resume: what the pool holds beyond this test, for replacing a question left out. */

@@ -3,7 +3,7 @@ import { MemoryStore } from '#/test_utils/memory_store';
 import { questionDoc } from '#/test_utils/question_documents';
 import { HiddenQuestions } from './hidden_questions';
 import { QuizProvider } from './quiz_provider';
-import { RESUME_WITHIN_MS, type SavedTestStore } from './saved_test';
+import { parseSavedTest, RESUME_WITHIN_MS, type SavedTestStore } from './saved_test';
 
 class MemorySaved implements SavedTestStore {
   text: string | null = null;
@@ -31,14 +31,18 @@ function device() {
     serverTimestamp: () => null,
   };
   const hidden = new HiddenQuestions(new MemoryStore());
-  const start = () =>
-    new QuizProvider({
+  // A start of the app that opens the test screen by its address: the quiz reads back.
+  const start = () => {
+    const quiz = new QuizProvider({
       database: () => database,
       random: () => 0.999999,
       hidden: () => hidden,
       saved,
       now: () => now,
     });
+    quiz.readBack(parseSavedTest);
+    return quiz;
+  };
   return { saved, start, database, later: (ms: number) => (now += ms) };
 }
 

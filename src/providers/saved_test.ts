@@ -1,17 +1,9 @@
 import type { Question } from '#/models/question_model';
 
-/** Where the running test is kept on the device, so a reload or a recreated app resumes it. */
-export const SAVED_TEST_KEY = 'vrunkel_test.running_test';
-
 /** A test left for this long is not resumed: a day later, the person has moved on. */
 export const RESUME_WITHIN_MS = 24 * 60 * 60 * 1000;
 
-/** Where the saved test lives: read at once, at start, before the first screen is built. */
-export interface SavedTestStore {
-  read(): string | null;
-  write(text: string): void;
-  clear(): void;
-}
+export { SAVED_TEST_KEY, type SavedTestStore } from './saved_test_key';
 
 export interface SavedOrigin {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { SAVED_TEST_KEY, type SavedTestStore } from './saved_test';
+import { SAVED_TEST_KEY, type SavedTestStore } from './saved_test_key';
 
 /**
  * A file in the app's documents: read at once as the app starts, so that when Android recreates

@@ -1,4 +1,4 @@
-import { SAVED_TEST_KEY, type SavedTestStore } from './saved_test';
+import { SAVED_TEST_KEY, type SavedTestStore } from './saved_test_key';
 
 /**
  * The tab's session storage: it outlives a reload and a tab the browser restores, and each tab

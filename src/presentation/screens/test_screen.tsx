@@ -21,6 +21,7 @@ import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-pape
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useQuiz, useQuizOnce } from '#/providers/quiz_provider';
+import { parseSavedTest } from '#/providers/saved_test';
 import { NATIVE_BANNER_HEIGHT } from '#/platform/ads/ad_port';
 import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { useNotices } from '../notices/notices';
@@ -53,7 +54,7 @@ export function TestScreen() {
   // away and run again, so it is taken up on commit.
   const { params } = useRoute();
   const reopened = (params as Partial<PageParams> | undefined)?.reopened === true;
-  const [resumed] = useState(() => reopened && quiz.hasResumed);
+  const [resumed] = useState(() => reopened && quiz.readBack(parseSavedTest));
   // The draw's outcome is followed by the body alone, so its end does not build the screen again.
   const [draw] = useState(() => new DrawOutcome(resumed));
 
