@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '#/platform/backend/backend';
 import { hiddenQuestions } from '#/providers/hidden_questions';
@@ -8,6 +8,9 @@ import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
 import { AUTHOR_REPORTS, REPORTS } from '#/features/reporting/report_flow';
+import { setCatalogue } from '#/i18n';
+import de from '#/i18n/messages/de';
+import { en } from '#/i18n/messages/en';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,6 +122,29 @@ describe('reporting a question of a test', () => {
     ]);
     // Reporting the person hides nothing more than the question unless asked.
     expect(hiddenQuestions().current).toEqual({ questions: ['1'], authors: [] });
+  });
+
+  it('stores both reasons in English whatever the language on screen', async () => {
+    const session = await quizSession(POOL);
+    await session.openTest();
+    act(() => setCatalogue('de', de));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: de['report.button'] }));
+      await advance(0);
+      const dialog = screen.getByLabelText(de['report.title']);
+      fireEvent.press(within(dialog).getByRole('radio', { name: de['report.reasonWrongAnswer'] }));
+      fireEvent.press(within(dialog).getByRole('checkbox', { name: de['report.reportAuthor'] }));
+      fireEvent.press(
+        within(dialog).getByRole('radio', { name: de['authorReport.reasonHarassment'] }),
+      );
+      pressWhenArmed(within(dialog).getByRole('button', { name: de['report.send'] }));
+      await advance(0);
+      expect((await reports()).map((r) => r.reason)).toEqual(['Wrong answer']);
+      const authorReports = await backend().database.getAll(AUTHOR_REPORTS);
+      expect(authorReports.map((r) => r.data.reason)).toEqual(['Harassment or hate']);
+    } finally {
+      act(() => setCatalogue('en', en));
+    }
   });
 
   it('offers no author to hide for a question that names none', async () => {
