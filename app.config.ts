@@ -9,6 +9,7 @@ const { releaseProblem } =
   require('./src/config/release_check.ts') as typeof import('./src/config/release_check');
 const deployment =
   require('./src/config/deployment.ts') as typeof import('./src/config/deployment');
+const { LANGUAGES } = require('./src/i18n/language.ts') as typeof import('./src/i18n/language');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app's two background colours: Material Design 3's default light and dark backgrounds,
@@ -123,7 +124,17 @@ const config: ExpoConfig = {
       },
     ],
     'expo-dev-client',
-    // English only, left to right, whatever the device's language.
+    // The app's languages for Android's per-app language setting (and the libraries' own texts
+    // in them); a change of language reaches the app in place rather than restarting it.
+    // Every one is written left to right: the layout is never mirrored.
+    [
+      'expo-localization',
+      {
+        supportedLocales: [...LANGUAGES],
+        supportsRTL: false,
+        allowDynamicLocaleChangesAndroid: true,
+      },
+    ],
     './modules/android-shell/app.plugin.js',
     // The mediation SDK (consent included) and the app id its manifest entry needs.
     // The app ships for Android alone; an empty iOS id keeps the plugin from warning at every

@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const noLiteralText = require('./eslint/no_literal_text.js');
 
 const SOURCE_NAME = /^(.+?)(\.(?:android|ios|native|web))?\.([cm]?[jt]sx?)$/;
 
@@ -138,7 +139,11 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     plugins: {
       app: {
-        rules: { 'platform-pairs-end-alike': platformPairsEndAlike, 'import-style': importStyle },
+        rules: {
+          'platform-pairs-end-alike': platformPairsEndAlike,
+          'no-literal-text': noLiteralText,
+          'import-style': importStyle,
+        },
       },
     },
     rules: { 'app/platform-pairs-end-alike': 'error' },
@@ -179,5 +184,15 @@ module.exports = defineConfig([
     files: ['src/config/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [SCREENS_FROM_BELOW] }] },
+  },
+  {
+    // What a person reads comes from the catalogue (docs/translating.md).
+    files: [
+      'src/main.tsx',
+      'src/{presentation,features,services}/**/*.{ts,tsx}',
+      'src/platform/ads/standin_*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'app/no-literal-text': 'error' },
   },
 ]);

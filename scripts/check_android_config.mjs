@@ -86,6 +86,7 @@ function run(args, cwd, extraEnv = {}) {
 const generated = (...parts) => path.join(work, 'android', ...parts);
 const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
 
 /** A Gradle file's text without its comments, so that a commented-out line counts for nothing. */
 function gradleCode(file) {
@@ -238,9 +239,22 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('never mirrors the layout and packages English resources only', () => {
+  it("never mirrors the layout and packages the app's languages only", () => {
     assert.equal(application().$['android:supportsRtl'], 'false');
     assert.match(appGradle, /defaultConfig\s*\{[^}]*resourceConfigurations \+= \["en"\]/);
+    assert.match(
+      appGradle,
+      /resourceConfigurations \+= \["b\+en", "b\+de", "b\+es", "b\+fr", "b\+it", "b\+pl", "b\+pt\+BR", "b\+tr", "b\+in"\]/,
+    );
+  });
+
+  it("declares the app's languages for the per-app language setting", () => {
+    assert.equal(application().$['android:localeConfig'], '@xml/locales_config');
+    const declared = fs.readFileSync(generated('app/src/main/res/xml/locales_config.xml'), 'utf8');
+    const tags = [...declared.matchAll(/android:name="([^"]+)"/g)].map((match) => match[1]);
+    assert.deepEqual(tags, ['en', 'de', 'es', 'fr', 'it', 'pl', 'pt-BR', 'tr', 'id']);
+    // A change of language reaches the running app, which shows it without a restart.
+    assert.match(mainActivity().$['android:configChanges'], /\blocale\b/);
   });
 
   it('leaves the orientation free at launch', () => {

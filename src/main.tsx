@@ -18,6 +18,8 @@ import { AD_NETWORK_SETTINGS, initializeAdNetwork } from '#/platform/ads/ad_netw
 import { AdOverlay } from '#/platform/ads/ad_overlay';
 import { initBackend } from '#/platform/backend/backend';
 import { reportCaughtError, startCrashReports } from '#/platform/crash_reports/crash_reports';
+import { startLanguage, useDeviceLanguage } from '#/i18n/device_language';
+import { useT } from '#/i18n';
 import { hideSplashScreen, holdSplashScreen } from '#/platform/splash/splash_screen';
 import { GestureRoot } from '#/platform/gestures/gesture_root';
 import { Store } from '#/platform/store/store';
@@ -53,7 +55,8 @@ import {
 import { useThemeTransition } from '#/presentation/theme/theme_transition';
 import { AppLinksProvider, type AppLinks } from '#/presentation/utils/app_links';
 
-export const APP_TITLE = 'Vrunkel Test';
+// The browser tab's title: the app's name, which every language keeps.
+export const APP_TITLE = 'Vrunkel Test'; // eslint-disable-line app/no-literal-text -- a name
 
 // The splash screen (on the web, the page's own title and spinner) stays until the home screen
 // is in place, so the user never sees an empty window between the two.
@@ -183,17 +186,21 @@ export function MyApp({
 const attachedRoot = new Store<ReactElement | null>(null);
 
 /** What shows when start-up failed or the root cannot render: what failed, and a retry. */
-export const STARTUP_FAILURE = 'Vrunkel Test could not start.';
+function StartupFailure({ onAction }: { onAction: () => void }) {
+  const t = useT();
+  return (
+    <FailureView message={t('startup.failed')} action={t('common.tryAgain')} onAction={onAction} />
+  );
+}
 
 /** The registered root component: shows whatever start-up attached, else nothing. */
 export function AppHost() {
   const root = useSyncExternalStore(attachedRoot.subscribe, attachedRoot.getSnapshot);
+  useDeviceLanguage();
   return root === null ? null : (
     <FailureBoundary
       onError={reportCaughtError}
-      fallback={(reset) => (
-        <FailureView message={STARTUP_FAILURE} action="Try again" onAction={reset} />
-      )}
+      fallback={(reset) => <StartupFailure onAction={reset} />}
     >
       {root}
     </FailureBoundary>
@@ -224,14 +231,15 @@ export async function main(
 ): Promise<void> {
   // Ready before any icon shows; an icon whose font is not in yet loads it itself.
   void loadIconFont().catch(() => undefined);
+  // English is in the bundle; another language's catalogue comes before the first screen.
+  const language = startLanguage();
+  if (language !== null) await language;
   let settings: DeploymentSettings;
   try {
     settings = deploymentSettings();
   } catch (error) {
     attachedRoot.set(
-      <FailureView
-        message={STARTUP_FAILURE}
-        action="Try again"
+      <StartupFailure
         onAction={() => {
           attachedRoot.set(null);
           void main(steps).catch(() => undefined);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as deployment from '#/config/deployment';
-import { AppHost, main, STARTUP_FAILURE } from '#/main';
+import { AppHost, main } from '#/main';
 import { initBackend } from '#/platform/backend/backend';
 import { allowConsoleError } from '#/test_utils/console_guard';
 
@@ -37,7 +37,7 @@ describe('start-up that fails', () => {
     await act(async () => {
       await expect(main({ initBackend, initializeAdNetwork })).rejects.toThrow('https address');
     });
-    expect(screen.getByText(STARTUP_FAILURE)).toBeTruthy();
+    expect(screen.getByText('Vrunkel Test could not start.')).toBeTruthy();
     expect(initializeAdNetwork).not.toHaveBeenCalled();
     // The splash screen does not cover the failure.
     expect(SplashScreen.hide).toHaveBeenCalled();
@@ -55,11 +55,11 @@ describe('start-up that fails', () => {
     await act(async () => {
       void main({ initBackend, initializeAdNetwork: async () => true }).catch(() => undefined);
     });
-    expect(screen.getByText(STARTUP_FAILURE)).toBeTruthy();
+    expect(screen.getByText('Vrunkel Test could not start.')).toBeTruthy();
     expect(screen.queryByText('Start Test')).toBeNull();
     mockRoot.broken = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('Start Test')).toBeTruthy();
-    expect(screen.queryByText(STARTUP_FAILURE)).toBeNull();
+    expect(screen.queryByText('Vrunkel Test could not start.')).toBeNull();
   });
 });

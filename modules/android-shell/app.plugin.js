@@ -7,7 +7,7 @@ const {
   withDangerousMod,
 } = require('expo/config-plugins');
 
-/** The only language the app ships; every library's own texts stay in it. */
+/** The source language, packaged whatever the app's other languages (expo-localization adds them). */
 const LANGUAGE = 'en';
 
 /** The resource that the manifest's android:dataExtractionRules names. */
@@ -59,9 +59,9 @@ function withNoDataExtraction(config) {
 }
 
 /**
- * English and left to right whatever the device's language: without RTL support declared,
- * Android lays out native views left to right and React Native never mirrors the layout; with
- * only English resources packaged, no library shows its translations.
+ * Left to right whatever the device's language: without RTL support declared, Android lays out
+ * native views left to right and React Native never mirrors the layout. Only English and the
+ * app's own languages are packaged, so no library shows a language the app does not speak.
  */
 function withAndroidShell(config) {
   config = withNoDataExtraction(config);

@@ -3,6 +3,7 @@ import type {
   DocumentWrite,
   StoredDocument,
 } from '#/platform/database/document_database';
+import { t } from '#/i18n';
 
 /**
  * The pool's bound, whatever the number of accounts: every new claim, question and report takes
@@ -46,14 +47,15 @@ export function boundsOf(data: Record<string, unknown> | null): PoolBounds {
   };
 }
 
-export const PAUSED_MESSAGE =
-  'The owner closed the pool for a while: publishing is paused. Your question is still here; ' +
-  'try again later.';
+/** What a writer is told while the owner has publishing paused. */
+export function pausedMessage(): string {
+  return t('pool.paused');
+}
 
 /** The owner closed publishing (pool/bounds "paused"). */
 export class PublishingPausedError extends Error {
   constructor() {
-    super(PAUSED_MESSAGE);
+    super(pausedMessage());
     this.name = 'PublishingPausedError';
   }
 }
@@ -61,12 +63,7 @@ export class PublishingPausedError extends Error {
 /** Every slot of the kind was taken within the last minute. */
 export class PoolBusyError extends Error {
   constructor(readonly kind: BoundKind) {
-    super(
-      kind === 'reports'
-        ? 'Many reports came in this minute; the server takes only a few a minute.'
-        : 'Many questions came in this minute; the server takes only a few a minute. Your ' +
-            'question is still here: try again in a minute.',
-    );
+    super(t(kind === 'reports' ? 'pool.busyReports' : 'pool.busyQuestions'));
     this.name = 'PoolBusyError';
   }
 }

@@ -1,4 +1,4 @@
-import { BANNED_MESSAGE } from '../refusals/refusals';
+import { bannedMessage } from '../refusals/refusals';
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { createQuestion, identifierOf, isThisPublication } from './publication';
@@ -47,8 +47,8 @@ describe('createQuestion, when the rules refuse a write', () => {
       false,
       String(NOW + 1),
     ],
-    ['the claim of a banned author', BAN, () => true, false, BANNED_MESSAGE],
-    ['the create of an author banned after the claim', BAN, () => false, true, BANNED_MESSAGE],
+    ['the claim of a banned author', BAN, () => true, false, bannedMessage()],
+    ['the create of an author banned after the claim', BAN, () => false, true, bannedMessage()],
     ['the create after a failed attestation', {}, () => false, true, ATTESTATION],
     ['the create, for a reason the app cannot read', {}, () => false, true, 'permissions.'],
   ])('%s', async (_, held, claimRefused, createRefused, outcome) => {
@@ -87,7 +87,7 @@ describe('createQuestion, when the rules refuse a write', () => {
       expect(created).toEqual([]);
       // What the rules refused for a reason the app can tell is told alone, with no code that
       // would add the pace and the clock to it.
-      const told = outcome === BANNED_MESSAGE || outcome === ATTESTATION;
+      const told = outcome === bannedMessage() || outcome === ATTESTATION;
       expect((error as { code?: unknown }).code).toBe(told ? undefined : 'permission-denied');
     }
   });

@@ -1,3 +1,5 @@
+import { t } from '#/i18n';
+
 /** What the picker offers, in this order. */
 export const PICK_EXTENSIONS = ['jpg', 'jpeg', 'png', 'mp4', 'mov', 'avi'] as const;
 const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png'];
@@ -7,9 +9,12 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const MAX_VIDEO_BYTES = 100 * 1024 * 1024;
 export const MAX_VIDEO_SECONDS = 30;
 
+// The refusals' reasons, which the pick keeps and logs; refusalDialogText says each to the person.
+/* eslint-disable app/no-literal-text -- reasons for code and logs */
 export const IMAGE_TOO_LARGE = 'Image exceeds 5MB';
 export const VIDEO_TOO_LARGE = 'Video exceeds 100MB or is longer than 30 seconds';
 export const UNSUPPORTED_FILE = 'Unsupported file type';
+/* eslint-enable app/no-literal-text */
 
 /**
  * The lower-cased text after the last "." of the whole path, or the whole path without one. A
@@ -66,9 +71,7 @@ export const videoSecondsAccepted = (seconds: number) => seconds <= MAX_VIDEO_SE
 
 /** The warning the user sees for a refusal reason. */
 export function refusalDialogText(errorMessage: string): string {
-  if (errorMessage === IMAGE_TOO_LARGE) return 'Image exceeded 5MB size!';
-  if (errorMessage === VIDEO_TOO_LARGE) {
-    return 'Video exceeded 100MB size or is longer than 30 seconds!';
-  }
-  return 'Unsupported file type!';
+  if (errorMessage === IMAGE_TOO_LARGE) return t('form.imageTooLarge');
+  if (errorMessage === VIDEO_TOO_LARGE) return t('form.videoTooLarge');
+  return t('form.unsupported');
 }

@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  ANSWER_NOT_IN_OPTIONS,
-  FILL_ALL_FIELDS,
   fieldsText,
   fullFields,
   fullFieldsNote,
@@ -63,13 +61,25 @@ describe('the submit checks', () => {
   const filled = { question: 'Q?', options: ['a', 'b', 'c', 'd'], correctAnswer: 'c' };
   it.each([
     ['all filled, answer among the options', {}, null],
-    ['an empty question', { question: '' }, FILL_ALL_FIELDS],
-    ['an option of spaces only', { options: ['a', '   ', 'c', 'd'] }, FILL_ALL_FIELDS],
-    ['an empty correct answer', { correctAnswer: '' }, FILL_ALL_FIELDS],
+    ['an empty question', { question: '' }, 'Please fill all the fields!'],
+    [
+      'an option of spaces only',
+      { options: ['a', '   ', 'c', 'd'] },
+      'Please fill all the fields!',
+    ],
+    ['an empty correct answer', { correctAnswer: '' }, 'Please fill all the fields!'],
     ['an answer with spaces around it', { correctAnswer: '  c  ' }, null],
     ['an answer matching a padded option', { options: ['a', 'b', ' c ', 'd'] }, null],
-    ['an answer differing in case', { correctAnswer: 'C' }, ANSWER_NOT_IN_OPTIONS],
-    ['an answer differing in inner spaces', { correctAnswer: 'c c' }, ANSWER_NOT_IN_OPTIONS],
+    [
+      'an answer differing in case',
+      { correctAnswer: 'C' },
+      'Correct answer is not in the options. Please type the correct option content in the field!',
+    ],
+    [
+      'an answer differing in inner spaces',
+      { correctAnswer: 'c c' },
+      'Correct answer is not in the options. Please type the correct option content in the field!',
+    ],
     // Twins as the answer check sees them: trimmed, with letter case counting.
     [
       'options that repeat',
@@ -115,6 +125,6 @@ describe('the submit checks', () => {
   it('asks to fill the fields before it compares the answer', () => {
     expect(
       submitWarning({ question: ' ', options: ['a', 'b', 'c', 'd'], correctAnswer: 'x' }),
-    ).toBe(FILL_ALL_FIELDS);
+    ).toBe('Please fill all the fields!');
   });
 });

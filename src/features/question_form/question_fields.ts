@@ -1,3 +1,5 @@
+import { t } from '#/i18n';
+
 /** The six texts of the form, as typed. */
 export interface FormTexts {
   question: string;
@@ -13,15 +15,11 @@ export interface FormTexts {
  */
 export const MAX_TEXT_LENGTH = 1000;
 
-/** The form's six fields by their labels, in the order of FormTexts' texts. */
-export const FIELD_NAMES = [
-  'The question',
-  'Option 1',
-  'Option 2',
-  'Option 3',
-  'Option 4',
-  'The correct answer',
-] as const;
+/** The name of the form's field at `i`, in the order of FormTexts' texts. */
+function fieldName(i: number): string {
+  if (i === 0) return t('form.fieldQuestion');
+  return i <= 4 ? t('form.fieldOption', { number: i }) : t('form.fieldCorrect');
+}
 
 const textsOf = ({ question, options, correctAnswer }: FormTexts) => [
   question,
@@ -32,33 +30,32 @@ const textsOf = ({ question, options, correctAnswer }: FormTexts) => [
 /** The names of the fields whose text, as it would be published (trimmed), is too long. */
 export function tooLongFields(texts: FormTexts): string[] {
   return textsOf(texts).flatMap((text, i) =>
-    text.trim().length > MAX_TEXT_LENGTH ? [FIELD_NAMES[i] ?? `Field ${i + 1}`] : [],
+    text.trim().length > MAX_TEXT_LENGTH ? [fieldName(i)] : [],
   );
 }
 
 /** The names of the fields whose text, as typed, has reached the limit. */
 export function fullFields(texts: FormTexts): string[] {
   return textsOf(texts).flatMap((text, i) =>
-    text.length >= MAX_TEXT_LENGTH ? [FIELD_NAMES[i] ?? `Field ${i + 1}`] : [],
+    text.length >= MAX_TEXT_LENGTH ? [fieldName(i)] : [],
   );
 }
 
 /** The warning for texts over the limit. */
 export function textTooLongWarning(fields: readonly string[]): string {
-  const verb = fields.length === 1 ? 'is' : 'are';
-  return `${fields.join(', ')} ${verb} longer than ${MAX_TEXT_LENGTH} characters. Please shorten it!`;
+  return t('form.tooLong', {
+    fields: fields.join(', '),
+    count: fields.length,
+    max: MAX_TEXT_LENGTH,
+  });
 }
 
 /** The note under the form when fields have reached the limit, or null. */
 export function fullFieldsNote(texts: FormTexts): string | null {
   const full = fullFields(texts);
   if (full.length === 0) return null;
-  return `${full.join(', ')}: ${MAX_TEXT_LENGTH} characters, the most a field can hold.`;
+  return t('form.full', { fields: full.join(', '), max: MAX_TEXT_LENGTH });
 }
-
-export const FILL_ALL_FIELDS = 'Please fill all the fields!';
-export const ANSWER_NOT_IN_OPTIONS =
-  'Correct answer is not in the options. Please type the correct option content in the field!';
 
 /**
  * The first two options that are the same as they would be published (trimmed), compared as
@@ -75,27 +72,28 @@ export function twinOptions(options: readonly string[]): [number, number] | null
 
 /** The warning for two options that are the same. */
 export function twinOptionsWarning([earlier, later]: [number, number]): string {
-  return `Option ${earlier + 1} and Option ${later + 1} are the same. Please make every option different!`;
+  return t('form.twinOptions', { first: earlier + 1, second: later + 1 });
 }
 
 /** The warning that stops a submission, or null when it may go on to publishing. */
 export function submitWarning(texts: FormTexts): string | null {
   const { question, options, correctAnswer } = texts;
-  const trimmed = [...options, correctAnswer, question].map((t) => t.trim());
-  if (trimmed.some((t) => t === '')) return FILL_ALL_FIELDS;
+  const trimmed = [...options, correctAnswer, question].map((text) => text.trim());
+  if (trimmed.some((text) => text === '')) return t('form.fillAll');
   const tooLong = tooLongFields(texts);
   if (tooLong.length > 0) return textTooLongWarning(tooLong);
   // Two equal options would be one choice shown twice, and both marked when either is taken.
   const twins = twinOptions(options);
   if (twins !== null) return twinOptionsWarning(twins);
   const answer = correctAnswer.trim();
-  if (!options.some((o) => o.trim() === answer)) return ANSWER_NOT_IN_OPTIONS;
+  if (!options.some((o) => o.trim() === answer)) return t('form.answerNotInOptions');
   return null;
 }
 
 /** The field map as one log line, with the server-timestamp marker named. */
 export function fieldsText(fields: Record<string, unknown>, serverTimestamp: unknown): string {
   return JSON.stringify(fields, (_, value: unknown) =>
+    // eslint-disable-next-line app/no-literal-text -- a log line
     value === serverTimestamp ? '<server timestamp>' : value,
   );
 }

@@ -1,12 +1,15 @@
 import { attestationFailure, attestationNote } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
 import { errorText } from '#/platform/log/error_text';
+import { t } from '#/i18n';
 
 /** Where the owner's bans live; the rules let a writer read their own, and only that. */
 export const BANNED_AUTHORS = 'bannedAuthors';
 
 /** What a banned writer is told instead of the pace and the clock. */
-export const BANNED_MESSAGE = 'You can no longer publish or report questions.';
+export function bannedMessage(): string {
+  return t('moderation.banned');
+}
 
 /**
  * A refusal by the server's rules: of the database (a write, a claim, a report) or of the
@@ -20,7 +23,7 @@ export function isRefusal(error: unknown): boolean {
 /** The writer's ban was the reason of a refusal: its message is the one to show, alone. */
 export class BannedError extends Error {
   constructor() {
-    super(BANNED_MESSAGE);
+    super(bannedMessage());
     this.name = 'BannedError';
   }
 }

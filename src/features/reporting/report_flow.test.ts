@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { noteAttestation } from '#/platform/app_check/attestation';
 import type { DocumentDatabase } from '#/platform/database/document_database';
-import { CLOCK_NOTE } from '#/presentation/screens/upload_question/publish';
-import { BANNED_AUTHORS, BANNED_MESSAGE } from '../refusals/refusals';
+import { clockNote } from '#/presentation/screens/upload_question/publish';
+import { BANNED_AUTHORS, bannedMessage } from '../refusals/refusals';
 import {
   fileReport,
   MAX_NOTE_LENGTH,
@@ -27,7 +27,7 @@ describe('what the app and firestore.rules both state', () => {
   });
 
   it('says the pace of claims (every question is claimed first) that the rules hold authors to', () => {
-    const seconds = /every (\d+) seconds/.exec(CLOCK_NOTE)?.[1];
+    const seconds = /every (\d+) seconds/.exec(clockNote())?.[1];
     for (const name of ['isNewClaim']) {
       expect(rule(name)).toContain(`duration.value(${seconds}, 's')`);
     }
@@ -115,6 +115,6 @@ describe('fileReport', () => {
       'Hidden on this device; the server refused the report. One report can be sent every 10 ' +
         'seconds: wait a moment before the next.',
     );
-    expect(reportNotice('banned', true)).toBe(`Hidden on this device. ${BANNED_MESSAGE}`);
+    expect(reportNotice('banned', true)).toBe(`Hidden on this device. ${bannedMessage()}`);
   });
 });

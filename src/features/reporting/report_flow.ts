@@ -1,6 +1,6 @@
 import {
   AttestationRefusedError,
-  BANNED_MESSAGE,
+  bannedMessage,
   BannedError,
   isRefusal,
   refusalReason,
@@ -10,30 +10,35 @@ import type { DocumentDatabase } from '#/platform/database/document_database';
 import type { HiddenQuestions } from '#/providers/hidden_questions';
 import type { QuestionOrigin } from '#/providers/quiz_provider';
 import { PoolBusyError, withPoolSlot } from '../publishing/pool_bound';
+import { t, type MessageKey } from '#/i18n';
 
 /** Where reports go: one create-only document per person and question. */
 export const REPORTS = 'reports';
 
-/** The reasons a person can give, stored as they read. */
+/** The reasons a person can give, stored in English whatever the language on screen. */
+/* eslint-disable app/no-literal-text -- stored values; reasonLabel says them */
 export const REPORT_REASONS = [
   'Offensive or inappropriate',
   'Wrong answer',
   'Spam or advertising',
   'Other',
 ] as const;
+/* eslint-enable app/no-literal-text */
 
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 /** Where reports of a person go: one per reporter and author, beside a report of their question. */
 export const AUTHOR_REPORTS = 'authorReports';
 
-/** The reasons a person can give about the author, stored as they read. */
+/** The reasons a person can give about the author, stored in English as the question's are. */
+/* eslint-disable app/no-literal-text -- stored values; authorReasonLabel says them */
 export const AUTHOR_REPORT_REASONS = [
   'Harassment or hate',
   'Posts offensive content',
   'Spams the pool',
   'Other',
 ] as const;
+/* eslint-enable app/no-literal-text */
 
 export type AuthorReportReason = (typeof AUTHOR_REPORT_REASONS)[number];
 
@@ -45,6 +50,30 @@ export const REPORTERS = 'reporters';
 
 /** How long the rules hold a reporter after each report. */
 export const REPORT_PACE_SECONDS = 10;
+
+const REASON_LABELS = {
+  'Offensive or inappropriate': 'report.reasonOffensive',
+  'Wrong answer': 'report.reasonWrongAnswer',
+  'Spam or advertising': 'report.reasonSpam',
+  Other: 'report.reasonOther',
+} as const satisfies Record<ReportReason, MessageKey>;
+
+/** A reason as the person reads it, in the language on screen. */
+export function reasonLabel(reason: ReportReason): string {
+  return t(REASON_LABELS[reason]);
+}
+
+const AUTHOR_REASON_LABELS = {
+  'Harassment or hate': 'authorReport.reasonHarassment',
+  'Posts offensive content': 'authorReport.reasonOffensive',
+  'Spams the pool': 'authorReport.reasonSpam',
+  Other: 'report.reasonOther',
+} as const satisfies Record<AuthorReportReason, MessageKey>;
+
+/** A reason about the author as the person reads it, in the language on screen. */
+export function authorReasonLabel(reason: AuthorReportReason): string {
+  return t(AUTHOR_REASON_LABELS[reason]);
+}
 
 /** A person's report of a question: keyed by both, so each person reports a question once. */
 export function reportId(questionId: string, reporter: string): string {
@@ -147,7 +176,7 @@ export async function fileReport(
     // The rules take no report of one's own question: hiding it is all there is to do.
     if (origin.author !== null && origin.author === (await ports.identity.userId())) {
       log(`Question ${origin.id} is this person's own: hidden, not reported`);
-      return 'own question';
+      return 'own question'; // eslint-disable-line app/no-literal-text -- an outcome; reportNotice says it
     }
     const person =
       choice.reportAuthor && origin.author !== null
@@ -161,9 +190,11 @@ export async function fileReport(
       `Error reporting question ${origin.id}: ${error instanceof Error ? error.message : String(error)}`,
     );
     if (error instanceof BannedError) return 'banned';
+    /* eslint-disable app/no-literal-text -- outcomes for code; reportNotice says them */
     if (error instanceof AttestationRefusedError) return 'not attested';
     if (error instanceof PoolBusyError) return 'busy';
     return isRefusal(error) ? 'too soon' : 'not sent';
+    /* eslint-enable app/no-literal-text */
   }
 }
 
@@ -171,27 +202,18 @@ export async function fileReport(
 export function reportNotice(outcome: ReportOutcome, blockedAuthor: boolean): string {
   switch (outcome) {
     case 'not sent':
-      return 'Hidden on this device; the report could not be sent';
+      return t('report.notSent');
     case 'too soon':
-      return (
-        'Hidden on this device; the server refused the report. One report can be sent every ' +
-        `${REPORT_PACE_SECONDS} seconds: wait a moment before the next.`
-      );
+      return t('report.tooSoon', { seconds: REPORT_PACE_SECONDS });
     case 'banned':
-      return `Hidden on this device. ${BANNED_MESSAGE}`;
+      return t('report.banned', { banned: bannedMessage() });
     case 'not attested':
-      return (
-        'Hidden on this device; the server refused the report: this device could not prove ' +
-        'that it runs this app.'
-      );
+      return t('report.notAttested');
     case 'busy':
-      return (
-        'Hidden on this device; the report could not be sent: many reports came in this ' +
-        'minute, and the server takes only a few a minute.'
-      );
+      return t('report.busy');
     case 'own question':
-      return 'Hidden on this device; it is your own question, so no report was sent';
+      return t('report.ownQuestion');
     case 'sent':
-      return blockedAuthor ? 'Reported; this author is hidden' : 'Reported and hidden';
+      return t(blockedAuthor ? 'report.sentAuthorHidden' : 'report.sent');
   }
 }

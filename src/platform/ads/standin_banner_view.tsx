@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { NATIVE_BANNER_HEIGHT, type NativeBannerViewProps } from './ad_port';
 import { HOUSE_AD } from './standin_house_ad';
 import { STANDIN_BANNER_DELAY_MS, STANDIN_ERROR, standInOutcome } from './standin_settings';
+import { useT } from '#/i18n';
 
 /**
  * The stand-in's banner: a house ad filling a 100-high strip, requested once per view. It wears
@@ -13,6 +14,7 @@ import { STANDIN_BANNER_DELAY_MS, STANDIN_ERROR, standInOutcome } from './standi
  */
 export function StandInBannerView(props: NativeBannerViewProps) {
   const { colors } = useTheme();
+  const t = useT();
   // The callbacks change on every render of the parent; the request must not.
   const latest = useRef(props);
   useEffect(() => {
@@ -47,14 +49,14 @@ export function StandInBannerView(props: NativeBannerViewProps) {
     >
       <View style={[styles.label, { backgroundColor: colors.tertiaryContainer }]}>
         <Text variant="labelSmall" style={{ color: colors.onTertiaryContainer }}>
-          {HOUSE_AD.label}
+          {t(HOUSE_AD.label)}
         </Text>
       </View>
       <Text variant="titleSmall" style={{ color: colors.onSurface }}>
-        {HOUSE_AD.title}
+        {t(HOUSE_AD.title)}
       </Text>
       <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-        {HOUSE_AD.body}
+        {t(HOUSE_AD.body)}
       </Text>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackClosesLayer } from '../layers/use_back_closes_layer';
 import { useModalLayer } from '../layers/use_dialog_focus';
 import { HOUSE_AD } from './standin_house_ad';
+import { useT } from '#/i18n';
 
 /**
  * The stand-in's interstitial: a full-screen house ad that only its close control ends, in the
@@ -13,6 +14,7 @@ import { HOUSE_AD } from './standin_house_ad';
  */
 export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
   const { colors } = useTheme();
+  const t = useT();
   // Like the network's own ad, back (the system's, the browser's, Escape) closes it rather than
   // the screen below, and nothing below takes the keyboard or a screen reader meanwhile.
   useBackClosesLayer(true, onClose, { withNavigation: true });
@@ -25,7 +27,7 @@ export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
       testID="standin-interstitial"
       role="dialog"
       aria-modal
-      aria-label={HOUSE_AD.label}
+      aria-label={t(HOUSE_AD.label)}
       tabIndex={-1}
       accessibilityViewIsModal
     >
@@ -33,22 +35,22 @@ export function StandInInterstitialPage({ onClose }: { onClose: () => void }) {
         <View style={styles.bar}>
           <View style={[styles.label, { backgroundColor: colors.tertiaryContainer }]}>
             <Text variant="labelLarge" style={{ color: colors.onTertiaryContainer }}>
-              {HOUSE_AD.label}
+              {t(HOUSE_AD.label)}
             </Text>
           </View>
           <IconButton
             icon="close"
             iconColor={colors.onSurface}
-            accessibilityLabel="Close ad"
+            accessibilityLabel={t('ad.close')}
             onPress={onClose}
           />
         </View>
         <View style={styles.content}>
           <Text variant="displaySmall" style={[styles.centred, { color: colors.onSurface }]}>
-            {HOUSE_AD.title}
+            {t(HOUSE_AD.title)}
           </Text>
           <Text variant="titleMedium" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-            {HOUSE_AD.body}
+            {t(HOUSE_AD.body)}
           </Text>
         </View>
       </SafeAreaView>

@@ -38,4 +38,5 @@ export const STANDIN_INTERSTITIAL_DELAY_MS = 600;
 export const STANDIN_BANNER_DELAY_MS = 400;
 
 /** What the stand-in reports when its outcome is "error"; Audience Network's "no fill". */
+// eslint-disable-next-line app/no-literal-text -- the SDK's error, for logs
 export const STANDIN_ERROR = { code: 1001, message: 'No fill (local stand-in)' } as const;

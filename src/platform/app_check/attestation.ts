@@ -1,3 +1,5 @@
+import { t } from '#/i18n';
+
 /**
  * Whether this device's last try to prove that it runs the genuine app failed, and why: a write
  * that the server then refuses is told as that, not as the pace or the clock.
@@ -15,9 +17,5 @@ export function attestationFailure(): string | null {
 
 /** The sentence that names the cause, after the SDK's own text. */
 export function attestationNote(reason: string): string {
-  return (
-    `This device could not prove to the server that it runs this app (${reason}), so the ` +
-    'server refuses what it sends. Check that the app comes from its store and that the date ' +
-    'and time are right, then try again later.'
-  );
+  return t('attestation.note', { reason });
 }

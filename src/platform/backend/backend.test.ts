@@ -71,10 +71,11 @@ beforeEach(() => {
 });
 
 describe("start-up's choice of backend", () => {
-  it('with the seven Firebase options, brings up Firestore and Cloud Storage on them once home is in place, and Authentication at the first write', async () => {
+  it('with the seven Firebase options, brings up Firestore on them once home is in place, Cloud Storage at its first use and Authentication at the first write', async () => {
     const backend = await startUp(FIREBASE_ENV, () => expect(mockLoaded).toEqual([]));
     expect(backend.kind).toBe('firebase');
-    expect(mockLoaded.sort()).toEqual(['cloud_file_storage', 'firebase/app', 'firestore_database']);
+    // Storage's adapter comes with the first upload or snapshot (cloud/firebase_backend.test.ts).
+    expect(mockLoaded.sort()).toEqual(['firebase/app', 'firestore_database']);
     // The sign-in's SDK comes with the first call that needs the writer's id.
     await backend.identity.userId().catch(() => undefined);
     expect(mockLoaded).toContain('firebase/auth');

@@ -1,6 +1,5 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { AppCheckSettings } from '#/config/app_check_settings';
 import type { FirebaseEmulators, FirebaseOptions } from '#/config/deployment';
@@ -11,7 +10,8 @@ import { createFirestoreReplicaSource } from '../database/firestore_replica_sour
 import { createReplicatedDatabase } from '../database/replica';
 import { createReplicaStore } from '../database/replica_store';
 import { devLog } from '../log/dev_log';
-import { createCloudFileStorage } from '../storage/cloud_file_storage';
+import { keptUnlessFailed } from '../async/kept_unless_failed';
+import { lazyFileStorage } from '../storage/lazy_file_storage';
 import type { Backend } from './backend_interface';
 
 /**
@@ -36,7 +36,13 @@ export async function createFirebaseBackend(
   // Before any call: the SDKs take an emulator only while they have not yet talked to Google.
   if (firestore !== null)
     connectFirestoreEmulator(getFirestore(app), firestore.host, firestore.port);
-  if (storage !== null) connectStorageEmulator(getStorage(app), storage.host, storage.port);
+  // Storage's SDK is fetched at its first use (a snapshot, an upload), after home: the emulator
+  // is connected then, before that first call.
+  const storageReady = keptUnlessFailed(async () => {
+    const sdk = await import('firebase/storage');
+    if (storage !== null)
+      sdk.connectStorageEmulator(sdk.getStorage(app), storage.host, storage.port);
+  });
   const at = (emulator: { host: string; port: number } | null) =>
     emulator === null ? 'the service' : `the emulator at ${emulator.host}:${emulator.port}`;
   // The bundler inlines these settings: say which ones this bundle was built with.
@@ -51,11 +57,14 @@ export async function createFirebaseBackend(
     // pool's revision.
     database: createReplicatedDatabase(
       createFirestoreDatabase(app),
-      createFirestoreReplicaSource(app),
+      createFirestoreReplicaSource(app, undefined, storageReady),
       createReplicaStore(),
       { log: devLog, preload: [QUESTIONS_COLLECTION] },
     ),
-    storage: createCloudFileStorage(app),
+    storage: lazyFileStorage(async () => {
+      await storageReady();
+      return (await import('../storage/cloud_file_storage')).createCloudFileStorage(app);
+    }),
     // Anonymous: the rules need a signed-in writer, the person never sees an account. The
     // Authentication SDK is loaded at the first write (its own chunk on the web): a test reads
     // without it, and Firestore and Storage send its token once it is there.

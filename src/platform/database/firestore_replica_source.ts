@@ -13,13 +13,7 @@ import {
   Timestamp,
   type QuerySnapshot,
 } from 'firebase/firestore/lite';
-import {
-  getBytes,
-  getStorage,
-  ref,
-  type FirebaseStorage,
-  type StorageError,
-} from 'firebase/storage';
+import type { FirebaseStorage, StorageError } from 'firebase/storage';
 
 import { snapshotPath } from './pool_snapshot';
 import { POOL_REVISION_COLLECTION, POOL_REVISION_ID, revisionOf } from './pool_revision';
@@ -62,7 +56,12 @@ export const SNAPSHOT_RETRY_MS = 5_000;
  * from the instance when the call is made, so the instance's own is put back at once and the
  * app's other Storage calls keep it.
  */
-function download(storage: FirebaseStorage, path: string, retryMs: number): Promise<ArrayBuffer> {
+function download(
+  { getBytes, ref }: typeof import('firebase/storage'),
+  storage: FirebaseStorage,
+  path: string,
+  retryMs: number,
+): Promise<ArrayBuffer> {
   const usual = storage.maxOperationRetryTime;
   storage.maxOperationRetryTime = retryMs;
   try {
@@ -82,11 +81,14 @@ function utf8(bytes: ArrayBuffer): string {
 
 /**
  * The replica's reads on Cloud Firestore's default database of the app, and the pool's snapshot
- * from its default Cloud Storage bucket.
+ * from its default Cloud Storage bucket. The Storage SDK is fetched at the first snapshot (its
+ * own chunk on the web, not among what the page fetches before home), after `storageReady`
+ * (the emulator's connection, where there is one).
  */
 export function createFirestoreReplicaSource(
   app: FirebaseApp,
   snapshotRetryMs = SNAPSHOT_RETRY_MS,
+  storageReady: () => Promise<unknown> = async () => undefined,
 ): ReplicaSource {
   const db = getFirestore(app);
   return {
@@ -114,7 +116,9 @@ export function createFirestoreReplicaSource(
     async snapshot(name) {
       let bytes: ArrayBuffer;
       try {
-        bytes = await download(getStorage(app), snapshotPath(name), snapshotRetryMs);
+        await storageReady();
+        const sdk = await import('firebase/storage');
+        bytes = await download(sdk, sdk.getStorage(app), snapshotPath(name), snapshotRetryMs);
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;

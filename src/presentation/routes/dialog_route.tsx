@@ -10,6 +10,7 @@ import {
 } from '../utils/use_appearance_guard';
 import { DIALOG_SCREEN, dialogContent, forgetDialog, type StackParamList } from './app_navigator';
 import { useAppNavigator } from './navigator_context';
+import { useT } from '#/i18n';
 
 const DialogGuardContext = createContext<AppearanceGuard['guard'] | null>(null);
 
@@ -25,9 +26,6 @@ export function useDialogAction<A extends unknown[]>(
   return guard ? guard(action) : action;
 }
 
-// A dialog without a label of its own (a spinner) is announced by this name.
-const DEFAULT_LABEL = 'Please wait';
-
 /**
  * A dialog on the stack: a dimmed barrier with the dialog's content in the middle, modal for
  * touch, keyboard and screen readers alike. The barrier and the dialog's buttons ignore presses
@@ -38,6 +36,7 @@ export function DialogRoute({ navigation, route }: StackScreenProps<StackParamLi
   const { id } = route.params;
   const content = dialogContent(id);
   const { armed, guard } = useAppearanceGuard();
+  const t = useT();
   // When one of its actions opens the next dialog, this one's box goes at once rather than
   // fading out under the next one's text; closed alone, it fades out with its barrier.
   const [replaced, setReplaced] = useState(false);
@@ -75,7 +74,8 @@ export function DialogRoute({ navigation, route }: StackScreenProps<StackParamLi
           ref={box}
           role="dialog"
           aria-modal
-          aria-label={content?.label ?? DEFAULT_LABEL}
+          // A dialog without a label of its own (a spinner) is announced by this name.
+          aria-label={content?.label ?? t('common.pleaseWait')}
           tabIndex={-1}
           style={[styles.box, replaced && styles.gone]}
           pointerEvents="box-none"

@@ -10,6 +10,7 @@ import { NoticeHost } from '../notices/notices';
 import { DIALOG_SCREEN } from './app_navigator';
 import { FailureBoundary, FailureView } from './failure_view';
 import { useAppNavigator } from './navigator_context';
+import { useT } from '#/i18n';
 
 /** Whether the route with this key is the topmost page of the stack (dialogs aside). */
 function useIsTopPage(key: string): boolean {
@@ -32,18 +33,15 @@ function PageFailure({
   reset: () => void;
 }) {
   const navigator = useAppNavigator();
+  const t = useT();
   return route.name === 'home' ? (
-    <FailureView
-      message="The home screen could not be shown."
-      action="Try again"
-      onAction={reset}
-    />
+    <FailureView message={t('route.homeFailed')} action={t('common.tryAgain')} onAction={reset} />
   ) : (
     <FailureView
-      message="This screen could not be shown."
-      action="Try again"
+      message={t('route.screenFailed')}
+      action={t('common.tryAgain')}
       onAction={reset}
-      otherAction="Home"
+      otherAction={t('common.home')}
       onOtherAction={() => navigator.closeRoute(route.key)}
     />
   );

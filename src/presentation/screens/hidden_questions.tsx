@@ -9,25 +9,20 @@ import { useScreenHandle } from '../routes/navigator_context';
 import { myDialog } from '../utils/my_dialog';
 import { backIcon } from '../widgets/back_icon';
 import { decorativeIcon } from '../widgets/decorative_icon';
+import { t, useT } from '#/i18n';
 
 const SHOW_ICON = decorativeIcon('eye-outline');
 
 const COLUMN_MAX_WIDTH = 720;
 
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 /** The line that says how many questions are hidden one by one. */
 export function hiddenQuestionsLine(n: number): string {
-  return n === 0
-    ? 'No question is hidden.'
-    : `${count(n, 'question is', 'questions are')} hidden: you reported or hid them.`;
+  return t('hidden.questionsLine', { count: n });
 }
 
 /** The line that says how many authors are hidden. */
 export function hiddenAuthorsLine(n: number): string {
-  return n === 0
-    ? 'No author is hidden.'
-    : `Every question by ${count(n, 'author', 'authors')} is hidden.`;
+  return t('hidden.authorsLine', { count: n });
 }
 
 function Section({
@@ -75,6 +70,7 @@ export function HiddenQuestionsScreen() {
   const { width } = useWindowDimensions();
   const store = hiddenQuestions();
   const { questions, authors } = useHiddenSet(store);
+  const t = useT();
   // Another tab may have hidden more since this one last looked.
   useEffect(() => {
     store
@@ -96,19 +92,19 @@ export function HiddenQuestionsScreen() {
   // Each kind of hiding, and the way to show it again.
   const sections = [
     {
-      title: 'Reported and hidden questions',
+      title: t('hidden.questionsTitle'),
       line: hiddenQuestionsLine(questions.length),
-      action: 'Show these questions again',
+      action: t('hidden.questionsAction'),
       count: questions.length,
-      confirmation: `Show ${count(questions.length, 'hidden question', 'hidden questions')} again?`,
+      confirmation: t('hidden.questionsConfirm', { count: questions.length }),
       showAgain: () => store.showQuestionsAgain(),
     },
     {
-      title: 'Hidden authors',
+      title: t('hidden.authorsTitle'),
       line: hiddenAuthorsLine(authors.length),
-      action: 'Show their questions again',
+      action: t('hidden.authorsAction'),
       count: authors.length,
-      confirmation: `Show the questions of ${count(authors.length, 'hidden author', 'hidden authors')} again?`,
+      confirmation: t('hidden.authorsConfirm', { count: authors.length }),
       showAgain: () => store.showAuthorsAgain(),
     },
   ];
@@ -122,20 +118,17 @@ export function HiddenQuestionsScreen() {
       <Appbar.Header style={{ paddingLeft: gutter, paddingRight: gutter }}>
         <Appbar.Action
           icon={backIcon}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => context.navigator.pop()}
         />
-        <Appbar.Content title="Hidden questions" />
+        <Appbar.Content title={t('hidden.title')} />
       </Appbar.Header>
       <ScrollView
         testID="hidden-questions-list"
         style={{ paddingLeft: insets.left, paddingRight: insets.right }}
         contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}
       >
-        <Text variant="bodyMedium">
-          Questions hidden here are never drawn in a test on this device. Showing them again puts
-          them back in the draw; a report you sent stays sent.
-        </Text>
+        <Text variant="bodyMedium">{t('hidden.intro')}</Text>
         {sections.map(({ title, line, action, count: n, confirmation, showAgain }) => (
           <Section
             key={title}

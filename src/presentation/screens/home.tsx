@@ -7,6 +7,7 @@ import { HIDDEN_ROUTE, TEST_ROUTE, UPLOAD_ROUTE, YOUR_DATA_ROUTE } from '../rout
 import { useAppNavigator } from '../routes/navigator_context';
 import { useAppLinks } from '../utils/app_links';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
+import { useT } from '#/i18n';
 
 /**
  * The home screen's `_launchURL` for this build's privacy-policy page: it opens the page, and a
@@ -26,17 +27,18 @@ export function MyHomePage() {
   const navigator = useAppNavigator();
   const pushOnce = usePushGuard();
   const _launchURL = privacyPolicyLauncher(useAppLinks().privacyPolicyUrl);
+  const t = useT();
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned">
-        <Appbar.Content title="Vrunkel Test" />
+        <Appbar.Content title={t('app.title')} />
       </Appbar.Header>
       <View style={styles.body}>
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(TEST_ROUTE))}>
-          Start Test
+          {t('home.startTest')}
         </Button>
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(UPLOAD_ROUTE))}>
-          Submit a Question
+          {t('home.submitQuestion')}
         </Button>
         <Button
           mode="text"
@@ -44,15 +46,15 @@ export function MyHomePage() {
             void _launchURL();
           }}
         >
-          Privacy Policy
+          {t('home.privacyPolicy')}
         </Button>
         <PrivacyChoicesEntry />
         {/* What this device hides from its tests, and the way to show it again. */}
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(HIDDEN_ROUTE))}>
-          Hidden questions
+          {t('home.hiddenQuestions')}
         </Button>
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(YOUR_DATA_ROUTE))}>
-          Your questions and data
+          {t('home.yourData')}
         </Button>
       </View>
     </View>

@@ -36,6 +36,7 @@ import { useExits } from './test_screen/use_exits';
 import { ScrolledFlag } from './test_screen/scrolled_flag';
 import { StickyHeaderDelegate } from './test_screen/sticky_header';
 import { scoreLine } from './test_screen/share_text';
+import { t, useT } from '#/i18n';
 
 export const HEADER_HEIGHT = 80;
 /** The width of the screen's column (header, question, completed view) on a wide window. */
@@ -73,7 +74,7 @@ export function TestScreen() {
   const header = useMemo(
     () => (
       <HeaderContent
-        onBack={() => exits.confirm('Do you want to exit the test?')}
+        onBack={() => exits.confirm(t('test.exitConfirm'))}
         edge={edge}
         insets={{ top, left, right }}
       />
@@ -125,17 +126,18 @@ function DrawBody({
     (onChange) => draw.subscribe(onChange),
     () => draw.current,
   );
+  const t = useT();
   if (state.status === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading questions" />
+        <ActivityIndicator size="large" accessibilityLabel={t('test.loading')} />
       </View>
     );
   }
   if (state.status === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.error}>Error: {state.message}</Text>
+        <Text style={styles.error}>{t('test.error', { message: state.message })}</Text>
       </View>
     );
   }
@@ -159,6 +161,7 @@ function HeaderContent({
 }) {
   const { colors } = useTheme();
   const fontSize = useHeaderFontSize();
+  const t = useT();
   return (
     <View
       testID="test-header"
@@ -181,10 +184,10 @@ function HeaderContent({
           numberOfLines={1}
           selectable={false}
         >
-          Test Screen
+          {t('test.title')}
         </Text>
         <View style={styles.backSlot}>
-          <IconButton icon={backIcon} accessibilityLabel="Back" onPress={onBack} />
+          <IconButton icon={backIcon} accessibilityLabel={t('common.back')} onPress={onBack} />
         </View>
         <View style={styles.flexibleSpace} />
         <HeaderScore fontSize={fontSize} />
@@ -211,6 +214,7 @@ function HeaderEdge({ edge }: { edge: ScrolledFlag }) {
 
 function HeaderScore({ fontSize }: { fontSize: number }) {
   const quiz = useQuiz();
+  useT(); // the score's line in the language on screen
   // Nothing asked, nothing scored.
   if (hidesEverything(quiz)) return null;
   return (
@@ -241,6 +245,7 @@ function TestBody({ onGoBack, toTop }: { onGoBack: () => void; toTop: () => void
 /** Where the person is in the test; a screen reader says it as each question comes. */
 function QuestionPosition({ index, count }: { index: number; count: number }) {
   const { colors } = useTheme();
+  const t = useT();
   return (
     <Text
       variant="labelLarge"
@@ -249,7 +254,7 @@ function QuestionPosition({ index, count }: { index: number; count: number }) {
       accessibilityLiveRegion="polite"
       selectable={false}
     >
-      {`Question ${index + 1} of ${count}`}
+      {t('test.position', { number: index + 1, total: count })}
     </Text>
   );
 }

@@ -32,6 +32,7 @@ import {
 } from '#/features/question_form/question_fields';
 import { useTermsGate } from './upload_question/terms_gate';
 import { appColors } from '../theme/theme';
+import { useT } from '#/i18n';
 
 /** One editable text of the form. */
 interface TextController {
@@ -107,6 +108,7 @@ function FormField({
   next?: () => void;
 }) {
   const { text, cut } = controller;
+  const t = useT();
   return (
     <View style={width === undefined ? styles.wide : { width }}>
       <TextInput
@@ -129,7 +131,7 @@ function FormField({
       />
       {cut ? (
         <HelperText type="info" accessibilityLiveRegion="polite" testID="text-cut">
-          {`Cut to ${MAX_TEXT_LENGTH} characters, the most a field can hold.`}
+          {t('form.cut', { max: MAX_TEXT_LENGTH })}
         </HelperText>
       ) : null}
       {text.length >= COUNT_FROM ? (
@@ -176,11 +178,12 @@ export function UploadQuestionScreenMobile() {
   // The option and answer fields' widths are shares of the form's column: the window between
   // its side insets on a phone, at most FORM_MAX_WIDTH on a wide one.
   const { width: windowWidth } = useWindowDimensions();
+  const t = useT();
   const width = Math.min(windowWidth - insets.left - insets.right, FORM_MAX_WIDTH);
   // The narrowest field's fit sets the text size of all six, so the form reads as one.
   const fontSize = Math.min(
-    fieldFontSize(width * 0.6, 'Type Option 1'),
-    fieldFontSize(width * 0.48, 'Type Correct Answer'),
+    fieldFontSize(width * 0.6, t('form.optionHint', { number: 1 })),
+    fieldFontSize(width * 0.48, t('form.correctHint')),
   );
   const questionController = useTextController();
   const optionControllers = [
@@ -259,10 +262,10 @@ export function UploadQuestionScreenMobile() {
       >
         <Appbar.Action
           icon={backIcon}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => context.navigator.pop()}
         />
-        <Appbar.Content title="Upload Question" />
+        <Appbar.Content title={t('form.title')} />
       </Appbar.Header>
       {/* Edge to edge, Android no longer shrinks the window for the keyboard: the form makes
           room for it itself, so that the scroll view ends at the keyboard's top and keeps the
@@ -278,32 +281,32 @@ export function UploadQuestionScreenMobile() {
             field={field(0)}
             next={nextAfter(0)}
             controller={questionController}
-            hint="Type Question"
-            label="Type Question"
+            hint={t('form.question')}
+            label={t('form.question')}
             fontSize={fontSize}
-            floatingLabel="Question"
+            floatingLabel={t('form.questionFloating')}
           />
           {optionControllers.map((controller, i) => (
             <View style={styles.row} key={i}>
-              <Text style={styles.label}>{`Option ${i + 1}:`}</Text>
+              <Text style={styles.label}>{t('form.optionLabel', { number: i + 1 })}</Text>
               <FormField
                 field={field(i + 1)}
                 next={nextAfter(i + 1)}
                 controller={controller}
-                hint={`Type Option ${i + 1}`}
-                label={`Option ${i + 1}`}
+                hint={t('form.optionHint', { number: i + 1 })}
+                label={t('form.option', { number: i + 1 })}
                 width={width * 0.6}
                 fontSize={fontSize}
               />
             </View>
           ))}
           <View style={styles.row}>
-            <Text style={styles.label}>Correct Answer:</Text>
+            <Text style={styles.label}>{t('form.correctLabel')}</Text>
             <FormField
               field={field(5)}
               controller={correctAnswerController}
-              hint="Type Correct Answer"
-              label="Correct Answer"
+              hint={t('form.correctHint')}
+              label={t('form.correct')}
               width={width * 0.48}
               fontSize={fontSize}
             />
@@ -317,7 +320,7 @@ export function UploadQuestionScreenMobile() {
             })}
           />
           <Button mode="contained" onPress={submit} style={styles.submit}>
-            Submit
+            {t('form.submit')}
           </Button>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -15,12 +15,11 @@ import {
   requestedAt,
   type DataPorts,
 } from './your_data/deletion_request';
+import { t, useT } from '#/i18n';
 
 const COLUMN_MAX_WIDTH = 720;
 /** Questions listed by their text; the rest are counted. */
 const LISTED = 50;
-
-export const YOUR_DATA_TITLE = 'Your questions and data';
 
 /** The hosted page that says how to ask without the app, beside the privacy policy. */
 export function dataRequestUrl(privacyPolicyUrl: string): string {
@@ -35,22 +34,16 @@ interface Loaded {
 
 /** The line that says what this device published. */
 export function publishedLine(n: number): string {
-  if (n === 0) return 'Nothing in the pool was published from this device.';
-  return n === 1
-    ? '1 question in the pool was published from this device:'
-    : `${n} questions in the pool were published from this device:`;
+  return t('data.published', { count: n });
 }
 
 /** The line that says where a deletion request stands. */
 export function requestLine(requested: Date | 'unknown' | null): string {
   if (requested === null) {
-    return (
-      "Ask the app's owner to delete every question published from this device, with its " +
-      'picture or video, and the reports sent from it.'
-    );
+    return t('data.ask');
   }
-  const when = requested === 'unknown' ? '' : ` on ${requested.toISOString().slice(0, 10)}`;
-  return `Deletion requested${when}. The owner deletes your questions, their pictures and videos, and your reports.`;
+  if (requested === 'unknown') return t('data.requested');
+  return t('data.requestedOn', { date: requested.toISOString().slice(0, 10) });
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -81,9 +74,11 @@ export function YourDataScreen({
   ports?: () => DataPorts & { kind: string };
 }) {
   const context = useScreenHandle();
+  const t = useT();
   const { width } = useWindowDimensions();
   const { privacyPolicyUrl } = useAppLinks();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The failure's own text; the screen says it in the language on screen.
   const [failure, setFailure] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const { kind } = ports();
@@ -102,13 +97,13 @@ export function YourDataScreen({
   useEffect(() => {
     load().then(setLoaded, (error: unknown) => {
       devLog(`Could not read this device's data: ${String(error)}`);
-      setFailure(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      setFailure(error instanceof Error ? error.message : String(error));
     });
   }, [load]);
 
   const ask = () =>
     myDialog(
-      'Ask the owner to delete every question published from this device and the reports sent from it?',
+      t('data.askConfirm'),
       () => {
         context.navigator.pop();
         setSending(true);
@@ -117,12 +112,7 @@ export function YourDataScreen({
           .then(setLoaded)
           .catch((error: unknown) => {
             devLog(`Could not request deletion: ${String(error)}`);
-            myDialog(
-              'The request could not be sent. Try again later, or use the page below.',
-              () => context.navigator.pop(),
-              null,
-              context,
-            );
+            myDialog(t('data.requestFailed'), () => context.navigator.pop(), null, context);
           })
           .finally(() => setSending(false));
       },
@@ -137,29 +127,29 @@ export function YourDataScreen({
       <Appbar.Header style={{ paddingLeft: gutter, paddingRight: gutter }}>
         <Appbar.Action
           icon={backIcon}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => context.navigator.pop()}
         />
-        <Appbar.Content title={YOUR_DATA_TITLE} />
+        <Appbar.Content title={t('data.title')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
-        {failure !== null ? <Text variant="bodyMedium">{failure}</Text> : null}
+        {failure !== null ? (
+          <Text variant="bodyMedium">{t('data.error', { message: failure })}</Text>
+        ) : null}
         {loaded === null && failure === null ? (
-          <ActivityIndicator accessibilityLabel="Loading" />
+          <ActivityIndicator accessibilityLabel={t('data.loading')} />
         ) : null}
         {loaded !== null ? (
           <>
-            <Section title="Your account id">
+            <Section title={t('data.accountTitle')}>
               <Text variant="bodyMedium">
-                {cloud
-                  ? 'Every question and report sent from this device carries this id. It names this installation, not you: clearing the app\u2019s data gives a new one.'
-                  : 'This id names this installation. Everything you publish stays on this device.'}
+                {cloud ? t('data.accountCloud') : t('data.accountLocal')}
               </Text>
               <Text variant="bodyLarge" selectable style={styles.id} testID="account-id">
                 {loaded.uid}
               </Text>
             </Section>
-            <Section title="What this device published">
+            <Section title={t('data.publishedTitle')}>
               <Text variant="bodyMedium">{publishedLine(loaded.texts.length)}</Text>
               {shown.map((text, i) => (
                 <Text key={i} variant="bodyMedium" style={styles.item}>
@@ -167,10 +157,12 @@ export function YourDataScreen({
                 </Text>
               ))}
               {loaded.texts.length > LISTED ? (
-                <Text variant="bodyMedium">{`\u2026 and ${loaded.texts.length - LISTED} more`}</Text>
+                <Text variant="bodyMedium">
+                  {t('data.more', { count: loaded.texts.length - LISTED })}
+                </Text>
               ) : null}
             </Section>
-            <Section title="Delete what you published">
+            <Section title={t('data.deleteTitle')}>
               {cloud ? (
                 <>
                   <Text variant="bodyMedium">{requestLine(loaded.requested)}</Text>
@@ -181,14 +173,11 @@ export function YourDataScreen({
                     loading={sending}
                     onPress={ask}
                   >
-                    Request deletion
+                    {t('data.requestDeletion')}
                   </Button>
                 </>
               ) : (
-                <Text variant="bodyMedium">
-                  Questions published on this build stay on this device: clearing the app{'\u2019'}s
-                  data deletes them.
-                </Text>
+                <Text variant="bodyMedium">{t('data.localDeletion')}</Text>
               )}
               <Button
                 mode="text"
@@ -197,7 +186,7 @@ export function YourDataScreen({
                   void openUrl(dataRequestUrl(privacyPolicyUrl));
                 }}
               >
-                How to ask without the app
+                {t('data.howToAsk')}
               </Button>
             </Section>
           </>

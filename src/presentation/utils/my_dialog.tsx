@@ -4,6 +4,7 @@ import { Button, Surface, Text } from 'react-native-paper';
 import type { ScreenHandle } from '../routes/navigator_context';
 import { useDialogAction } from '../routes/dialog_route';
 import { DIALOG_SURFACE } from '../theme/dialog_surface';
+import { useT } from '#/i18n';
 
 export type DialogAction = () => void;
 
@@ -19,16 +20,17 @@ function MessageDialog({
   // A press that comes with the dialog's appearance (a double tap's second tap) does nothing.
   const ok = useDialogAction(onOk);
   const cancel = useDialogAction(() => onCancel?.());
+  const t = useT();
   return (
     <Surface style={styles.dialog} elevation={3}>
       <Text variant="bodyMedium">{message}</Text>
       <View style={styles.actions}>
         <Button mode="text" onPress={ok}>
-          OK
+          {t('common.ok')}
         </Button>
         {onCancel ? (
           <Button mode="text" onPress={cancel}>
-            Cancel
+            {t('common.cancel')}
           </Button>
         ) : (
           <View style={styles.placeholder} />

@@ -6,7 +6,6 @@ import { shownInterstitials } from '#/platform/ads/standin_interstitials';
 import * as mediaUri from '#/platform/media/media_uri';
 import { createdPlayers, resetFakePlayers } from '#/test_utils/expo_video_mock';
 import { NOTICE_MS } from '../notices/notice_queue';
-import { PLAYBACK_FAILED } from './video_player/player_placeholder';
 import { advance } from '#/test_utils/advance';
 import { questionDoc } from '#/test_utils/question_documents';
 import { setSystemScheme } from '#/test_utils/system_scheme';
@@ -251,7 +250,7 @@ describe('QuestionWidget: media', () => {
       questionDoc(2),
     );
     expect(screen.getByTestId('video-unplayable')).toBeTruthy();
-    expect(screen.getByLabelText(PLAYBACK_FAILED)).toBeTruthy();
+    expect(screen.getByLabelText("This video can't be played")).toBeTruthy();
     expect(createdPlayers).toHaveLength(0);
     fireEvent.press(radio('A')[0] as never);
     submit();

@@ -12,6 +12,7 @@ import { armedDataSet, useAppearanceGuard } from '../utils/use_appearance_guard'
 import { answerNotice } from './question/answer_notice';
 import { OptionTile, type TileView } from './question/option_tile';
 import { PictureBox, VideoBox } from './question/question_media';
+import { useT } from '#/i18n';
 
 /** The option tiles' views, for the arrow keys: they move choice and focus round the group. */
 function tileRing() {
@@ -63,6 +64,7 @@ export function QuestionWidget() {
  */
 function AnswerControls({ question }: { question: Question }) {
   const quiz = useQuiz();
+  const t = useT();
   const [tiles] = useState(tileRing);
   const { armed, guard } = useAppearanceGuard();
   // The tile chosen, by position: two options of the same text are still two tiles.
@@ -90,7 +92,7 @@ function AnswerControls({ question }: { question: Question }) {
       // Said while presses are ignored; a browser test's press waits for it to go.
       aria-disabled={!armed}
     >
-      <View role="radiogroup" aria-label="Options" style={styles.options}>
+      <View role="radiogroup" aria-label={t('test.options')} style={styles.options}>
         {questionOptions.map((option, i) => (
           <OptionTile
             key={i}
@@ -128,11 +130,12 @@ function SubmitButton() {
   const quiz = useQuizOnce();
   const context = useScreenHandle();
   const notices = useNotices();
+  const t = useT();
   const { armed, guard } = useAppearanceGuard();
   const submit = () => {
     const selected = quiz.selectedOption;
     if (selected === null) {
-      myDialog('Please select an option.', () => context.navigator.pop(), null, context);
+      myDialog(t('test.selectOption'), () => context.navigator.pop(), null, context);
       return;
     }
     // The quiz state scores the answer; the notice only says what it decided.
@@ -141,7 +144,7 @@ function SubmitButton() {
   return (
     <View {...armedDataSet(armed)} aria-disabled={!armed}>
       <Button mode="elevated" onPress={guard(submit)}>
-        Submit and Next Question
+        {t('test.submitNext')}
       </Button>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
+import { useT } from '#/i18n';
 
 /**
  * The content of the dialog that waits for an interstitial: a spinner and nothing else.
@@ -8,5 +9,8 @@ import { ActivityIndicator } from 'react-native-paper';
  */
 export function LoadingDialog({ onGone }: { onGone?: () => void }) {
   useEffect(() => () => onGone?.(), [onGone]);
-  return <ActivityIndicator size="large" accessibilityLabel="Loading ad" testID="ad-loading" />;
+  const t = useT();
+  return (
+    <ActivityIndicator size="large" accessibilityLabel={t('ad.loading')} testID="ad-loading" />
+  );
 }

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useQuiz, type AnsweredQuestion } from '#/providers/quiz_provider';
 import { ReportButton } from '../../widgets/report/report_button';
 import { reviewRow, type ReviewRow } from './review_row';
+import { useT } from '#/i18n';
 
 /**
  * The finished test's questions in the order they were asked, each with the answer given and,
@@ -13,13 +14,14 @@ import { reviewRow, type ReviewRow } from './review_row';
  */
 export function AnswerReview() {
   const { answers } = useQuiz();
+  const t = useT();
   if (answers.length === 0) return null;
   return (
     <View style={styles.review}>
       <Text variant="titleMedium" role="heading" style={styles.title}>
-        Your answers
+        {t('review.title')}
       </Text>
-      <View role="list" aria-label="Your answers" style={styles.list}>
+      <View role="list" aria-label={t('review.title')} style={styles.list}>
         {answers.map((answer, i) => (
           <ReviewItem key={i} row={reviewRow(answer, i, answers.length)} answer={answer} />
         ))}

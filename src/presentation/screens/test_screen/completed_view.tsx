@@ -15,18 +15,20 @@ import {
 import { AnswerReview } from './answer_review';
 import { completedLine, shareMessage } from './share_text';
 import { appColors } from '../../theme/theme';
+import { useT } from '#/i18n';
 
 /** The end of a test: the score, the way back, Share, and the review of every answer. */
 export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
   const quiz = useQuiz();
   const notices = useNotices();
   const { storeLink } = useAppLinks();
+  const t = useT();
   const share = async () => {
     try {
       const outcome = await shareText(shareMessage(quiz.score, storeLink));
       if (outcome === 'copied') {
         notices.showAtOnce({
-          text: 'Score copied to the clipboard',
+          text: t('test.scoreCopied'),
           backgroundColor: appColors.neutralNotice,
         });
       }
@@ -45,7 +47,7 @@ export function CompletedView({ onGoBack }: { onGoBack: () => void }) {
       <View style={styles.actions}>
         <GoBackButton guard={guard} onGoBack={onGoBack} />
         <Button mode="elevated" style={styles.action} onPress={guard(() => void share())}>
-          Share
+          {t('test.share')}
         </Button>
       </View>
       <AnswerReview />
@@ -72,11 +74,11 @@ export function hidesEverything(quiz: {
 export function AllHiddenView({ onGoBack }: { onGoBack: () => void }) {
   const navigator = useAppNavigator();
   const { armed, guard } = useAppearanceGuard();
+  const t = useT();
   return (
     <View style={styles.completed} testID="all-hidden-view" {...armedDataSet(armed)}>
       <Text style={styles.completedText} selectable={false}>
-        Every question is hidden on this device, so there is nothing to ask. Show hidden questions
-        again to take a test.
+        {t('test.allHidden')}
       </Text>
       <View style={styles.actions}>
         <Button
@@ -84,7 +86,7 @@ export function AllHiddenView({ onGoBack }: { onGoBack: () => void }) {
           style={styles.action}
           onPress={guard(() => navigator.pushNamed(HIDDEN_ROUTE))}
         >
-          Hidden questions
+          {t('home.hiddenQuestions')}
         </Button>
         <GoBackButton guard={guard} onGoBack={onGoBack} />
       </View>
@@ -101,6 +103,7 @@ function GoBackButton({
   onGoBack: () => void;
 }) {
   const quiz = useQuiz();
+  const t = useT();
   return (
     <Button
       mode="elevated"
@@ -110,7 +113,7 @@ function GoBackButton({
         onGoBack();
       })}
     >
-      Go back
+      {t('test.goBack')}
     </Button>
   );
 }

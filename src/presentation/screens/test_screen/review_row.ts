@@ -1,11 +1,12 @@
 import { NO_MEDIA } from '#/models/question_model';
 import type { AnsweredQuestion } from '#/providers/quiz_provider';
+import { t, type MessageKey } from '#/i18n';
 
 /** What one row of the review shows, and the one label a screen reader reads for it. */
 export interface ReviewRow {
   readonly position: string;
   readonly isRight: boolean;
-  readonly verdict: 'Right' | 'Wrong';
+  readonly verdict: string;
   readonly questionText: string;
   readonly media: 'picture' | 'video' | 'both' | null;
   readonly mediaNote: string | null;
@@ -27,10 +28,10 @@ function mediaOf({
 }
 
 const MEDIA_NOTES = {
-  picture: 'Had a picture',
-  video: 'Had a video',
-  both: 'Had a picture and a video',
-} as const;
+  picture: 'review.picture',
+  video: 'review.video',
+  both: 'review.both',
+} as const satisfies Record<string, MessageKey>;
 
 // A question usually ends with its own "?"; anything else gets a full stop, so the label reads
 // as sentences.
@@ -43,14 +44,17 @@ function sentence(text: string): string {
 /** The row for the answer at `index` (from 0) of a test of `total` questions. */
 export function reviewRow(answer: AnsweredQuestion, index: number, total: number): ReviewRow {
   const { question, chosenOption, isRight } = answer;
-  const position = `Question ${index + 1} of ${total}`;
-  const verdict = isRight ? 'Right' : 'Wrong';
+  const position = t('review.position', { number: index + 1, total });
+  const verdict = t(isRight ? 'review.right' : 'review.wrong');
   const media = mediaOf(question);
-  const note = media === null ? null : MEDIA_NOTES[media];
-  const yourAnswer = chosenOption === null ? 'No answer given' : `Your answer: ${chosenOption}`;
-  const correctAnswer = isRight ? null : `Correct answer: ${question.questionCorrectOption}`;
+  const note = media === null ? null : t(MEDIA_NOTES[media]);
+  const yourAnswer =
+    chosenOption === null ? t('review.noAnswer') : t('review.yourAnswer', { answer: chosenOption });
+  const correctAnswer = isRight
+    ? null
+    : t('review.correctAnswer', { answer: question.questionCorrectOption });
   const label = [
-    `${position}, ${verdict.toLowerCase()}.`,
+    `${position}, ${t(isRight ? 'review.rightLower' : 'review.wrongLower')}.`,
     sentence(question.questionText),
     note === null ? '' : sentence(note),
     sentence(yourAnswer),

@@ -6,6 +6,7 @@ import { MetaAdHelper } from '#/services/meta_ad_helper';
 import { afterRefusedBack } from '../../routes/after_refused_back';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { myDialog } from '../../utils/my_dialog';
+import { t } from '#/i18n';
 
 /**
  * The exits: each asks the interstitial flow to close this screen. The flow's continuation may
@@ -47,7 +48,7 @@ export function useExits(context: ScreenHandle) {
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current) return;
         event.preventDefault();
-        afterRefusedBack(() => exits.confirm('Do you want to exit?'));
+        afterRefusedBack(() => exits.confirm(t('test.exitShort')));
       }),
     [navigation, exits],
   );

@@ -7,6 +7,7 @@ import { appColors } from '../../theme/theme';
 import { VideoPlayerScreen } from '../../widgets/video_player_widget';
 import type { SelectedFile } from './pick';
 import { pictureSizeOfLoad } from './picture_size';
+import { useT } from '#/i18n';
 
 export const MEDIA_BOX_HEIGHT = 257;
 const VIDEO_BORDER = 20;
@@ -40,10 +41,14 @@ export function MediaBox({ file, onPress }: { file: SelectedFile | null; onPress
   const { dark } = useTheme();
   const shade = { backgroundColor: dark ? appColors.uploadBoxDark : appColors.uploadBox };
   const ink = dark ? appColors.uploadInkDark : appColors.uploadInk;
-  const label =
+  const t = useT();
+  const label = t(
     kind === null
-      ? 'Upload Image or Video'
-      : `${kind === 'video' ? 'Video' : 'Picture'} selected, tap to pick another file`;
+      ? 'form.pickMedia'
+      : kind === 'video'
+        ? 'form.videoSelected'
+        : 'form.pictureSelected',
+  );
   if (kind === 'video' && file !== null) {
     // The player keeps its own controls, so it does not sit inside the box's button: the grey
     // border around it, a button of its own behind the player, still picks another file.
@@ -72,7 +77,7 @@ export function MediaBox({ file, onPress }: { file: SelectedFile | null; onPress
       {file === null ? (
         <View style={styles.prompt}>
           <MaterialCommunityIcons name="upload" size={50} color={ink} />
-          <Text style={[styles.promptText, { color: ink }]}>Upload Image or Video</Text>
+          <Text style={[styles.promptText, { color: ink }]}>{t('form.pickMedia')}</Text>
         </View>
       ) : (
         <PicturePreview key={file.uri} uri={file.uri} />

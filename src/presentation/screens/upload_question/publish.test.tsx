@@ -12,8 +12,8 @@ import type { ScreenHandle } from '../../routes/navigator_context';
 import { UPLOAD_ROUTE } from '../../routes/routes';
 import type { SelectedFile } from './pick';
 import { PUBLISH_ATTEMPTS } from '#/features/publishing/publication';
-import { PAUSED_MESSAGE } from '#/features/publishing/pool_bound';
-import { CLOCK_NOTE, createPublishOperations, type PublishPorts } from './publish';
+import { pausedMessage } from '#/features/publishing/pool_bound';
+import { clockNote, createPublishOperations, type PublishPorts } from './publish';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 
 const NOW_MILLIS = 1_767_225_600_123;
@@ -312,7 +312,7 @@ describe('addQuestion', () => {
     expect(storage.objects.size).toBe(0);
     expect(await stored(database)).toEqual([]);
     expect(await database.getAll('authors')).toEqual([]);
-    const text = `Error adding question:- ${PAUSED_MESSAGE}`;
+    const text = `Error adding question:- ${pausedMessage()}`;
     expect(text).toContain('publishing is paused');
     pressOkOf(text);
     await settle();
@@ -337,7 +337,7 @@ describe('addQuestion', () => {
     await publish(file('file:///cache/photo.jpg'));
     // Topmost first.
     for (const prefix of prefixes) {
-      const text = `${prefix}:- Missing or insufficient permissions.\n\n${CLOCK_NOTE}`;
+      const text = `${prefix}:- Missing or insufficient permissions.\n\n${clockNote()}`;
       expect(screen.getByText(text)).toBeTruthy();
       pressOkOf(text);
       await settle();

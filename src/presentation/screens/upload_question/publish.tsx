@@ -17,6 +17,7 @@ import {
   tooLongFields,
 } from '#/features/question_form/question_fields';
 import { UploadProgressDialog } from './upload_progress_dialog';
+import { t } from '#/i18n';
 
 export interface PublishPorts {
   database: DocumentDatabase;
@@ -39,13 +40,11 @@ function defaultPorts(): PublishPorts {
  * device's clock: the rules refuse one more than a day ahead of the server's time. The app cannot
  * read the server's time, so the note says what to check.
  */
-export const CLOCK_NOTE =
-  'The server refused it. One question can be published every 30 seconds: wait a moment and ' +
-  "try again. If it is refused again, check this device's clock: its date and time must be right.";
+export const clockNote = () => t('form.clockNote');
 
 /** The dialog's text for a failure, with the clock named after a refusal by the rules. */
 const failureText = (prefix: string, error: unknown) =>
-  `${prefix}:- ${errorText(error)}${isRefusal(error) ? `\n\n${CLOCK_NOTE}` : ''}`;
+  `${prefix}:- ${errorText(error)}${isRefusal(error) ? `\n\n${clockNote()}` : ''}`;
 
 /** One log line per upload snapshot. */
 export function uploadProgressLine({ state, bytesTransferred, totalBytes }: UploadSnapshot) {
@@ -90,7 +89,7 @@ export function createPublishOperations(
     const progress = context.isMounted()
       ? navigator.pushDialog({
           barrierDismissible: false,
-          label: 'Uploading',
+          label: t('form.uploading'),
           render: () => <UploadProgressDialog />,
         })
       : null;
@@ -107,7 +106,7 @@ export function createPublishOperations(
       progress?.close();
       // Without the form, the question's failure that follows says it all.
       if (context.isMounted()) {
-        myDialog(failureText('Error uploading file!', error), () => navigator.pop(), null, context);
+        myDialog(failureText(t('form.uploadFailed'), error), () => navigator.pop(), null, context);
       }
       throw error;
     }
@@ -175,13 +174,13 @@ export function createPublishOperations(
         kind === 'video' ? 'videos' : kind === 'picture' ? 'images' : 'none',
       );
       log('Question uploaded successfully');
-      tell('Question Uploaded Successfully!', () => {
+      tell(t('form.published'), () => {
         navigator.pop();
         navigator.pop();
       });
     } catch (error) {
       log(`Error adding question: ${errorText(error)}`);
-      tell(failureText('Error adding question', error), () => navigator.pop());
+      tell(failureText(t('form.addFailed'), error), () => navigator.pop());
     } finally {
       release?.();
     }

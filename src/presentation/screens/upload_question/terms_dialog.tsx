@@ -7,16 +7,12 @@ import { useDialogAction } from '../../routes/dialog_route';
 import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { useAppLinks } from '../../utils/app_links';
 import { decorativeIcon } from '../../widgets/decorative_icon';
+import { useT, type MessageKey } from '#/i18n';
 
 const LINK_ICON = decorativeIcon('open-in-new');
 
 /** What the terms say, in two lines; the page says it whole. */
-export const TERMS_LINES = [
-  'Questions you publish, with their pictures and videos, are public: anyone using the app can see them.',
-  'No hateful, sexual, violent or illegal content, no personal data of others, no spam or advertising, and no media you have no right to share. Reported content is removed and its author banned.',
-] as const;
-
-export const TERMS_LINK = 'Read the terms of use';
+export const TERMS_LINES = ['terms.public', 'terms.rules'] as const satisfies readonly MessageKey[];
 
 function openTerms(address: string): void {
   openUrl(address).then(
@@ -33,14 +29,15 @@ export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCanc
   const cancel = useDialogAction(onCancel);
   const { termsOfUseUrl } = useAppLinks();
   const link = useDialogAction(() => openTerms(termsOfUseUrl));
+  const t = useT();
   return (
     <Surface style={styles.dialog} elevation={3}>
       <Text variant="headlineSmall" role="heading">
-        Terms of use
+        {t('terms.title')}
       </Text>
       {TERMS_LINES.map((line) => (
         <Text key={line} variant="bodyMedium">
-          {line}
+          {t(line)}
         </Text>
       ))}
       <Button
@@ -50,14 +47,14 @@ export function TermsDialog({ onAgree, onCancel }: { onAgree: () => void; onCanc
         style={styles.link}
         accessibilityRole="link"
       >
-        {TERMS_LINK}
+        {t('terms.link')}
       </Button>
       <View style={styles.actions}>
         <Button mode="text" onPress={cancel}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button mode="text" onPress={agree}>
-          I agree
+          {t('terms.agree')}
         </Button>
       </View>
     </Surface>

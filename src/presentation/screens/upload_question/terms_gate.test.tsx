@@ -10,7 +10,8 @@ import { MemoryStore } from '#/test_utils/memory_store';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { fakeBackend, renderApp, TEST_LINKS } from '#/test_utils/render_app';
 import { setTermsStore, TERMS_KEY, TERMS_VERSION } from '#/features/terms/terms';
-import { TERMS_LINK, TERMS_LINES } from './terms_dialog';
+import { TERMS_LINES } from './terms_dialog';
+import { t } from '#/i18n';
 
 jest.mock('#/platform/launcher/url_launcher', () => ({
   openUrl: jest.fn(async () => true),
@@ -41,8 +42,8 @@ describe('the terms of use before publishing', () => {
   it('asks on the first opening on a device; "I agree" keeps it, and the next opening asks no more', async () => {
     const { navigator, terms } = await openForm(null);
     expect(termsShown()).toBe(true);
-    for (const line of TERMS_LINES) expect(screen.getByText(line)).toBeTruthy();
-    pressWhenArmed(screen.getByRole('link', { name: TERMS_LINK }));
+    for (const line of TERMS_LINES) expect(screen.getByText(t(line))).toBeTruthy();
+    pressWhenArmed(screen.getByRole('link', { name: 'Read the terms of use' }));
     expect(openUrl).toHaveBeenCalledWith(TEST_LINKS.termsOfUseUrl);
 
     pressWhenArmed(screen.getByRole('button', { name: 'I agree' }));

@@ -6,6 +6,7 @@ import type { DialogHandle } from '../../routes/app_navigator';
 import type { ScreenHandle } from '../../routes/navigator_context';
 import { acceptTerms, termsAccepted } from '#/features/terms/terms';
 import { TermsDialog } from './terms_dialog';
+import { t } from '#/i18n';
 
 type GateState = 'checking' | 'asking' | 'accepted' | 'leaving';
 
@@ -32,7 +33,7 @@ function createTermsGate(context: ScreenHandle) {
     state = 'asking';
     dialog = context.navigator.pushDialog({
       barrierDismissible: true,
-      label: 'Terms of use',
+      label: t('terms.title'),
       render: () =>
         createElement(TermsDialog, {
           onAgree: () => {

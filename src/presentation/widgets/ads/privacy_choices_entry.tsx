@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Button } from 'react-native-paper';
 
 import { adNetwork } from '#/platform/ads/ad_network';
+import { useT } from '#/i18n';
 
 const noChoices = () => () => undefined;
 
@@ -15,10 +16,11 @@ export function PrivacyChoicesEntry() {
     choices?.subscribe ?? noChoices,
     () => choices?.required() ?? false,
   );
+  const t = useT();
   if (choices === null || !required) return null;
   return (
     <Button mode="text" onPress={() => void choices.show()}>
-      Privacy choices
+      {t('home.privacyChoices')}
     </Button>
   );
 }

@@ -1,19 +1,10 @@
 import type { Notice } from '../../notices/notice_queue';
 import { appColors } from '../../theme/theme';
+import { t } from '#/i18n';
 
-export const CORRECT_NOTICE: Notice = {
-  text: 'Correct Choice!',
-  backgroundColor: appColors.correctNotice,
-  width: 160,
-};
-
-export const WRONG_NOTICE: Notice = {
-  text: 'Wrong Choice!',
-  backgroundColor: appColors.wrongNotice,
-  width: 160,
-};
-
-/** The notice for an answer that the quiz state has scored. */
+/** The notice for an answer that the quiz state has scored, 160 wide in every language. */
 export function answerNotice(isRight: boolean): Notice {
-  return isRight ? CORRECT_NOTICE : WRONG_NOTICE;
+  return isRight
+    ? { text: t('test.correct'), backgroundColor: appColors.correctNotice, width: 160 }
+    : { text: t('test.wrong'), backgroundColor: appColors.wrongNotice, width: 160 };
 }

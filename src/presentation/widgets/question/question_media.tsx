@@ -5,6 +5,7 @@ import { mediaShadeFor } from '../../theme/theme';
 import { PlayerPlaceholder } from '../video_player/player_placeholder';
 import { parseVideoUri, VideoUriError } from '../video_player/video_uri';
 import { VideoPlayerScreen } from '../video_player_widget';
+import { useT } from '#/i18n';
 
 export const PICTURE_BOX_HEIGHT = 200;
 export const VIDEO_BOX_HEIGHT = 257;
@@ -20,6 +21,7 @@ export function useBoxShade(): string {
  */
 export function PictureBox({ address }: { address: string }) {
   const media = useMediaUri(address);
+  const t = useT();
   const shade = useBoxShade();
   return (
     <View testID="picture-box" style={[styles.pictureBox, { backgroundColor: shade }]}>
@@ -29,7 +31,7 @@ export function PictureBox({ address }: { address: string }) {
           source={{ uri: media.uri }}
           resizeMode="center"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Picture for the question"
+          accessibilityLabel={t('test.picture')}
         />
       ) : null}
     </View>

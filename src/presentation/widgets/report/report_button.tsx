@@ -9,6 +9,7 @@ import { useScreenHandle } from '../../routes/navigator_context';
 import { showReportDialog } from './report_dialog';
 import { decorativeIcon } from '../decorative_icon';
 import { appColors } from '../../theme/theme';
+import { useT } from '#/i18n';
 
 const HIDDEN_ICON = decorativeIcon('eye-off-outline');
 const REPORT_ICON = decorativeIcon('flag-outline');
@@ -29,6 +30,7 @@ export function ReportButton({
   const context = useScreenHandle();
   const notices = useNotices();
   const hidden = useHiddenSet();
+  const t = useT();
   const origin = quiz.originOf(question);
   if (origin === undefined) return null;
   if (hides(hidden, { id: origin.id, data: { questionAuthor: origin.author } })) {
@@ -40,7 +42,7 @@ export function ReportButton({
         compact={compact}
         style={compact ? styles.inRow : styles.button}
       >
-        Hidden on this device
+        {t('report.hiddenHere')}
       </Button>
     );
   }
@@ -57,7 +59,7 @@ export function ReportButton({
         })
       }
     >
-      Report
+      {t('report.button')}
     </Button>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '#/platform/backend/backend';
 import { hiddenQuestions } from '#/providers/hidden_questions';
@@ -7,8 +7,10 @@ import { pressBack } from '#/test_utils/back_action';
 import { pressWhenArmed } from '#/test_utils/press_when_armed';
 import { questionDoc } from '#/test_utils/question_documents';
 import { quizSession } from '#/test_utils/quiz_session';
-import { BLOCK_AUTHOR_LABEL, REPORT_AUTHOR_LABEL } from './report_dialog';
 import { AUTHOR_REPORTS, REPORTS } from '#/features/reporting/report_flow';
+import { setCatalogue } from '#/i18n';
+import de from '#/i18n/messages/de';
+import { en } from '#/i18n/messages/en';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,7 +36,10 @@ async function report(reason: string, { note = '', block = false } = {}) {
   const dialog = await openReport();
   fireEvent.press(within(dialog).getByRole('radio', { name: reason }));
   if (note) fireEvent.changeText(within(dialog).getByLabelText('Note (optional)'), note);
-  if (block) fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+  if (block)
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
   pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
   await advance(0);
 }
@@ -92,7 +97,7 @@ describe('reporting a question of a test', () => {
     await session.openTest();
     const dialog = await openReport();
     fireEvent.press(within(dialog).getByRole('radio', { name: 'Spam or advertising' }));
-    fireEvent.press(within(dialog).getByRole('checkbox', { name: REPORT_AUTHOR_LABEL }));
+    fireEvent.press(within(dialog).getByRole('checkbox', { name: 'Report the author as well' }));
     // Without a reason about the person, "Report" waits.
     pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
     expect(screen.getByLabelText('Report')).toBeTruthy();
@@ -117,6 +122,29 @@ describe('reporting a question of a test', () => {
     ]);
     // Reporting the person hides nothing more than the question unless asked.
     expect(hiddenQuestions().current).toEqual({ questions: ['1'], authors: [] });
+  });
+
+  it('stores both reasons in English whatever the language on screen', async () => {
+    const session = await quizSession(POOL);
+    await session.openTest();
+    act(() => setCatalogue('de', de));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: de['report.button'] }));
+      await advance(0);
+      const dialog = screen.getByLabelText(de['report.title']);
+      fireEvent.press(within(dialog).getByRole('radio', { name: de['report.reasonWrongAnswer'] }));
+      fireEvent.press(within(dialog).getByRole('checkbox', { name: de['report.reportAuthor'] }));
+      fireEvent.press(
+        within(dialog).getByRole('radio', { name: de['authorReport.reasonHarassment'] }),
+      );
+      pressWhenArmed(within(dialog).getByRole('button', { name: de['report.send'] }));
+      await advance(0);
+      expect((await reports()).map((r) => r.reason)).toEqual(['Wrong answer']);
+      const authorReports = await backend().database.getAll(AUTHOR_REPORTS);
+      expect(authorReports.map((r) => r.data.reason)).toEqual(['Harassment or hate']);
+    } finally {
+      act(() => setCatalogue('en', en));
+    }
   });
 
   it('offers no author to hide for a question that names none', async () => {
@@ -182,7 +210,9 @@ describe('reporting from the review', () => {
     await advance(0);
     const dialog = screen.getByLabelText('Report');
     fireEvent.press(within(dialog).getByRole('radio', { name: 'Other' }));
-    fireEvent.press(within(dialog).getByRole('checkbox', { name: BLOCK_AUTHOR_LABEL }));
+    fireEvent.press(
+      within(dialog).getByRole('checkbox', { name: 'Hide every question by this author' }),
+    );
     pressWhenArmed(within(dialog).getByRole('button', { name: 'Report' }));
     await advance(0);
 

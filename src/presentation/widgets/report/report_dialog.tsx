@@ -12,18 +12,18 @@ import { DIALOG_SURFACE } from '../../theme/dialog_surface';
 import { OptionTile, type TileView } from '../question/option_tile';
 import {
   AUTHOR_REPORT_REASONS,
+  authorReasonLabel,
   type AuthorReportReason,
   fileReport,
   MAX_NOTE_LENGTH,
+  reasonLabel,
   REPORT_REASONS,
   reportNotice,
   type ReportChoice,
   type ReportPorts,
   type ReportReason,
 } from '#/features/reporting/report_flow';
-
-export const BLOCK_AUTHOR_LABEL = 'Hide every question by this author';
-export const REPORT_AUTHOR_LABEL = 'Report the author as well';
+import { t, useT } from '#/i18n';
 
 /** The space the dialog's route keeps around it. */
 const WINDOW_MARGIN = 24;
@@ -59,6 +59,7 @@ function ReportDialog({
   const ready = reason !== null && (!reportingAuthor || authorReason !== null);
   // Within the window, whatever holds the dialog: the reasons scroll, the actions stay in view.
   const { height } = useWindowDimensions();
+  const t = useT();
   const report = useDialogAction(() => {
     if (reason !== null && ready) {
       onReport({ reason, note, blockAuthor, reportAuthor: reportingAuthor ? authorReason : null });
@@ -72,16 +73,14 @@ function ReportDialog({
         keyboardShouldPersistTaps="handled"
       >
         <Text variant="headlineSmall" role="heading">
-          Report
+          {t('report.title')}
         </Text>
-        <Text variant="bodyMedium">
-          What is wrong with this question? It is hidden on this device at once.
-        </Text>
-        <View role="radiogroup" aria-label="Reason">
+        <Text variant="bodyMedium">{t('report.intro')}</Text>
+        <View role="radiogroup" aria-label={t('report.reason')}>
           {REPORT_REASONS.map((text, i) => (
             <OptionTile
               key={text}
-              label={text}
+              label={reasonLabel(text)}
               checked={reason === text}
               tabStop={reason === null ? i === 0 : reason === text}
               onChoose={() => setReason(text)}
@@ -97,8 +96,8 @@ function ReportDialog({
         <TextInput
           mode="outlined"
           dense
-          label="Note (optional)"
-          accessibilityLabel="Note (optional)"
+          label={t('report.note')}
+          accessibilityLabel={t('report.note')}
           value={note}
           onChangeText={setNote}
           maxLength={MAX_NOTE_LENGTH}
@@ -107,7 +106,7 @@ function ReportDialog({
         />
         {canBlock ? (
           <Checkbox.Item
-            label={BLOCK_AUTHOR_LABEL}
+            label={t('report.blockAuthor')}
             status={blockAuthor ? 'checked' : 'unchecked'}
             onPress={() => setBlockAuthor((b) => !b)}
             mode="android"
@@ -118,7 +117,7 @@ function ReportDialog({
         ) : null}
         {canBlock ? (
           <Checkbox.Item
-            label={REPORT_AUTHOR_LABEL}
+            label={t('report.reportAuthor')}
             status={reportingAuthor ? 'checked' : 'unchecked'}
             onPress={() => setReportingAuthor((b) => !b)}
             mode="android"
@@ -128,12 +127,12 @@ function ReportDialog({
           />
         ) : null}
         {canBlock && reportingAuthor ? (
-          <View role="radiogroup" aria-label="What is wrong with the author">
-            <Text variant="bodyMedium">What is wrong with the author?</Text>
+          <View role="radiogroup" aria-label={t('report.authorReasons')}>
+            <Text variant="bodyMedium">{t('report.authorQuestion')}</Text>
             {AUTHOR_REPORT_REASONS.map((text, i) => (
               <OptionTile
                 key={text}
-                label={text}
+                label={authorReasonLabel(text)}
                 checked={authorReason === text}
                 tabStop={authorReason === null ? i === 0 : authorReason === text}
                 onChoose={() => setAuthorReason(text)}
@@ -151,10 +150,10 @@ function ReportDialog({
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="text" onPress={cancel}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button mode="text" onPress={report} disabled={!ready}>
-          Report
+          {t('report.send')}
         </Button>
       </View>
     </Surface>
@@ -187,7 +186,7 @@ export function showReportDialog(
 ): void {
   const dialog = context.navigator.pushDialog({
     barrierDismissible: true,
-    label: 'Report',
+    label: t('report.title'),
     render: () => (
       <ReportDialog
         canBlock={origin.author !== null}
@@ -199,7 +198,7 @@ export function showReportDialog(
             (outcome) => notify(reportNotice(outcome, blocked)),
             (error: unknown) => {
               devLog(`Error hiding question ${origin.id}: ${String(error)}`);
-              notify('The question could not be hidden');
+              notify(t('report.notHidden'));
             },
           );
         }}

@@ -6,6 +6,7 @@ import { onSystemFullScreenLeft } from '#/platform/video/system_ui';
 import { useModalLayer } from '#/platform/layers/use_dialog_focus';
 import { PlayerSurface, spaceKey } from './player_surface';
 import type { PlayerController } from './use_player_controller';
+import { useT } from '#/i18n';
 
 /**
  * The page over the whole app while a player is in full screen: the whole video, uncropped.
@@ -33,13 +34,14 @@ export function FullScreenPage({
   // The page is drawn edge to edge on black; the video and its controls keep clear of a
   // cutout (at the side, on a phone turned on its side) and of the bars when they show.
   const { top, right, bottom, left } = useSafeAreaInsets();
+  const t = useT();
   return (
     <View
       ref={page}
       testID="video-full-screen"
       role="dialog"
       aria-modal
-      aria-label="Video in full screen"
+      aria-label={t('video.fullScreen')}
       tabIndex={-1}
       {...spaceKey(controller)}
       style={styles.page}

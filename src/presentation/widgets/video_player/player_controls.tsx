@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { centreButton, formatPlaybackTime, playedFraction } from './controls_state';
 import { ProgressBar, TOUCH_SIZE } from './progress_bar';
 import type { PlayerController } from './use_player_controller';
+import { useT, type MessageKey } from '#/i18n';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -13,17 +14,17 @@ const CENTRE_ICON_SIZE = 36;
 const WHITE = '#ffffff';
 
 // Named apart from the row's play button, which a screen reader also lists.
-const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: string }> = {
-  play: { icon: 'play', label: 'Play video' },
-  pause: { icon: 'pause', label: 'Pause video' },
-  replay: { icon: 'replay', label: 'Replay video' },
+const CENTRE: Record<'play' | 'pause' | 'replay', { icon: IconName; label: MessageKey }> = {
+  play: { icon: 'play', label: 'video.play' },
+  pause: { icon: 'pause', label: 'video.pause' },
+  replay: { icon: 'replay', label: 'video.replay' },
 };
 
 // The row's own button says what the centre one does, in a shorter word.
-const ROW_PLAY: Record<'play' | 'pause' | 'replay', { icon: IconName; label: string }> = {
-  play: { icon: 'play', label: 'Play' },
-  pause: { icon: 'pause', label: 'Pause' },
-  replay: { icon: 'replay', label: 'Replay' },
+const ROW_PLAY: Record<'play' | 'pause' | 'replay', { icon: IconName; label: MessageKey }> = {
+  play: { icon: 'play', label: 'video.playShort' },
+  pause: { icon: 'pause', label: 'video.pauseShort' },
+  replay: { icon: 'replay', label: 'video.replayShort' },
 };
 
 /** A small icon in a finger-sized square: padding, not hit slop, which browsers ignore. */
@@ -51,6 +52,7 @@ function RowButton({
 /** The layer over a ready video: tap areas, the round button, the progress bar and the row. */
 export function PlayerControls({ controller }: { controller: PlayerController }) {
   const { state } = controller;
+  const t = useT();
   const centre = centreButton(state);
   const shownPosition =
     controller.scrubFraction !== null && state.duration !== null
@@ -100,7 +102,7 @@ export function PlayerControls({ controller }: { controller: PlayerController })
             <View style={[styles.centre, styles.passThrough]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={CENTRE[centre].label}
+                accessibilityLabel={t(CENTRE[centre].label)}
                 style={styles.centreButton}
                 onPress={controller.togglePlay}
               >
@@ -126,12 +128,12 @@ export function PlayerControls({ controller }: { controller: PlayerController })
             <View style={styles.row}>
               <RowButton
                 icon={ROW_PLAY[centre === 'stalled' ? 'pause' : centre].icon}
-                label={ROW_PLAY[centre === 'stalled' ? 'pause' : centre].label}
+                label={t(ROW_PLAY[centre === 'stalled' ? 'pause' : centre].label)}
                 onPress={controller.togglePlay}
               />
               <RowButton
                 icon={state.muted ? 'volume-off' : 'volume-high'}
-                label={state.muted ? 'Unmute' : 'Mute'}
+                label={t(state.muted ? 'video.unmute' : 'video.mute')}
                 onPress={controller.toggleMute}
               />
               <Text testID="video-time" selectable={false} style={styles.time}>
@@ -140,7 +142,7 @@ export function PlayerControls({ controller }: { controller: PlayerController })
               <View style={styles.gap} />
               <RowButton
                 icon={state.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-                label={state.fullScreen ? 'Leave full screen' : 'Enter full screen'}
+                label={t(state.fullScreen ? 'video.leaveFullScreen' : 'video.enterFullScreen')}
                 onPress={controller.toggleFullScreen}
               />
             </View>

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-/** Said by a screen reader, and written under the icon, when the video can't be shown. */
-export const PLAYBACK_FAILED = "This video can't be played";
+import { useT } from '#/i18n';
 
 /** What the black frame shows before there are controls: a spinner, or the error icon. */
 export function PlayerPlaceholder({ failed }: { failed: boolean }) {
+  const t = useT();
+  // Said by a screen reader, and written under the icon, when the video can't be shown.
+  const playbackFailed = t('video.failed');
   return (
     <View style={styles.centre}>
       {failed ? (
@@ -13,19 +14,19 @@ export function PlayerPlaceholder({ failed }: { failed: boolean }) {
           testID="video-failed"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={PLAYBACK_FAILED}
+          accessibilityLabel={playbackFailed}
           style={styles.failed}
         >
           <MaterialCommunityIcons name="alert-circle-outline" size={36} color={WHITE} />
           {/* The icon alone says only that something is wrong; the line says what. */}
           <Text selectable={false} style={styles.caption}>
-            {PLAYBACK_FAILED}
+            {playbackFailed}
           </Text>
         </View>
       ) : (
         <ActivityIndicator
           testID="video-loading"
-          accessibilityLabel="Loading the video"
+          accessibilityLabel={t('video.loading')}
           color={WHITE}
           size="large"
         />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { formatPlaybackTime } from './controls_state';
+import { useT } from '#/i18n';
 
 /** A finger's height: the bar is drawn thin, but is touched anywhere in this band. */
 export const TOUCH_SIZE = 48;
@@ -64,6 +65,7 @@ export function ProgressBar({
   // The band's left edge on the page, taken when the touch starts on the band itself: later
   // moves may be over other views, whose own coordinates mean nothing here.
   const left = useRef(0);
+  const t = useT();
   const fractionAt = (event: GestureResponderEvent) => {
     const track = width.current - 2 * INSET;
     if (track <= 0) return 0;
@@ -75,7 +77,7 @@ export function ProgressBar({
       testID="video-progress"
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Playback position"
+      accessibilityLabel={t('video.position')}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) =>
         onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
