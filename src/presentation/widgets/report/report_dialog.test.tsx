@@ -139,7 +139,9 @@ describe('reporting a question of a test', () => {
       );
       pressWhenArmed(within(dialog).getByRole('button', { name: de['report.send'] }));
       await advance(0);
-      expect((await reports()).map((r) => r.reason)).toEqual(['Wrong answer']);
+      expect((await backend().database.getAll(REPORTS)).map((r) => r.data.reason)).toEqual([
+        'Wrong answer',
+      ]);
       const authorReports = await backend().database.getAll(AUTHOR_REPORTS);
       expect(authorReports.map((r) => r.data.reason)).toEqual(['Harassment or hate']);
     } finally {
