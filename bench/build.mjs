@@ -6,22 +6,11 @@ import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../e2e/web_export.mjs';
-
-const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
-FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
+import { embeddedBuildEnv, exportWeb } from '../e2e/web_export.mjs';
 
 /** Default settings whatever .env says: the embedded backend and the ad stand-in. */
 function defaultSettingsEnv() {
-  const env = {
-    ...process.env,
-    ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
-    EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
-    EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
-    EXPO_PUBLIC_AD_INTERSTITIAL_UNIT: '',
-    EXPO_PUBLIC_AD_NATIVE_UNIT: '',
-    EXPO_PUBLIC_AD_TEST_ADS: '',
-    EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
+  const env = embeddedBuildEnv({
     EXPO_PUBLIC_AD_STANDIN_OUTCOME: '',
     // A release build must name its privacy page; any https address measures the same.
     EXPO_PUBLIC_PRIVACY_POLICY_URL:
@@ -32,7 +21,7 @@ function defaultSettingsEnv() {
     // And who answers for it.
     EXPO_PUBLIC_OWNER_NAME: process.env.EXPO_PUBLIC_OWNER_NAME || 'Bench',
     EXPO_PUBLIC_OWNER_CONTACT: process.env.EXPO_PUBLIC_OWNER_CONTACT || 'bench@bench.invalid',
-  };
+  });
   delete env.EXPO_PUBLIC_E2E_HARNESS;
   return env;
 }

@@ -18,14 +18,10 @@ export function exportWeb({ projectDir, outDir, env, extraArgs = [] }) {
 const FIREBASE = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'AUTH_DOMAIN'];
 FIREBASE.push('STORAGE_BUCKET', 'MEASUREMENT_ID');
 
-/**
- * The browser tests' build: the harness pages, the embedded backend and the ad stand-in,
- * whatever .env says, with `extra` on top.
- */
-export function harnessBuildEnv(extra = {}) {
+/** The embedded backend and the ad stand-in whatever .env says, with `extra` on top. */
+export function embeddedBuildEnv(extra = {}) {
   return {
     ...process.env,
-    EXPO_PUBLIC_E2E_HARNESS: '1',
     ...Object.fromEntries(FIREBASE.map((k) => [`EXPO_PUBLIC_FIREBASE_${k}`, ''])),
     EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT: '',
     EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT: '',
@@ -35,4 +31,9 @@ export function harnessBuildEnv(extra = {}) {
     EXPO_PUBLIC_AD_TEST_DEVICE_ID: '',
     ...extra,
   };
+}
+
+/** The browser tests' build: the harness pages on the embedded backend and the ad stand-in. */
+export function harnessBuildEnv(extra = {}) {
+  return embeddedBuildEnv({ EXPO_PUBLIC_E2E_HARNESS: '1', ...extra });
 }
