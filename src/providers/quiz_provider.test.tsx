@@ -6,7 +6,7 @@ import type { DocumentDatabase, StoredDocument } from '#/platform/database/docum
 import { systemRandom, type RandomSource } from '#/platform/random/random';
 import { questionDoc } from '#/test_utils/question_documents';
 import {
-  fisherYates,
+  RandomDraw,
   QuizProvider,
   QuizScope,
   useQuiz,
@@ -59,15 +59,24 @@ const capital = (options: string[], correct: string): Question => ({
   questionOptions: options,
 });
 
-describe('fisherYates', () => {
-  it('gives every permutation of three about equally often', () => {
+describe('RandomDraw', () => {
+  it('gives every order of three about equally often, taken one or two at a time', () => {
     const counts = new Map<string, number>();
     for (let i = 0; i < 6000; i++) {
-      const key = fisherYates(['a', 'b', 'c'], systemRandom).join('');
+      const draw = new RandomDraw(['a', 'b', 'c'], systemRandom);
+      const key = [...draw.take(1), ...draw.take(2), ...draw.take(1)].join('');
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     expect(counts.size).toBe(6);
     for (const count of counts.values()) expect(count).toBeGreaterThan(800);
+  });
+
+  it('leaves the list as it was and passes over what it skips for good', () => {
+    const items = Object.freeze(['a', 'b', 'c', 'd', 'e']);
+    const draw = new RandomDraw(items, () => 0);
+    expect(draw.take(2, (x) => x === 'e')).toEqual(['a', 'b']);
+    expect(draw.take(10)).toEqual(['c', 'd']);
+    expect(items).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 });
 
@@ -81,15 +90,15 @@ describe('QuizProvider.fetchRandomQuestions', () => {
   });
 
   it.each<[string, RandomSource, string[]]>([
-    // Each step swaps the last unplaced document with the first.
-    ['always the lowest index', () => 0, ['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6', 'Q0']],
-    // Each step leaves the document where it is.
-    ['always the highest index', () => 0.999999, ['Q0', 'Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6']],
-    // Picks 3, 3, 2, 0, 1, 1 for the places 6 down to 1.
+    // Each step takes the last undrawn document, whose place the next one in order takes.
+    ['always the lowest value', () => 0, ['Q6', 'Q0', 'Q1', 'Q2', 'Q3', 'Q4', 'Q5']],
+    // Each step takes the next document where it is.
+    ['always the highest value', () => 0.999999, ['Q0', 'Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6']],
+    // Takes the places 3, 3, 4, 6, 5, 5, 6, each holding what a swap left there.
     [
       'a mixed sequence',
-      sequence([0.5, 0.5, 0.5, 0.1, 0.5, 0.9]),
-      ['Q5', 'Q4', 'Q1', 'Q0', 'Q2', 'Q6', 'Q3'],
+      sequence([0.5, 0.5, 0.5, 0.1, 0.5, 0.9, 0]),
+      ['Q3', 'Q0', 'Q4', 'Q6', 'Q5', 'Q2', 'Q1'],
     ],
   ])(
     'draws all 7 of a pool of 7, in the order a random source picking %s gives',
@@ -113,12 +122,13 @@ describe('QuizProvider.fetchRandomQuestions', () => {
     expect(listener).toHaveBeenCalledTimes(5);
   });
 
-  it('shuffles the whole pool before keeping ten, so any document can be drawn', async () => {
-    // random() = 0 moves every document one place forward and the first to the end: the 11th
-    // document lands among the ten kept, which a pool cut to ten before shuffling never gives.
+  it('draws from the whole pool, not from its first ten', async () => {
+    // random() = 0 takes the last document first: a pool cut to ten before the draw never gives it.
     const { quiz } = quizOn(pool(12), () => 0);
     await quiz.fetchRandomQuestions();
     expect(quiz.questionList.map((q) => q.questionText)).toEqual([
+      'Q11',
+      'Q0',
       'Q1',
       'Q2',
       'Q3',
@@ -127,8 +137,6 @@ describe('QuizProvider.fetchRandomQuestions', () => {
       'Q6',
       'Q7',
       'Q8',
-      'Q9',
-      'Q10',
     ]);
   });
 

@@ -53,15 +53,37 @@ export interface QuestionOrigin {
   readonly author: string | null;
 }
 
-/** In-place uniform shuffle: from the last position down to the second, swap with one at or before it. */
-export function fisherYates<T>(items: T[], random: RandomSource): T[] {
-  for (let i = items.length - 1; i >= 1; i--) {
-    const j = randomIntInclusive(random, i);
-    const held = items[i] as T;
-    items[i] = items[j] as T;
-    items[j] = held;
+/**
+ * Items of a list in uniform random order, without repeats, taken a few at a time: a Fisher–Yates
+ * shuffle run only as far as what is taken, its swaps noted aside, so that the list is neither
+ * copied nor changed and a draw of ten from a large pool costs ten steps, not the pool.
+ */
+export class RandomDraw<T> {
+  private next = 0;
+  // Where a swap left the item of a place, for the places past `next` that one has touched.
+  private readonly moved = new Map<number, number>();
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly random: RandomSource,
+  ) {}
+
+  /** Items not yet given and not `skip`ped, `count` at most; what is skipped is passed for good. */
+  take(count: number, skip: (item: T) => boolean = () => false): T[] {
+    const taken: T[] = [];
+    const last = this.items.length - 1;
+    while (taken.length < count && this.next <= last) {
+      // The highest value leaves the next item in its place.
+      const j = last - randomIntInclusive(this.random, last - this.next);
+      const at = this.moved.get(j) ?? j;
+      this.moved.set(j, this.moved.get(this.next) ?? this.next);
+      this.moved.delete(this.next);
+      this.next += 1;
+      const item = this.items[at] as T;
+      if (!skip(item)) taken.push(item);
+    }
+    return taken;
   }
-  return items;
 }
 
 /**
@@ -84,9 +106,11 @@ export class QuizProvider {
   private draws = 0;
   // The records stay as the question model has them; where each came from is kept beside them.
   private origins = new WeakMap<Question, QuestionOrigin>();
-  // The pool's documents this test has not drawn, in the draw's order: a question left out is
-  // replaced from these, so hiding one never shrinks the test while the pool has more.
-  private undrawn: StoredDocument[] = [];
+  // The pool's documents this test has not drawn, in the draw's order, and what they pass over:
+  // a question left out is replaced from these, so hiding one never shrinks the test while the
+  // pool has more.
+  private undrawn: RandomDraw<StoredDocument> | null = null;
+  private passOver: (document: StoredDocument) => boolean = () => false;
   // A test read back from the device at start, for the first opening of the test screen.
   private resumable = false;
 
@@ -130,18 +154,18 @@ export class QuizProvider {
     const draw = ++this.draws;
     let questions: Question[];
     let poolSize: number;
-    let undrawn: StoredDocument[];
+    let undrawn: RandomDraw<StoredDocument>;
+    let passOver: (document: StoredDocument) => boolean;
     try {
       const [documents, hidden] = await Promise.all([
-        this.deps.database().getAll(QUESTIONS_COLLECTION),
+        this.poolForDraw(),
         (this.deps.hidden ?? hiddenQuestions)().read(),
       ]);
       // The draw's rule runs over what this device has not hidden.
-      const left = documents.filter((d) => !hides(hidden, d));
+      passOver = (d) => hides(hidden, d);
       poolSize = documents.length;
-      const shuffled = fisherYates(left, this.deps.random);
-      questions = shuffled.slice(0, QUESTIONS_PER_TEST).map((d) => this.asked(d));
-      undrawn = shuffled.slice(QUESTIONS_PER_TEST);
+      undrawn = new RandomDraw(documents, this.deps.random);
+      questions = undrawn.take(QUESTIONS_PER_TEST, passOver).map((d) => this.asked(d));
     } catch (error) {
       if (draw !== this.draws) return;
       throw error;
@@ -149,6 +173,15 @@ export class QuizProvider {
     if (draw !== this.draws) return;
     this.setQuestions(questions, poolSize);
     this.undrawn = undrawn;
+    this.passOver = passOver;
+  }
+
+  /** The pool as the database hands it to a draw: its own copy where it keeps one, not a new one. */
+  private poolForDraw(): Promise<readonly StoredDocument[]> {
+    const database = this.deps.database();
+    return database.forDraw
+      ? database.forDraw(QUESTIONS_COLLECTION)
+      : database.getAll(QUESTIONS_COLLECTION);
   }
 
   /**
@@ -194,10 +227,12 @@ export class QuizProvider {
       return origin === undefined || !leave(origin);
     });
     if (kept.length === ahead.length) return;
-    this.undrawn = this.undrawn.filter((d) => !leave({ id: d.id, author: authorOf(d.data) }));
+    const passed = this.passOver;
+    this.passOver = (d) => passed(d) || leave({ id: d.id, author: authorOf(d.data) });
     const replacements: Question[] = [];
-    while (replacements.length < ahead.length - kept.length && this.undrawn.length > 0) {
-      const next = this.undrawn.shift() as StoredDocument;
+    while (replacements.length < ahead.length - kept.length && this.undrawn) {
+      const [next] = this.undrawn.take(1, this.passOver);
+      if (next === undefined) break;
       try {
         replacements.push(this.asked(next));
       } catch {
@@ -216,7 +251,8 @@ export class QuizProvider {
     this._score = 0;
     this._selectedOption = null;
     this._answers = Object.freeze([]);
-    this.undrawn = [];
+    this.undrawn = null;
+    this.passOver = () => false;
     // A new test: the one read back from the device is gone.
     this.resumable = false;
     this.notifyListeners();
@@ -345,7 +381,7 @@ export class QuizProvider {
   private async refillUndrawn(): Promise<void> {
     const draw = this.draws;
     const [documents, hidden] = await Promise.all([
-      this.deps.database().getAll(QUESTIONS_COLLECTION),
+      this.poolForDraw(),
       (this.deps.hidden ?? hiddenQuestions)().read(),
     ]);
     if (draw !== this.draws) return;
@@ -354,8 +390,9 @@ export class QuizProvider {
         (q) => this.origins.get(q)?.id,
       ),
     );
-    const left = documents.filter((d) => !inTest.has(d.id) && !hides(hidden, d));
-    this.undrawn = fisherYates(left, this.deps.random);
+    this.undrawn = new RandomDraw(documents, this.deps.random);
+    const passed = this.passOver;
+    this.passOver = (d) => passed(d) || inTest.has(d.id) || hides(hidden, d);
   }
 }
 

@@ -99,6 +99,8 @@ export function initBackend(
 function waitingFor(up: Promise<Backend>, kind: Backend['kind']): Backend {
   const database: DocumentDatabase = {
     getAll: (collection) => up.then((b) => b.database.getAll(collection)),
+    forDraw: (collection) =>
+      up.then((b) => b.database.forDraw?.(collection) ?? b.database.getAll(collection)),
     set: (...write) => up.then((b) => b.database.set(...write)),
     create: (...write) => up.then((b) => b.database.create(...write)),
     get: (collection, id) => up.then((b) => b.database.get?.(collection, id) ?? null),

@@ -19,6 +19,12 @@ export interface DocumentDatabase {
   /** Every document of the collection, in the order of the result. */
   getAll(collection: string): Promise<StoredDocument[]>;
   /**
+   * The documents a test is drawn from, not to be changed: a database that keeps the collection
+   * on the device hands over its own copy once it knows of no removal since, and reads what was
+   * published since behind the draw. Without it, a draw takes `getAll`.
+   */
+  forDraw?(collection: string): Promise<readonly StoredDocument[]>;
+  /**
    * Writes the document with this id, replacing a present one whole (no merge), and the writes
    * alongside in the same commit.
    */

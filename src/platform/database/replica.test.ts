@@ -1,9 +1,11 @@
 import { createEmbeddedDatabase } from './embedded_database';
 import {
   CATCH_UP_LIMIT,
+  CAUGHT_UP_FOR_MS,
   createReplicatedDatabase,
   WHOLE_READ_EVERY_MS,
   type ReplicaCursor,
+  type ReplicatedDatabase,
   type ReplicaSource,
   type ReplicaStore,
   type SourceDocument,
@@ -21,6 +23,8 @@ class FakeSource implements ReplicaSource {
   poolRevision: string | null = null;
   /** The most documents a query asked for. */
   asked = 0;
+  /** When set, the next query answers only once it settles. */
+  holdQueries: Promise<void> | null = null;
 
   add(id: string, seconds: number | null, text = `Question ${id}?`) {
     const createdAt = seconds === null ? null : { seconds, nanoseconds: 0 };
@@ -34,19 +38,26 @@ class FakeSource implements ReplicaSource {
 
   async all() {
     this.reach('all');
-    return [...this.documents];
+    return structuredClone(this.documents);
   }
 
   async createdAfter(_: string, after: ReplicaCursor | null, most: number) {
     this.reach(after === null ? 'after start' : `after ${after.createdAt.seconds}/${after.id}`);
     this.asked = Math.max(this.asked, most);
-    if (this.failQuery) throw new Error('Failed to fetch');
     const key = (d: SourceDocument) => `${String(d.createdAt?.seconds).padStart(12, '0')}/${d.id}`;
     const from = after === null ? '' : key({ id: after.id, data: {}, createdAt: after.createdAt });
-    return this.documents
-      .filter((d) => d.createdAt !== null && key(d) > from)
-      .sort((a, b) => (key(a) < key(b) ? -1 : 1))
-      .slice(0, most);
+    // The answer is the pool as it was when asked, however late it comes.
+    const found = structuredClone(
+      this.documents
+        .filter((d) => d.createdAt !== null && key(d) > from)
+        .sort((a, b) => (key(a) < key(b) ? -1 : 1))
+        .slice(0, most),
+    );
+    const hold = this.holdQueries;
+    this.holdQueries = null;
+    if (hold) await hold;
+    if (this.failQuery) throw new Error('Failed to fetch');
+    return found;
   }
 
   async revision() {
@@ -238,13 +249,15 @@ describe('the replica of the cloud pool', () => {
     await ids();
     await settle();
     store.reads = 0;
+    source.calls = [];
     const db = createReplicatedDatabase(createEmbeddedDatabase(new MemoryStore()), source, store, {
       log: () => {},
       nowMs: () => clock.seconds * 1000,
       preload: [Q],
     });
     await settle();
-    expect(store.reads).toBe(1);
+    // Loaded, and what was published since asked for behind the home screen.
+    expect([store.reads, source.calls]).toEqual([1, ['after 100/1']]);
     source.calls = [];
     expect((await db.getAll(Q)).map((d) => d.id)).toEqual(['1']);
     expect([store.reads, source.calls]).toEqual([1, ['revision', 'after 100/1']]);
@@ -443,6 +456,107 @@ describe('the replica of the cloud pool', () => {
     const { db } = setUp();
     await db.create(Q, '5', { a: 1 });
     await expect(db.create(Q, '5', { a: 2 })).rejects.toThrow('already exists');
+  });
+});
+
+describe("the draw's read of the replica", () => {
+  beforeEach(() => {
+    clock.seconds = 1000;
+  });
+
+  const drawIds = async (db: ReturnType<typeof setUp>['db']) =>
+    (await (db as ReplicatedDatabase).forDraw(Q)).map((d) => d.id).sort();
+
+  /** The next query, held until `release` is called. */
+  function holdQueries(source: FakeSource) {
+    let release: () => void = () => undefined;
+    source.holdQueries = new Promise<void>((resolve) => (release = resolve));
+    return () => release();
+  }
+
+  it('waits for the revision alone, and has what was published since at the next draw', async () => {
+    const { source, store, db, lines } = setUp();
+    source.add('1', 100);
+    expect(await drawIds(db)).toEqual(['1']);
+    await settle();
+    // The whole read counts as a catch-up for a while.
+    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
+    source.add('2', 200);
+    source.calls = [];
+    const release = holdQueries(source);
+    // The query of what is new has not answered: the draw has what the replica holds.
+    expect(await drawIds(db)).toEqual(['1']);
+    expect(source.calls).toEqual(['revision', 'after 100/1']);
+    release();
+    await settle();
+    expect(await drawIds(db)).toEqual(['1', '2']);
+    // Stored as a sync's: only what it brought.
+    expect(store.written.at(-1)!.map((t) => JSON.parse(t).documents.length)).toEqual([1]);
+    // Caught up only just now: no other query until a while has passed.
+    expect(source.calls).toEqual(['revision', 'after 100/1', 'revision']);
+    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
+    source.add('3', 300);
+    await drawIds(db);
+    await settle();
+    expect(await drawIds(db)).toEqual(['1', '2', '3']);
+    expect(lines).toEqual([]);
+  });
+
+  it('reads the pool whole first when the revision moved, catching up from the snapshot behind', async () => {
+    const { source, db } = setUp();
+    source.add('1', 100);
+    source.add('2', 200);
+    await drawIds(db);
+    // The owner removes one; the snapshot holds a document dated ahead of it, due since.
+    source.documents.splice(0, 1);
+    source.add('ahead', 1150);
+    source.poolRevision = 'after the removal';
+    source.poolSnapshot = source.snapshotNow(1100, '2');
+    source.add('3', 1120);
+    clock.seconds = 1200;
+    source.calls = [];
+    const release = holdQueries(source);
+    expect(await drawIds(db)).toEqual(['2', 'ahead']);
+    release();
+    await settle();
+    // From the snapshot's cursor, not past the document dated ahead: the one published
+    // between them is not missed.
+    expect(source.calls).toEqual(['revision', 'snapshot', 'after 200/2']);
+    expect(await drawIds(db)).toEqual(['2', '3', 'ahead']);
+  });
+
+  it('drops a catch-up that a whole read overtook, and draws on when the query fails', async () => {
+    const { source, store, db, lines } = setUp();
+    source.add('1', 100, 'As published?');
+    await drawIds(db);
+    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
+    source.add('2', 200);
+    const release = holdQueries(source);
+    await drawIds(db);
+    // Meanwhile a flood, and a snapshot after it that holds an edit the revision missed:
+    // a read that waits for its sync takes the snapshot in place of the replica held.
+    source.documents[0]!.data.questionText = 'Edited?';
+    const flood = CATCH_UP_LIMIT + 1;
+    const floodId = (i: number) => `f${String(i).padStart(5, '0')}`;
+    for (let i = 1; i <= flood; i += 1) source.add(floodId(i), 300 + i);
+    source.poolSnapshot = source.snapshotNow(clock.seconds, floodId(flood));
+    const edited = async (database: { getAll: typeof db.getAll }) =>
+      (await database.getAll(Q)).find((d) => d.id === '1')?.data.questionText;
+    expect(await edited(db)).toBe('Edited?');
+    release();
+    await settle();
+    // The older replica the held query was for neither comes back nor is kept on the device.
+    expect((await db.forDraw(Q)).find((d) => d.id === '1')?.data.questionText).toBe('Edited?');
+    expect(await edited(setUp(store, source).db)).toBe('Edited?');
+
+    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
+    source.add('3', 9000);
+    source.failQuery = true;
+    expect(await drawIds(db)).toHaveLength(2 + flood);
+    await settle();
+    expect(lines).toEqual([
+      'The question replica did not catch up, drawing from it as it stands: Error: Failed to fetch',
+    ]);
   });
 });
 
