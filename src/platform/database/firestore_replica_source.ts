@@ -52,20 +52,15 @@ function documentsOf(snapshot: QuerySnapshot): SourceDocument[] {
 export const SNAPSHOT_RETRY_MS = 5_000;
 
 /**
- * The object's bytes, retried for `retryMs` at most. The SDK takes an operation's retry window
- * from the instance when the call is made, so the instance's own is put back at once and the
- * app's other Storage calls keep it.
+ * A call on the instance retried for `retryMs` at most. The SDK takes an operation's retry
+ * window from the instance when the call is made, so the instance's own is put back at once and
+ * the app's other Storage calls keep it.
  */
-function download(
-  { getBytes, ref }: typeof import('firebase/storage'),
-  storage: FirebaseStorage,
-  path: string,
-  retryMs: number,
-): Promise<ArrayBuffer> {
+function withRetryWindow<T>(storage: FirebaseStorage, retryMs: number, call: () => Promise<T>) {
   const usual = storage.maxOperationRetryTime;
   storage.maxOperationRetryTime = retryMs;
   try {
-    return getBytes(ref(storage, path));
+    return call();
   } finally {
     storage.maxOperationRetryTime = usual;
   }
@@ -118,7 +113,10 @@ export function createFirestoreReplicaSource(
       try {
         await storageReady();
         const sdk = await import('firebase/storage');
-        bytes = await download(sdk, sdk.getStorage(app), snapshotPath(name), snapshotRetryMs);
+        const storage = sdk.getStorage(app);
+        bytes = await withRetryWindow(storage, snapshotRetryMs, () =>
+          sdk.getBytes(sdk.ref(storage, snapshotPath(name))),
+        );
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;
@@ -130,6 +128,30 @@ export function createFirestoreReplicaSource(
         // Not JSON: the text itself, which the replica refuses as a damaged snapshot.
         return text;
       }
+    },
+    async snapshotBeside(name) {
+      await storageReady();
+      const sdk = await import('firebase/storage');
+      const storage = sdk.getStorage(app);
+      let stored: Record<string, string>;
+      try {
+        const metadata = await withRetryWindow(storage, snapshotRetryMs, () =>
+          sdk.getMetadata(sdk.ref(storage, snapshotPath(name))),
+        );
+        stored = metadata.customMetadata ?? {};
+      } catch (error) {
+        if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
+        throw error;
+      }
+      // As the writer stores them: the revision as text, none as '', and the cursor's JSON.
+      let cursor: unknown = null;
+      try {
+        cursor = stored.cursor === undefined ? null : (JSON.parse(stored.cursor) as unknown);
+      } catch {
+        // Not JSON: no cursor.
+      }
+      const revision = stored.revision === '' ? null : stored.revision;
+      return { revision, cursor };
     },
   };
 }

@@ -1,11 +1,9 @@
 import { createEmbeddedDatabase } from './embedded_database';
 import {
   CATCH_UP_LIMIT,
-  CAUGHT_UP_FOR_MS,
   createReplicatedDatabase,
   WHOLE_READ_EVERY_MS,
   type ReplicaCursor,
-  type ReplicatedDatabase,
   type ReplicaSource,
   type ReplicaStore,
   type SourceDocument,
@@ -67,12 +65,22 @@ class FakeSource implements ReplicaSource {
 
   /** The snapshot as downloaded; an Error here is a failed download. */
   poolSnapshot: unknown = null;
+  /** When set, the download ends only once it settles. */
+  holdSnapshot: Promise<void> | null = null;
 
   async snapshot() {
     this.reach('snapshot');
-    if (this.poolSnapshot instanceof Error) throw this.poolSnapshot;
-    return this.poolSnapshot;
+    const snapshot = this.poolSnapshot;
+    if (this.holdSnapshot) await this.holdSnapshot;
+    if (snapshot instanceof Error) throw snapshot;
+    return snapshot;
   }
+
+  /** The cursor stored beside the snapshot: undefined, the snapshot's own. */
+  besideCursor: unknown = undefined;
+
+  /** Only a source that reads what is stored beside the snapshot has it: `withCursorBeside`. */
+  snapshotBeside?: () => Promise<{ revision: unknown; cursor: unknown } | null>;
 
   /** A snapshot of the pool as it stands, made at `madeAt` seconds, its cursor at `cursorId`. */
   snapshotNow(madeAt: number, cursorId: string | null) {
@@ -86,6 +94,18 @@ class FakeSource implements ReplicaSource {
       documents: structuredClone(this.documents),
     };
   }
+}
+
+/** The source reads the cursor stored beside the snapshot too. */
+function withCursorBeside(source: FakeSource): FakeSource {
+  source.snapshotBeside = async () => {
+    source.calls.push('beside');
+    const snapshot = source.poolSnapshot as { revision: unknown; cursor: unknown } | null;
+    if (snapshot === null || snapshot instanceof Error) return null;
+    const cursor = source.besideCursor === undefined ? snapshot.cursor : source.besideCursor;
+    return { revision: snapshot.revision, cursor };
+  };
+  return source;
 }
 
 class FakeStore implements ReplicaStore {
@@ -256,8 +276,7 @@ describe('the replica of the cloud pool', () => {
       preload: [Q],
     });
     await settle();
-    // Loaded, and what was published since asked for behind the home screen.
-    expect([store.reads, source.calls]).toEqual([1, ['after 100/1']]);
+    expect([store.reads, source.calls]).toEqual([1, []]);
     source.calls = [];
     expect((await db.getAll(Q)).map((d) => d.id)).toEqual(['1']);
     expect([store.reads, source.calls]).toEqual([1, ['revision', 'after 100/1']]);
@@ -459,104 +478,89 @@ describe('the replica of the cloud pool', () => {
   });
 });
 
-describe("the draw's read of the replica", () => {
+describe('the replica read whole from a snapshot', () => {
   beforeEach(() => {
     clock.seconds = 1000;
   });
 
-  const drawIds = async (db: ReturnType<typeof setUp>['db']) =>
-    (await (db as ReplicatedDatabase).forDraw(Q)).map((d) => d.id).sort();
-
-  /** The next query, held until `release` is called. */
-  function holdQueries(source: FakeSource) {
-    let release: () => void = () => undefined;
-    source.holdQueries = new Promise<void>((resolve) => (release = resolve));
-    return () => release();
-  }
-
-  it('waits for the revision alone, and has what was published since at the next draw', async () => {
-    const { source, store, db, lines } = setUp();
-    source.add('1', 100);
-    expect(await drawIds(db)).toEqual(['1']);
-    await settle();
-    // The whole read counts as a catch-up for a while.
-    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
-    source.add('2', 200);
-    source.calls = [];
-    const release = holdQueries(source);
-    // The query of what is new has not answered: the draw has what the replica holds.
-    expect(await drawIds(db)).toEqual(['1']);
-    expect(source.calls).toEqual(['revision', 'after 100/1']);
-    release();
-    await settle();
-    expect(await drawIds(db)).toEqual(['1', '2']);
-    // Stored as a sync's: only what it brought.
-    expect(store.written.at(-1)!.map((t) => JSON.parse(t).documents.length)).toEqual([1]);
-    // Caught up only just now: no other query until a while has passed.
-    expect(source.calls).toEqual(['revision', 'after 100/1', 'revision']);
-    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
-    source.add('3', 300);
-    await drawIds(db);
-    await settle();
-    expect(await drawIds(db)).toEqual(['1', '2', '3']);
-    expect(lines).toEqual([]);
-  });
-
-  it('reads the pool whole first when the revision moved, catching up from the snapshot behind', async () => {
-    const { source, db } = setUp();
+  it('reads what came after the snapshot while it downloads, by the cursor stored beside it', async () => {
+    const { source, db } = setUp(new FakeStore(), withCursorBeside(new FakeSource()));
     source.add('1', 100);
     source.add('2', 200);
-    await drawIds(db);
-    // The owner removes one; the snapshot holds a document dated ahead of it, due since.
-    source.documents.splice(0, 1);
-    source.add('ahead', 1150);
-    source.poolRevision = 'after the removal';
-    source.poolSnapshot = source.snapshotNow(1100, '2');
-    source.add('3', 1120);
-    clock.seconds = 1200;
-    source.calls = [];
-    const release = holdQueries(source);
-    expect(await drawIds(db)).toEqual(['2', 'ahead']);
-    release();
+    source.poolSnapshot = source.snapshotNow(900, '2');
+    source.add('3', 950);
+    let downloaded: () => void = () => undefined;
+    source.holdSnapshot = new Promise<void>((resolve) => (downloaded = resolve));
+    const read = db.forDraw(Q);
     await settle();
-    // From the snapshot's cursor, not past the document dated ahead: the one published
-    // between them is not missed.
-    expect(source.calls).toEqual(['revision', 'snapshot', 'after 200/2']);
-    expect(await drawIds(db)).toEqual(['2', '3', 'ahead']);
+    // The query has gone out before the download ended.
+    expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'after 200/2']);
+    downloaded();
+    expect((await read).map((d) => d.id)).toEqual(['1', '2', '3']);
+    expect(source.calls).toHaveLength(4);
   });
 
-  it('drops a catch-up that a whole read overtook, and draws on when the query fails', async () => {
-    const { source, store, db, lines } = setUp();
+  it.each<[string, unknown, string[]]>([
+    [
+      'names a newer snapshot',
+      { createdAt: { seconds: 950, nanoseconds: 0 }, id: '3' },
+      ['after 950/3', 'after 200/2'],
+    ],
+    ['is not a cursor', { id: '2' }, ['after 200/2']],
+    ['is not there', null, ['after 200/2']],
+    // Read after an older snapshot's cursor, what came covers this one's too.
+    [
+      'names an older snapshot',
+      { createdAt: { seconds: 100, nanoseconds: 0 }, id: '1' },
+      ['after 100/1'],
+    ],
+  ])(
+    'reads after the snapshot by the cursor it needs when the one beside it %s',
+    async (_, beside, reads) => {
+      const { source, db } = setUp(new FakeStore(), withCursorBeside(new FakeSource()));
+      source.add('1', 100);
+      source.add('2', 200);
+      source.poolSnapshot = source.snapshotNow(900, '2');
+      source.besideCursor = beside;
+      source.add('3', 950);
+      expect((await db.forDraw(Q)).map((d) => d.id)).toEqual(['1', '2', '3']);
+      expect(source.calls.filter((c) => c.startsWith('after'))).toEqual(reads);
+    },
+  );
+
+  it('reads nothing beside a snapshot of another revision: the pool is read whole', async () => {
+    const { source, db } = setUp(new FakeStore(), withCursorBeside(new FakeSource()));
+    source.add('1', 100);
+    source.poolSnapshot = source.snapshotNow(900, '1');
+    source.poolRevision = 'after a removal';
+    expect((await db.forDraw(Q)).map((d) => d.id)).toEqual(['1']);
+    expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'all']);
+  });
+
+  it('leaves a sync that another read overtook: the newer replica stands, on the device too', async () => {
+    const { source, store, db } = setUp();
     source.add('1', 100, 'As published?');
-    await drawIds(db);
-    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
+    await db.getAll(Q);
     source.add('2', 200);
-    const release = holdQueries(source);
-    await drawIds(db);
-    // Meanwhile a flood, and a snapshot after it that holds an edit the revision missed:
-    // a read that waits for its sync takes the snapshot in place of the replica held.
+    let answered: () => void = () => undefined;
+    source.holdQueries = new Promise<void>((resolve) => (answered = resolve));
+    const overtaken = db.forDraw(Q);
+    await settle();
+    // Meanwhile a flood, and a snapshot after it with an edit the revision missed: a read
+    // that meets the flood takes the snapshot in place of the replica held.
     source.documents[0]!.data.questionText = 'Edited?';
     const flood = CATCH_UP_LIMIT + 1;
     const floodId = (i: number) => `f${String(i).padStart(5, '0')}`;
     for (let i = 1; i <= flood; i += 1) source.add(floodId(i), 300 + i);
     source.poolSnapshot = source.snapshotNow(clock.seconds, floodId(flood));
-    const edited = async (database: { getAll: typeof db.getAll }) =>
-      (await database.getAll(Q)).find((d) => d.id === '1')?.data.questionText;
-    expect(await edited(db)).toBe('Edited?');
-    release();
+    const edited = (documents: readonly { id: string; data: Record<string, unknown> }[]) =>
+      documents.find((d) => d.id === '1')?.data.questionText;
+    expect(edited(await db.getAll(Q))).toBe('Edited?');
+    answered();
+    expect(edited(await overtaken)).toBe('Edited?');
     await settle();
-    // The older replica the held query was for neither comes back nor is kept on the device.
-    expect((await db.forDraw(Q)).find((d) => d.id === '1')?.data.questionText).toBe('Edited?');
-    expect(await edited(setUp(store, source).db)).toBe('Edited?');
-
-    clock.seconds += CAUGHT_UP_FOR_MS / 1000;
-    source.add('3', 9000);
-    source.failQuery = true;
-    expect(await drawIds(db)).toHaveLength(2 + flood);
-    await settle();
-    expect(lines).toEqual([
-      'The question replica did not catch up, drawing from it as it stands: Error: Failed to fetch',
-    ]);
+    expect(edited(await db.forDraw(Q))).toBe('Edited?');
+    expect(edited(await setUp(store, source).db.getAll(Q))).toBe('Edited?');
   });
 });
 

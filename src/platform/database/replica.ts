@@ -37,6 +37,12 @@ export interface ReplicaSource {
    * it came, unchecked, or null when there is none.
    */
   snapshot(collection: string): Promise<unknown>;
+  /**
+   * The revision and cursor stored beside the collection's snapshot, read without downloading
+   * it, so that what came after can be read while it downloads: unchecked, or null when there is
+   * no snapshot.
+   */
+  snapshotBeside?(collection: string): Promise<{ revision: unknown; cursor: unknown } | null>;
 }
 
 /**
@@ -293,9 +299,8 @@ export interface ReplicaOptions {
   /** The device's clock, ms since 1970. */
   nowMs?(): number;
   /**
-   * Collections made ready at once, in the background: the stored replica loaded and what was
-   * published since read, so that the first draw finds them there rather than read and parse a
-   * large pool after "Start Test".
+   * Collections whose stored replica is loaded at once, in the background: the first draw then
+   * finds it parsed, rather than read and parse a large pool after "Start Test".
    */
   preload?: readonly string[];
 }
@@ -306,33 +311,21 @@ interface Pending {
   added: SourceDocument[];
 }
 
-/** How long after a catch-up a draw counts it as its own and asks for no other. */
-export const CAUGHT_UP_FOR_MS = 10_000;
-
-/** The replicated database: the draw's reads besides those of `DocumentDatabase`. */
+/** The replicated database: the draw's read besides those of `DocumentDatabase`. */
 export interface ReplicatedDatabase extends DocumentDatabase {
-  /**
-   * The documents a test is drawn from, without copying them: the replica as held once the pool
-   * revision shows no removal or edit since (else the pool read whole). What was published since
-   * the last catch-up is read behind the draw, for the next one; a catch-up under way or only
-   * just done is not asked for again.
-   */
+  /** As `getAll`, up to date alike, but the replica's own list, not a copy of the pool. */
   forDraw(collection: string): Promise<readonly StoredDocument[]>;
 }
 
 /**
  * The database with reads of a whole collection answered from a replica on the device. A whole
  * read takes the pool's snapshot in Cloud Storage, one download, and reads only what was created
- * after it; with no usable snapshot it reads every document. After one whole read a sync makes
- * two reads: the pool revision, which every removal or edit by the owner changes (a change means
- * a whole read), and the documents created after the newest one held, in order of (creation
- * time, id), so that documents of one time are read once. A document read again replaces the
- * held copy. A whole read every week catches what the revision missed.
- *
- * `getAll` waits for both reads. A draw (`forDraw`) waits only for the revision, one document
- * whatever the pool's size, and catches up behind: the query of what is new costs the server a
- * look at the pool, and a test that starts before it answers has what was published up to the
- * last one, the seconds before.
+ * after it, while it downloads, by the cursor stored beside it; with no usable snapshot it reads
+ * every document. After one whole read a sync makes two reads: the pool revision, which every
+ * removal or edit by the owner changes (a change means a whole read), and the documents created
+ * after the newest one held, in order of (creation time, id), so that documents of one time are
+ * read once. A document read again replaces the held copy. A whole read every week catches what
+ * the revision missed.
  *
  * A sync reads at most `CATCH_UP_LIMIT` documents: past it (a flood, or a device long away) it
  * takes the snapshot when that is newer than what it holds, else keeps the first of them and
@@ -363,11 +356,6 @@ export function createReplicatedDatabase(
   const held = new Map<string, Replica>();
   // One load per collection for the app's life, shared by draws that start together.
   const loading = new Map<string, Promise<Replica | null>>();
-  // A whole read under way, shared by those that need one at the same time.
-  const readingWhole = new Map<string, Promise<Replica>>();
-  // The catch-up behind the draw under way, and when the last one ended (device clock, ms).
-  const catchingUp = new Map<string, Promise<void>>();
-  const caughtUpAt = new Map<string, number>();
   // Writes one after the other, each of what is pending when its turn comes.
   let writing: Promise<void> = Promise.resolve();
   const pending = new Map<string, Pending>();
@@ -472,6 +460,24 @@ export function createReplicatedDatabase(
     return { created: found.slice(0, CATCH_UP_LIMIT), more: found.length > CATCH_UP_LIMIT };
   }
 
+  /**
+   * What was created after the cursor stored beside the snapshot, read while the snapshot
+   * downloads when the revision stored beside it is the pool's; null when it is not, or no such
+   * cursor can be read. Nothing is lost by a failure here: the snapshot's own cursor is read after
+   * it.
+   */
+  async function catchUpBeside(collection: string, revision: Promise<string | null>) {
+    if (!source.snapshotBeside) return null;
+    try {
+      const [beside, pool] = await Promise.all([source.snapshotBeside(collection), revision]);
+      if (beside === null || beside.revision !== pool || !isCursor(beside.cursor)) return null;
+      const after = { createdAt: beside.cursor.createdAt, id: beside.cursor.id };
+      return { after, ...(await catchUp(collection, after)) };
+    } catch {
+      return null;
+    }
+  }
+
   /** Whether the snapshot can stand for the pool of `revision` now. */
   const usable = (
     snapshot: PoolSnapshot | null,
@@ -481,38 +487,28 @@ export function createReplicatedDatabase(
     snapshot.revision === revision &&
     Math.abs(nowMs() - snapshot.madeAt) < WHOLE_READ_EVERY_MS;
 
-  /** A snapshot made after the cursor, standing for a flood at one download; else null. */
-  async function newerSnapshot(
-    collection: string,
-    revision: string | null,
-    cursor: ReplicaCursor | null,
-  ): Promise<PoolSnapshot | null> {
-    const snapshot = await downloadSnapshot(collection);
-    return usable(snapshot, revision) &&
-      snapshot.cursor !== null &&
-      (cursor === null || compareCursors(snapshot.cursor, cursor) > 0)
-      ? snapshot
-      : null;
-  }
-
   /**
-   * The replica from the snapshot and what was created after its cursor: that read waited for,
-   * or with `behind`, made behind the draw.
+   * The replica from the snapshot and what was created after its cursor: `beside` when that was
+   * read by the same cursor while it downloaded, else read now.
    */
   async function fromSnapshot(
     collection: string,
     snapshot: PoolSnapshot,
     revision: string | null,
-    behind: boolean,
+    beside: { after: ReplicaCursor; created: SourceDocument[] } | null = null,
   ): Promise<Replica> {
-    const created = behind ? [] : (await catchUp(collection, snapshot.cursor)).created;
+    // Read after a cursor at or before the snapshot's, it holds all it needs; after a newer
+    // snapshot's (the object replaced meanwhile), not.
+    const { created } =
+      beside !== null &&
+      snapshot.cursor !== null &&
+      compareCursors(beside.after, snapshot.cursor) <= 0
+        ? beside
+        : await catchUp(collection, snapshot.cursor);
     // As fresh as the snapshot: the weekly whole read counts from when it was made.
     const replica = replicaOf(revision, Math.min(snapshot.madeAt, nowMs()), snapshot.documents);
     merge(replica, created);
     keep(collection, replica, 'whole');
-    // From the snapshot's own cursor: the replica's would pass over a document dated ahead
-    // when the snapshot was made and due since, and miss what was published before it.
-    if (behind) catchUpBehind(collection, replica, snapshot.cursor);
     return replica;
   }
 
@@ -521,147 +517,75 @@ export function createReplicatedDatabase(
    * the revision just read and less than a week old (so newer than a replica due for its weekly
    * whole read); else document by document. `known` is a revision the sync has just read.
    */
-  async function wholeRead(
-    collection: string,
-    known: string | null | undefined,
-    behind: boolean,
-  ): Promise<Replica> {
+  async function wholeRead(collection: string, known?: string | null): Promise<Replica> {
     // The revision before the pool: an edit made during the read changes it again for the next
     // sync.
-    const [revision, snapshot] = await Promise.all([
-      known === undefined ? source.revision() : known,
+    const revisionRead = known === undefined ? source.revision() : Promise.resolve(known);
+    const [revision, snapshot, beside] = await Promise.all([
+      revisionRead,
       downloadSnapshot(collection),
+      catchUpBeside(collection, revisionRead),
     ]);
-    if (usable(snapshot, revision)) return fromSnapshot(collection, snapshot, revision, behind);
+    if (usable(snapshot, revision)) return fromSnapshot(collection, snapshot, revision, beside);
     const replica = replicaOf(revision, nowMs(), await source.all(collection));
     keep(collection, replica, 'whole');
-    caughtUpAt.set(collection, nowMs());
     return replica;
   }
 
-  /** A whole read, or the one already under way. */
-  function wholeReadOnce(
-    collection: string,
-    known: string | null | undefined,
-    behind: boolean,
-  ): Promise<Replica> {
-    let reading = readingWhole.get(collection);
-    if (!reading) {
-      reading = wholeRead(collection, known, behind).finally(() => readingWhole.delete(collection));
-      readingWhole.set(collection, reading);
-    }
-    return reading;
-  }
-
-  /**
-   * What was created since the newest held (or since `from`), read behind the draw and added to
-   * the replica while it is still the one held; one at a time.
-   */
-  function catchUpBehind(collection: string, replica: Replica, from?: ReplicaCursor | null) {
-    if (catchingUp.has(collection)) return;
-    const run = (async () => {
-      const cursor = from === undefined ? cursorAt(replica, nowMs()) : from;
-      const { created, more } = await catchUp(collection, cursor);
-      if (held.get(collection) !== replica) return;
-      if (more) {
-        const snapshot = await newerSnapshot(collection, replica.revision, cursor);
-        if (held.get(collection) !== replica) return;
-        if (snapshot !== null) {
-          catchingUp.delete(collection);
-          await fromSnapshot(collection, snapshot, replica.revision, true);
-          return;
-        }
-      }
-      const added = merge(replica, created);
-      if (added.length > 0) keep(collection, replica, added);
-      caughtUpAt.set(collection, nowMs());
-    })()
-      .catch((error: unknown) => {
-        log(
-          `The question replica did not catch up, drawing from it as it stands: ${String(error)}`,
-        );
-      })
-      .finally(() => {
-        if (catchingUp.get(collection) === run) catchingUp.delete(collection);
-      });
-    catchingUp.set(collection, run);
-  }
-
-  /** Whether a catch-up is under way or ended within `CAUGHT_UP_FOR_MS`. */
-  const caughtUp = (collection: string) =>
-    catchingUp.has(collection) ||
-    Math.abs(nowMs() - (caughtUpAt.get(collection) ?? -Infinity)) < CAUGHT_UP_FOR_MS;
-
-  /**
-   * The replica brought up to date: the revision and what was created since, both waited for;
-   * with `behind`, only the revision, and the catch-up made behind.
-   */
-  async function sync(collection: string, replica: Replica, behind: boolean): Promise<Replica> {
+  async function sync(collection: string, replica: Replica): Promise<Replica> {
     if (Math.abs(nowMs() - replica.wholeReadAt) >= WHOLE_READ_EVERY_MS) {
-      return wholeReadOnce(collection, undefined, behind);
-    }
-    if (behind) {
-      const revision = await source.revision();
-      if (revision !== replica.revision) return wholeReadOnce(collection, revision, behind);
-      if (!caughtUp(collection)) catchUpBehind(collection, replica);
-      return replica;
+      return wholeRead(collection);
     }
     const cursor = cursorAt(replica, nowMs());
     const [revision, { created, more }] = await Promise.all([
       source.revision(),
       catchUp(collection, cursor),
     ]);
-    if (revision !== replica.revision) return wholeReadOnce(collection, revision, behind);
+    // Another read put a newer replica in its place meanwhile: that one stands, and what this
+    // one brought is not added to the replica it replaced.
+    const now = held.get(collection);
+    if (now !== undefined && now !== replica) return now;
+    if (revision !== replica.revision) return wholeRead(collection, revision);
     if (more) {
       // A flood: a snapshot made after the newest held holds it at one download.
-      const snapshot = await newerSnapshot(collection, revision, cursor);
-      if (snapshot !== null) return fromSnapshot(collection, snapshot, revision, false);
+      const snapshot = await downloadSnapshot(collection);
+      if (
+        usable(snapshot, revision) &&
+        snapshot.cursor !== null &&
+        (cursor === null || compareCursors(snapshot.cursor, cursor) > 0)
+      ) {
+        return fromSnapshot(collection, snapshot, revision);
+      }
     }
     const added = merge(replica, created);
     if (added.length > 0) keep(collection, replica, added);
-    caughtUpAt.set(collection, nowMs());
     return replica;
   }
 
-  /** The replica as up to date as `behind` asks; offline, as it stands when it holds any. */
-  async function current(collection: string, behind: boolean): Promise<Replica> {
+  /** The replica brought up to date; offline, as it stands when it holds any. */
+  async function current(collection: string): Promise<Replica> {
     const replica = await load(collection);
-    if (replica === null) {
-      const read = await wholeReadOnce(collection, undefined, behind);
-      // One made for a draw may have left its catch-up behind: a read that waits for both does.
-      if (!behind) await catchingUp.get(collection);
-      return held.get(collection) ?? read;
-    }
+    if (replica === null) return wholeRead(collection);
     try {
-      return await sync(collection, replica, behind);
+      return await sync(collection, replica);
     } catch (error) {
       // Offline, or the server failed part way: the replica, left as it was, answers.
       if (replica.documents.length === 0) throw error;
       log(`Drawing from the question replica, the server failed: ${String(error)}`);
-      held.set(collection, replica);
-      return replica;
+      return held.get(collection) ?? replica;
     }
   }
 
-  // Loaded and brought up to date behind the home screen: the revision waits for the draw,
-  // which reads it anyway. A new device waits for its first test to read the pool: a visit that
-  // takes none downloads nothing. A failure here is the first draw's to meet.
-  for (const collection of preload) {
-    load(collection)
-      .then((replica) => {
-        if (replica !== null) catchUpBehind(collection, replica);
-      })
-      .catch(() => undefined);
-  }
+  // A failure here is the first draw's to meet: the load stays as it ended.
+  for (const collection of preload) load(collection).catch(() => undefined);
 
   return {
     ...database,
     async getAll(collection) {
-      const { documents } = await current(collection, false);
-      return documents.map(({ id, data }) => ({ id, data }));
+      return (await current(collection)).documents.map(({ id, data }) => ({ id, data }));
     },
     async forDraw(collection) {
-      return (await current(collection, true)).documents;
+      return (await current(collection)).documents;
     },
   };
 }
