@@ -135,6 +135,22 @@ class FakeStore implements ReplicaStore {
   }
 }
 
+/** A store that keeps the mark too; its reads of the texts wait for `holdRead` when set. */
+class MarkingStore extends FakeStore {
+  marks = new Map<string, string>();
+  holdRead: Promise<void> | null = null;
+  override async read(collection: string) {
+    if (this.holdRead) await this.holdRead;
+    return super.read(collection);
+  }
+  async readMark(collection: string) {
+    return this.marks.get(collection) ?? null;
+  }
+  async writeMark(collection: string, text: string) {
+    this.marks.set(collection, text);
+  }
+}
+
 /** The device's clock, in seconds, as the tests set it. */
 const clock = { seconds: 1000 };
 
@@ -561,6 +577,66 @@ describe('the replica read whole from a snapshot', () => {
     await settle();
     expect(edited(await db.forDraw(Q))).toBe('Edited?');
     expect(edited(await setUp(store, source).db.getAll(Q))).toBe('Edited?');
+  });
+});
+
+describe('the stored replica at start', () => {
+  beforeEach(() => {
+    clock.seconds = 1000;
+  });
+
+  /** A pool of two and a device that stored it; what the pool gets after is up to the test. */
+  async function storedOnce() {
+    const store = new MarkingStore();
+    const source = new FakeSource();
+    source.add('1', 100);
+    source.add('2', 200);
+    await setUp(store, source).ids();
+    await settle();
+    source.calls = [];
+    return { store, source };
+  }
+
+  it('reads what came since by the mark while the replica itself is read', async () => {
+    const { store, source } = await storedOnce();
+    source.add('3', 300);
+    let read: () => void = () => undefined;
+    store.holdRead = new Promise<void>((resolve) => (read = resolve));
+    const draw = setUp(store, source).db.forDraw(Q);
+    await settle();
+    expect(source.calls).toEqual(['revision', 'after 200/2']);
+    read();
+    expect((await draw).map((d) => d.id)).toEqual(['1', '2', '3']);
+    expect(source.calls).toHaveLength(2);
+    await settle();
+    // The mark follows what was added.
+    source.calls = [];
+    expect(await setUp(store, source).ids()).toEqual(['1', '2', '3']);
+    expect(source.calls).toEqual(['revision', 'after 300/3']);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    // Texts added after it but no mark after them: it reads again what they hold, no more.
+    [
+      'is older than the texts',
+      JSON.stringify({ cursor: { createdAt: { seconds: 100, nanoseconds: 0 }, id: '1' } }),
+      ['revision', 'after 100/1'],
+    ],
+    // A mark the texts never caught up with is not followed past what they hold.
+    [
+      'is ahead of the texts',
+      JSON.stringify({ cursor: { createdAt: { seconds: 900, nanoseconds: 0 }, id: '9' } }),
+      ['revision', 'after 900/9', 'after 200/2'],
+    ],
+    ['is damaged', '{"cursor": 5', ['revision', 'after 200/2']],
+    ['is not there, as from an earlier build', null, ['revision', 'after 200/2']],
+  ])('syncs as ever when the mark %s', async (_, mark, calls) => {
+    const { store, source } = await storedOnce();
+    if (mark === null) store.marks.clear();
+    else store.marks.set(Q, mark);
+    source.add('3', 300);
+    expect(await setUp(store, source).ids()).toEqual(['1', '2', '3']);
+    expect(source.calls).toEqual(calls);
   });
 });
 

@@ -60,6 +60,12 @@ export interface ReplicaStore {
   write(collection: string, texts: readonly string[]): Promise<void>;
   /** Adds a text after those kept. */
   append(collection: string, text: string): Promise<void>;
+  /**
+   * The short text kept apart from the texts, written after each of their writes: where the next
+   * sync starts, read at once while the replica itself is read. Null when there is none.
+   */
+  readMark?(collection: string): Promise<string | null>;
+  writeMark?(collection: string, text: string): Promise<void>;
 }
 
 /** The replica in memory: its documents, and where each id lies in them. */
@@ -311,6 +317,16 @@ interface Pending {
   added: SourceDocument[];
 }
 
+/** A sync's reads made before the replica was in memory. */
+interface EarlyReads {
+  revision: Promise<string | null>;
+  catchUp: Promise<{
+    after: ReplicaCursor;
+    created: SourceDocument[];
+    more: boolean;
+  } | null>;
+}
+
 /** The replicated database: the draw's read besides those of `DocumentDatabase`. */
 export interface ReplicatedDatabase extends DocumentDatabase {
   /** As `getAll`, up to date alike, but the replica's own list, not a copy of the pool. */
@@ -359,6 +375,8 @@ export function createReplicatedDatabase(
   // Writes one after the other, each of what is pending when its turn comes.
   let writing: Promise<void> = Promise.resolve();
   const pending = new Map<string, Pending>();
+  // The stored mark of each collection, read once, with the first load.
+  const marks = new Map<string, Promise<ReplicaCursor | null>>();
 
   async function loadFromStore(collection: string): Promise<Replica | null> {
     let texts: string[] | null;
@@ -402,7 +420,25 @@ export function createReplicatedDatabase(
       await store.write(collection, replicaTexts(revision, wholeReadAt, documents));
     } else if (what.added.length > 0) {
       await store.append(collection, addedText(what.added));
+    } else return;
+    // After the texts: a mark older than they are only reads again what they hold.
+    await store.writeMark?.(collection, JSON.stringify({ cursor: cursorAt(replica, nowMs()) }));
+  }
+
+  /** Where the stored replica's next sync may start, from the mark; null when there is none. */
+  function readMark(collection: string): Promise<ReplicaCursor | null> {
+    let mark = marks.get(collection);
+    if (!mark) {
+      mark = (store.readMark?.(collection) ?? Promise.resolve(null)).then(
+        (text) => {
+          const cursor = text === null ? null : (parseText(text)?.cursor ?? null);
+          return isCursor(cursor) ? { createdAt: cursor.createdAt, id: cursor.id } : null;
+        },
+        () => null,
+      );
+      marks.set(collection, mark);
     }
+    return mark;
   }
 
   /** Holds the replica and writes it back: whole, or only the documents a sync added. */
@@ -532,14 +568,19 @@ export function createReplicatedDatabase(
     return replica;
   }
 
-  async function sync(collection: string, replica: Replica): Promise<Replica> {
+  async function sync(collection: string, replica: Replica, early?: EarlyReads): Promise<Replica> {
     if (Math.abs(nowMs() - replica.wholeReadAt) >= WHOLE_READ_EVERY_MS) {
-      return wholeRead(collection);
+      return wholeRead(collection, await early?.revision);
     }
     const cursor = cursorAt(replica, nowMs());
+    // What the reads made while the store was read found, when it was read after a cursor at
+    // or before the replica's: it holds all that a read now would.
+    const earlyCatchUp = early?.catchUp.then((read) =>
+      read !== null && cursor !== null && compareCursors(read.after, cursor) <= 0 ? read : null,
+    );
     const [revision, { created, more }] = await Promise.all([
-      source.revision(),
-      catchUp(collection, cursor),
+      early?.revision ?? source.revision(),
+      (async () => (await earlyCatchUp) ?? catchUp(collection, cursor))(),
     ]);
     // Another read put a newer replica in its place meanwhile: that one stands, and what this
     // one brought is not added to the replica it replaced.
@@ -562,12 +603,29 @@ export function createReplicatedDatabase(
     return replica;
   }
 
+  /**
+   * The reads of a sync made at once, while the store is read: the revision, and what was created
+   * after the stored mark.
+   */
+  function earlyReads(collection: string): EarlyReads {
+    const revision = source.revision();
+    const catchUpAfterMark = readMark(collection).then(async (after) =>
+      after === null ? null : { after, ...(await catchUp(collection, after)) },
+    );
+    // Either may be left unread when the load settles the matter: no unhandled failure.
+    revision.catch(() => undefined);
+    catchUpAfterMark.catch(() => undefined);
+    return { revision, catchUp: catchUpAfterMark };
+  }
+
   /** The replica brought up to date; offline, as it stands when it holds any. */
   async function current(collection: string): Promise<Replica> {
-    const replica = await load(collection);
-    if (replica === null) return wholeRead(collection);
+    const inMemory = held.get(collection);
+    const early = inMemory ? undefined : earlyReads(collection);
+    const replica = inMemory ?? (await load(collection));
+    if (replica === null) return wholeRead(collection, await early?.revision);
     try {
-      return await sync(collection, replica);
+      return await sync(collection, replica, early);
     } catch (error) {
       // Offline, or the server failed part way: the replica, left as it was, answers.
       if (replica.documents.length === 0) throw error;

@@ -11,6 +11,9 @@ const earlierFile = (collection: string) =>
   new File(Paths.document, REPLICA_FOLDER, `${name(collection)}.json`);
 const folder = (collection: string) =>
   new Directory(Paths.document, REPLICA_FOLDER, name(collection));
+/** The mark lies beside the folder, which a whole write replaces. */
+const markFile = (collection: string) =>
+  new File(Paths.document, REPLICA_FOLDER, `${name(collection)}.mark.json`);
 /** The n-th text; the numbers padded, so that the names sort in the order written. */
 const textName = (n: number) => `${String(n).padStart(8, '0')}.json`;
 
@@ -55,6 +58,17 @@ export function createReplicaStore(): ReplicaStore {
       const dir = folder(collection);
       dir.create({ intermediates: true, idempotent: true });
       await new File(dir, textName(n)).write(text);
+    },
+    async readMark(collection) {
+      const file = markFile(collection);
+      return file.exists ? file.text() : null;
+    },
+    async writeMark(collection, text) {
+      new Directory(Paths.document, REPLICA_FOLDER).create({
+        intermediates: true,
+        idempotent: true,
+      });
+      await markFile(collection).write(text);
     },
   };
 }

@@ -7,10 +7,12 @@ const STORE = 'collections';
 
 /** The texts of a collection lie under [collection, n], n counting up from 0 as written. */
 const range = (collection: string) => IDBKeyRange.bound([collection, 0], [collection, Infinity]);
+/** Its mark, under a key of text: keys of numbers sort before it, out of the texts' range. */
+const markKey = (collection: string) => [collection, 'mark'];
 
 /**
- * The replica in IndexedDB, a list of texts per collection: a sync adds one record with only
- * what it brought, rather than writing the pool again. Earlier builds kept one text under the
+ * The replica in IndexedDB, a list of texts per collection and its mark: a sync adds one record
+ * with only what it brought, rather than writing the pool again. Earlier builds kept one text under the
  * collection's name, in the same store; it is read as it is until the first whole write
  * replaces it.
  */
@@ -63,6 +65,21 @@ export function createReplicaStore(): ReplicaStore {
             result(undefined);
           };
         },
+      );
+    },
+    async readMark(collection) {
+      const mark = await objectStoreRequest<unknown>(
+        REPLICA_DATABASE,
+        STORE,
+        'replica',
+        'readonly',
+        (store) => store.get(markKey(collection)),
+      );
+      return typeof mark === 'string' ? mark : null;
+    },
+    async writeMark(collection, text) {
+      await objectStoreRequest(REPLICA_DATABASE, STORE, 'replica', 'readwrite', (store) =>
+        store.put(text, markKey(collection)),
       );
     },
   };
