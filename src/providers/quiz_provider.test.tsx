@@ -180,6 +180,20 @@ describe('QuizProvider overlapping draws', () => {
     return { quiz: new QuizProvider({ database: () => database, random: () => 0 }), pending };
   }
 
+  it('draws from the read that a press began, with no read of its own', async () => {
+    const { quiz, pending } = deferredPool();
+    quiz.prepareDraw();
+    expect(pending).toHaveLength(1);
+    const drawn = quiz.fetchRandomQuestions();
+    pending[0]?.resolve([doc(4)]);
+    await drawn;
+    expect(pending).toHaveLength(1);
+    expect(quiz.questionList.map((q) => q.questionText)).toEqual(['Q4']);
+    // Taken once: the next draw reads again.
+    void quiz.fetchRandomQuestions();
+    expect(pending).toHaveLength(2);
+  });
+
   it('lets only the latest draw set the questions when an older one completes later', async () => {
     const { quiz, pending } = deferredPool();
     const older = quiz.fetchRandomQuestions();

@@ -113,6 +113,8 @@ export class QuizProvider {
   private passOver: (document: StoredDocument) => boolean = () => false;
   // A test read back from the device at start, for the first opening of the test screen.
   private resumable = false;
+  // The pool's read that a press on "Start Test" began, for the draw of the screen it opens.
+  private prepared: Promise<readonly StoredDocument[]> | null = null;
 
   constructor(private readonly deps: QuizDependencies = defaultDependencies()) {}
 
@@ -152,13 +154,15 @@ export class QuizProvider {
    */
   async fetchRandomQuestions(): Promise<void> {
     const draw = ++this.draws;
+    const prepared = this.prepared;
+    this.prepared = null;
     let questions: Question[];
     let poolSize: number;
     let undrawn: RandomDraw<StoredDocument>;
     let passOver: (document: StoredDocument) => boolean;
     try {
       const [documents, hidden] = await Promise.all([
-        this.poolForDraw(),
+        prepared ?? this.poolForDraw(),
         (this.deps.hidden ?? hiddenQuestions)().read(),
       ]);
       // The draw's rule runs over what this device has not hidden.
@@ -174,6 +178,17 @@ export class QuizProvider {
     this.setQuestions(questions, poolSize);
     this.undrawn = undrawn;
     this.passOver = passOver;
+  }
+
+  /**
+   * Begins the pool's read for the next draw as "Start Test" is pressed, while the test screen
+   * comes: its draw takes this read rather than start one once it is there.
+   */
+  prepareDraw(): void {
+    const read = this.poolForDraw();
+    // Its failure is the draw's to report.
+    read.catch(() => undefined);
+    this.prepared = read;
   }
 
   /** The pool as the database hands it to a draw: its own copy where it keeps one, not a new one. */
@@ -433,6 +448,13 @@ function useScopedQuiz(hook: string): QuizProvider {
   const get = useContext(QuizScopeContext);
   if (get === null) throw new Error(`${hook} must be used inside a QuizScope`);
   return get();
+}
+
+/** The scope's quiz as a getter, for a handler: it is made at the first call, not at a render. */
+export function useQuizLater(): QuizGetter {
+  const get = useContext(QuizScopeContext);
+  if (get === null) throw new Error('useQuizLater must be used inside a QuizScope');
+  return get;
 }
 
 /** The quiz state, read once: the caller is not rebuilt when it changes. */

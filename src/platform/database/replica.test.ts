@@ -58,9 +58,14 @@ class FakeSource implements ReplicaSource {
     return found;
   }
 
+  /** When set, the revision is answered only once it settles. */
+  holdRevision: Promise<void> | null = null;
+
   async revision() {
     this.reach('revision');
-    return this.poolRevision;
+    const revision = this.poolRevision;
+    if (this.holdRevision) await this.holdRevision;
+    return revision;
   }
 
   /** The snapshot as downloaded; an Error here is a failed download. */
@@ -507,9 +512,15 @@ describe('the replica read whole from a snapshot', () => {
     source.add('3', 950);
     let downloaded: () => void = () => undefined;
     source.holdSnapshot = new Promise<void>((resolve) => (downloaded = resolve));
+    let revised: () => void = () => undefined;
+    source.holdRevision = new Promise<void>((resolve) => (revised = resolve));
     const read = db.forDraw(Q);
     await settle();
-    // The query has gone out before the download ended.
+    // The download does not wait for the revision, and the query has gone out before the
+    // download ended.
+    expect(source.calls).toEqual(['revision', 'snapshot', 'beside']);
+    revised();
+    await settle();
     expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'after 200/2']);
     downloaded();
     expect((await read).map((d) => d.id)).toEqual(['1', '2', '3']);
@@ -553,30 +564,25 @@ describe('the replica read whole from a snapshot', () => {
     expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'all']);
   });
 
-  it('leaves a sync that another read overtook: the newer replica stands, on the device too', async () => {
-    const { source, store, db } = setUp();
-    source.add('1', 100, 'As published?');
+  it('shares one sync between reads that start together', async () => {
+    const { source, db } = setUp();
+    source.add('1', 100);
     await db.getAll(Q);
     source.add('2', 200);
     let answered: () => void = () => undefined;
     source.holdQueries = new Promise<void>((resolve) => (answered = resolve));
-    const overtaken = db.forDraw(Q);
-    await settle();
-    // Meanwhile a flood, and a snapshot after it with an edit the revision missed: a read
-    // that meets the flood takes the snapshot in place of the replica held.
-    source.documents[0]!.data.questionText = 'Edited?';
-    const flood = CATCH_UP_LIMIT + 1;
-    const floodId = (i: number) => `f${String(i).padStart(5, '0')}`;
-    for (let i = 1; i <= flood; i += 1) source.add(floodId(i), 300 + i);
-    source.poolSnapshot = source.snapshotNow(clock.seconds, floodId(flood));
-    const edited = (documents: readonly { id: string; data: Record<string, unknown> }[]) =>
-      documents.find((d) => d.id === '1')?.data.questionText;
-    expect(edited(await db.getAll(Q))).toBe('Edited?');
+    source.calls = [];
+    const prepared = db.forDraw(Q);
+    const drawn = db.forDraw(Q);
+    const listed = db.getAll(Q);
     answered();
-    expect(edited(await overtaken)).toBe('Edited?');
-    await settle();
-    expect(edited(await db.forDraw(Q))).toBe('Edited?');
-    expect(edited(await setUp(store, source).db.getAll(Q))).toBe('Edited?');
+    expect((await prepared).map((d) => d.id)).toEqual(['1', '2']);
+    expect(await drawn).toBe(await prepared);
+    expect((await listed).map((d) => d.id)).toEqual(['1', '2']);
+    expect(source.calls).toEqual(['revision', 'after 100/1']);
+    // Once it has ended, the next read syncs again.
+    await db.forDraw(Q);
+    expect(source.calls).toEqual(['revision', 'after 100/1', 'revision', 'after 200/2']);
   });
 });
 

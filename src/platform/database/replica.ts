@@ -375,6 +375,8 @@ export function createReplicatedDatabase(
   // Writes one after the other, each of what is pending when its turn comes.
   let writing: Promise<void> = Promise.resolve();
   const pending = new Map<string, Pending>();
+  // The sync of each collection under way.
+  const inFlight = new Map<string, Promise<Replica>>();
   // The stored mark of each collection, read once, with the first load.
   const marks = new Map<string, Promise<ReplicaCursor | null>>();
 
@@ -553,7 +555,10 @@ export function createReplicatedDatabase(
    * the revision just read and less than a week old (so newer than a replica due for its weekly
    * whole read); else document by document. `known` is a revision the sync has just read.
    */
-  async function wholeRead(collection: string, known?: string | null): Promise<Replica> {
+  async function wholeRead(
+    collection: string,
+    known?: string | null | Promise<string | null>,
+  ): Promise<Replica> {
     // The revision before the pool: an edit made during the read changes it again for the next
     // sync.
     const revisionRead = known === undefined ? source.revision() : Promise.resolve(known);
@@ -582,10 +587,6 @@ export function createReplicatedDatabase(
       early?.revision ?? source.revision(),
       (async () => (await earlyCatchUp) ?? catchUp(collection, cursor))(),
     ]);
-    // Another read put a newer replica in its place meanwhile: that one stands, and what this
-    // one brought is not added to the replica it replaced.
-    const now = held.get(collection);
-    if (now !== undefined && now !== replica) return now;
     if (revision !== replica.revision) return wholeRead(collection, revision);
     if (more) {
       // A flood: a snapshot made after the newest held holds it at one download.
@@ -618,12 +619,26 @@ export function createReplicatedDatabase(
     return { revision, catchUp: catchUpAfterMark };
   }
 
+  /**
+   * The replica brought up to date, by the sync under way when there is one: reads that start
+   * together, such as the draw a press prepares and the test screen's, share their reads.
+   */
+  function current(collection: string): Promise<Replica> {
+    let syncing = inFlight.get(collection);
+    if (!syncing) {
+      syncing = upToDate(collection).finally(() => inFlight.delete(collection));
+      inFlight.set(collection, syncing);
+    }
+    return syncing;
+  }
+
   /** The replica brought up to date; offline, as it stands when it holds any. */
-  async function current(collection: string): Promise<Replica> {
+  async function upToDate(collection: string): Promise<Replica> {
     const inMemory = held.get(collection);
     const early = inMemory ? undefined : earlyReads(collection);
     const replica = inMemory ?? (await load(collection));
-    if (replica === null) return wholeRead(collection, await early?.revision);
+    // The revision read at once goes with the snapshot's download, not before it.
+    if (replica === null) return wholeRead(collection, early?.revision);
     try {
       return await sync(collection, replica, early);
     } catch (error) {

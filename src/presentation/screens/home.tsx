@@ -8,6 +8,7 @@ import { useAppNavigator } from '../routes/navigator_context';
 import { useAppLinks } from '../utils/app_links';
 import { PrivacyChoicesEntry } from '../widgets/ads/privacy_choices_entry';
 import { useT } from '#/i18n';
+import { useQuizLater } from '#/providers/quiz_provider';
 
 /**
  * The home screen's `_launchURL` for this build's privacy-policy page: it opens the page, and a
@@ -25,6 +26,7 @@ export function privacyPolicyLauncher(privacyPolicyUrl: string): () => Promise<v
 /** The home screen: the stack's bottom entry, at the route "/". */
 export function MyHomePage() {
   const navigator = useAppNavigator();
+  const quiz = useQuizLater();
   const pushOnce = usePushGuard();
   const _launchURL = privacyPolicyLauncher(useAppLinks().privacyPolicyUrl);
   const t = useT();
@@ -34,7 +36,14 @@ export function MyHomePage() {
         <Appbar.Content title={t('app.title')} />
       </Appbar.Header>
       <View style={styles.body}>
-        <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(TEST_ROUTE))}>
+        <Button
+          mode="text"
+          onPress={pushOnce(() => {
+            // The pool is read while the test screen comes, not after.
+            quiz().prepareDraw();
+            navigator.pushNamed(TEST_ROUTE);
+          })}
+        >
           {t('home.startTest')}
         </Button>
         <Button mode="text" onPress={pushOnce(() => navigator.pushNamed(UPLOAD_ROUTE))}>
