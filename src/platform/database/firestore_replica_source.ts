@@ -129,29 +129,26 @@ export function createFirestoreReplicaSource(
         return text;
       }
     },
-    async snapshotBeside(name) {
+    async snapshotCursor(name) {
       await storageReady();
       const sdk = await import('firebase/storage');
       const storage = sdk.getStorage(app);
-      let stored: Record<string, string>;
+      let cursor: string | undefined;
       try {
-        const metadata = await withRetryWindow(storage, snapshotRetryMs, () =>
+        const stored = await withRetryWindow(storage, snapshotRetryMs, () =>
           sdk.getMetadata(sdk.ref(storage, snapshotPath(name))),
         );
-        stored = metadata.customMetadata ?? {};
+        cursor = stored.customMetadata?.cursor;
       } catch (error) {
         if ((error as StorageError | undefined)?.code === 'storage/object-not-found') return null;
         throw error;
       }
-      // As the writer stores them: the revision as text, none as '', and the cursor's JSON.
-      let cursor: unknown = null;
       try {
-        cursor = stored.cursor === undefined ? null : (JSON.parse(stored.cursor) as unknown);
+        // The writer's JSON of its cursor, as in the snapshot: the replica checks it.
+        return cursor === undefined ? null : (JSON.parse(cursor) as unknown);
       } catch {
-        // Not JSON: no cursor.
+        return null;
       }
-      const revision = stored.revision === '' ? null : stored.revision;
-      return { revision, cursor };
     },
   };
 }

@@ -84,8 +84,8 @@ class FakeSource implements ReplicaSource {
   /** The cursor stored beside the snapshot: undefined, the snapshot's own. */
   besideCursor: unknown = undefined;
 
-  /** Only a source that reads what is stored beside the snapshot has it: `withCursorBeside`. */
-  snapshotBeside?: () => Promise<{ revision: unknown; cursor: unknown } | null>;
+  /** Only a source that reads the cursor stored beside the snapshot has it: `withCursorBeside`. */
+  snapshotCursor?: () => Promise<unknown>;
 
   /** A snapshot of the pool as it stands, made at `madeAt` seconds, its cursor at `cursorId`. */
   snapshotNow(madeAt: number, cursorId: string | null) {
@@ -103,12 +103,11 @@ class FakeSource implements ReplicaSource {
 
 /** The source reads the cursor stored beside the snapshot too. */
 function withCursorBeside(source: FakeSource): FakeSource {
-  source.snapshotBeside = async () => {
+  source.snapshotCursor = async () => {
     source.calls.push('beside');
-    const snapshot = source.poolSnapshot as { revision: unknown; cursor: unknown } | null;
-    if (snapshot === null || snapshot instanceof Error) return null;
-    const cursor = source.besideCursor === undefined ? snapshot.cursor : source.besideCursor;
-    return { revision: snapshot.revision, cursor };
+    const snapshot = source.poolSnapshot as { cursor: unknown } | null;
+    if (source.besideCursor !== undefined) return source.besideCursor;
+    return snapshot === null || snapshot instanceof Error ? null : snapshot.cursor;
   };
   return source;
 }
@@ -516,12 +515,9 @@ describe('the replica read whole from a snapshot', () => {
     source.holdRevision = new Promise<void>((resolve) => (revised = resolve));
     const read = db.forDraw(Q);
     await settle();
-    // The download does not wait for the revision, and the query has gone out before the
-    // download ended.
-    expect(source.calls).toEqual(['revision', 'snapshot', 'beside']);
-    revised();
-    await settle();
+    // Neither the download nor the query waits for the revision or for each other.
     expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'after 200/2']);
+    revised();
     downloaded();
     expect((await read).map((d) => d.id)).toEqual(['1', '2', '3']);
     expect(source.calls).toHaveLength(4);
@@ -554,15 +550,6 @@ describe('the replica read whole from a snapshot', () => {
       expect(source.calls.filter((c) => c.startsWith('after'))).toEqual(reads);
     },
   );
-
-  it('reads nothing beside a snapshot of another revision: the pool is read whole', async () => {
-    const { source, db } = setUp(new FakeStore(), withCursorBeside(new FakeSource()));
-    source.add('1', 100);
-    source.poolSnapshot = source.snapshotNow(900, '1');
-    source.poolRevision = 'after a removal';
-    expect((await db.forDraw(Q)).map((d) => d.id)).toEqual(['1']);
-    expect(source.calls).toEqual(['revision', 'snapshot', 'beside', 'all']);
-  });
 
   it('shares one sync between reads that start together', async () => {
     const { source, db } = setUp();

@@ -38,11 +38,10 @@ export interface ReplicaSource {
    */
   snapshot(collection: string): Promise<unknown>;
   /**
-   * The revision and cursor stored beside the collection's snapshot, read without downloading
-   * it, so that what came after can be read while it downloads: unchecked, or null when there is
-   * no snapshot.
+   * The cursor stored beside the collection's snapshot, read without downloading it, so that
+   * what came after can be read while it downloads: unchecked, or null when there is none.
    */
-  snapshotBeside?(collection: string): Promise<{ revision: unknown; cursor: unknown } | null>;
+  snapshotCursor?(collection: string): Promise<unknown>;
 }
 
 /**
@@ -500,16 +499,15 @@ export function createReplicatedDatabase(
 
   /**
    * What was created after the cursor stored beside the snapshot, read while the snapshot
-   * downloads when the revision stored beside it is the pool's; null when it is not, or no such
-   * cursor can be read. Nothing is lost by a failure here: the snapshot's own cursor is read after
-   * it.
+   * downloads; null when no such cursor can be read. Nothing is lost by a failure here: the
+   * snapshot's own cursor is read after it.
    */
-  async function catchUpBeside(collection: string, revision: Promise<string | null>) {
-    if (!source.snapshotBeside) return null;
+  async function catchUpBeside(collection: string) {
+    if (!source.snapshotCursor) return null;
     try {
-      const [beside, pool] = await Promise.all([source.snapshotBeside(collection), revision]);
-      if (beside === null || beside.revision !== pool || !isCursor(beside.cursor)) return null;
-      const after = { createdAt: beside.cursor.createdAt, id: beside.cursor.id };
+      const cursor = await source.snapshotCursor(collection);
+      if (!isCursor(cursor)) return null;
+      const after = { createdAt: cursor.createdAt, id: cursor.id };
       return { after, ...(await catchUp(collection, after)) };
     } catch {
       return null;
@@ -535,8 +533,8 @@ export function createReplicatedDatabase(
     revision: string | null,
     beside: { after: ReplicaCursor; created: SourceDocument[] } | null = null,
   ): Promise<Replica> {
-    // Read after a cursor at or before the snapshot's, it holds all it needs; after a newer
-    // snapshot's (the object replaced meanwhile), not.
+    // Read after a cursor at or before the snapshot's, it holds all it needs, even that of an
+    // older snapshot (the object replaced meanwhile); after a newer one's, not.
     const { created } =
       beside !== null &&
       snapshot.cursor !== null &&
@@ -565,7 +563,7 @@ export function createReplicatedDatabase(
     const [revision, snapshot, beside] = await Promise.all([
       revisionRead,
       downloadSnapshot(collection),
-      catchUpBeside(collection, revisionRead),
+      catchUpBeside(collection),
     ]);
     if (usable(snapshot, revision)) return fromSnapshot(collection, snapshot, revision, beside);
     const replica = replicaOf(revision, nowMs(), await source.all(collection));
