@@ -143,7 +143,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       '--input-type=module',
       '-e',
       `import { initializeApp } from 'firebase-admin/app';
-       import { getFirestore } from 'firebase-admin/firestore';
+       import { getFirestore, Timestamp } from 'firebase-admin/firestore';
        import { getStorage } from 'firebase-admin/storage';
        import { writePoolSnapshot } from './functions/pool_snapshot.mjs';
        const app = initializeApp({ projectId: '${PROJECT}' });
@@ -352,6 +352,43 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const written = await storedSnapshot();
     expect(written.revision).toBe(revision);
     expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('leaves a question created during the read after the cursor, also within the same second', async () => {
+    await seed(5, 'r1');
+    // The writer's clock at a second's first millisecond; while it reads, two questions come in
+    // later in that second: "0" before the page already read, "9" in a page still to come.
+    const [code, out] = await writeWith(
+      `async (page) => {
+         if (page !== 1) return;
+         const batch = db.batch();
+         for (const [id, ms] of [['0', 100], ['9', 200]]) {
+           batch.set(db.doc('questions/' + id), {
+             questionText: 'During ' + id + '?', questionCorrectOption: 'a',
+             questionOptions: ['a', 'b', 'c', 'd'], questionImage: 'null', questionVideo: 'null',
+             createdAt: Timestamp.fromMillis(madeAt + ms),
+           });
+         }
+         await batch.commit();
+       }; const madeAt = Math.floor(Date.now() / 1000) * 1000 - 1000`,
+      'nowMs: () => madeAt,',
+    );
+    expect([code, JSON.parse(out)]).toMatchObject([0, { revision: 'r1', count: 6 }]);
+    const written = await storedSnapshot();
+    expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4', '5', '9']);
+    // The newest of those there before the read: a device reads both newcomers after it.
+    expect(written.cursor).toMatchObject({ id: '5' });
+    const device = newDevice();
+    expect(await device.drawn()).toEqual([
+      'During 0?',
+      'During 9?',
+      'Q1?',
+      'Q2?',
+      'Q3?',
+      'Q4?',
+      'Q5?',
+    ]);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
   });
 
   it('is due when none is stored, the revision moved, enough came, or any came an hour ago', async () => {
