@@ -104,12 +104,17 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    const code = await within(
-      new Promise<number | null>((resolve) => child.once('close', resolve)),
-      20000,
-      args.join(' '),
-    );
-    return [code, out];
+    try {
+      const code = await within(
+        new Promise<number | null>((resolve) => child.once('close', resolve)),
+        20000,
+        args.join(' '),
+      );
+      return [code, out];
+    } finally {
+      // Past the bound it would still write to the emulators, into the tests after this one.
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
   }
 
   /** The scheduler's call of the deployed function: its handler, on the function's default app. */
