@@ -15,7 +15,11 @@ import { gunzipSync } from 'node:zlib';
 import { questionFromDocument } from '../src/models/question_model';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { createFirestoreReplicaSource } from '../src/platform/database/firestore_replica_source';
-import { createReplicatedDatabase, type ReplicaSource } from '../src/platform/database/replica';
+import {
+  createReplicatedDatabase,
+  type ReplicaCursor,
+  type ReplicaSource,
+} from '../src/platform/database/replica';
 import {
   describeWithEmulator,
   emulatorAt,
@@ -134,7 +138,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     expect(stored).toMatchObject({ contentType: 'application/json', contentEncoding: 'gzip' });
     return JSON.parse(gunzipSync(stored.data).toString()) as {
       revision: string | null;
-      cursor: { id: string } | null;
+      cursor: ReplicaCursor | null;
       documents: { id: string }[];
     };
   }
@@ -381,19 +385,16 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     expect([code, JSON.parse(out)]).toMatchObject([0, { revision: 'r1', count: 6 }]);
     const written = await storedSnapshot();
     expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4', '5', '9']);
-    // The newest of those there before the read: a device reads both newcomers after it.
+    // The newest of those there before the read: a device's catch-up after it reads both
+    // newcomers (asked of the source, whether or not the draw waits for the catch-up).
     expect(written.cursor).toMatchObject({ id: '5' });
-    const device = newDevice();
-    expect(await device.drawn()).toEqual([
-      'During 0?',
-      'During 9?',
-      'Q1?',
-      'Q2?',
-      'Q3?',
-      'Q4?',
-      'Q5?',
-    ]);
-    expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+    const { app } = newDevice();
+    const after = await within(
+      createFirestoreReplicaSource(app).createdAfter('questions', written.cursor, 10),
+      SDK_MS,
+      'the catch-up',
+    );
+    expect(after.map((d) => d.id)).toEqual(['0', '9']);
   });
 
   it('is due when none is stored, the revision moved, enough came, or any came an hour ago', async () => {
