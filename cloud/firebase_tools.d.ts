@@ -18,6 +18,8 @@ declare module 'firebase-tools/lib/emulator/storage' {
     readonly adminStorageLayer: StorageLayer;
     readonly uploadService: unknown;
     reset(): void;
+    /** Where the objects' bytes are kept; read by the constructor and by reset(). */
+    getPersistenceTmpDir(): string;
   }
 }
 

@@ -15,7 +15,11 @@ import { gunzipSync } from 'node:zlib';
 import { questionFromDocument } from '../src/models/question_model';
 import { createFirestoreDatabase } from '../src/platform/database/firestore_database';
 import { createFirestoreReplicaSource } from '../src/platform/database/firestore_replica_source';
-import { createReplicatedDatabase, type ReplicaSource } from '../src/platform/database/replica';
+import {
+  createReplicatedDatabase,
+  type ReplicaCursor,
+  type ReplicaSource,
+} from '../src/platform/database/replica';
 import {
   describeWithEmulator,
   emulatorAt,
@@ -104,12 +108,17 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    const code = await within(
-      new Promise<number | null>((resolve) => child.once('close', resolve)),
-      20000,
-      args.join(' '),
-    );
-    return [code, out];
+    try {
+      const code = await within(
+        new Promise<number | null>((resolve) => child.once('close', resolve)),
+        20000,
+        args.join(' '),
+      );
+      return [code, out];
+    } finally {
+      // Past the bound it would still write to the emulators, into the tests after this one.
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
   }
 
   /** The scheduler's call of the deployed function: its handler, on the function's default app. */
@@ -129,7 +138,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     expect(stored).toMatchObject({ contentType: 'application/json', contentEncoding: 'gzip' });
     return JSON.parse(gunzipSync(stored.data).toString()) as {
       revision: string | null;
-      cursor: { id: string } | null;
+      cursor: ReplicaCursor | null;
       documents: { id: string }[];
     };
   }
@@ -143,7 +152,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
       '--input-type=module',
       '-e',
       `import { initializeApp } from 'firebase-admin/app';
-       import { getFirestore } from 'firebase-admin/firestore';
+       import { getFirestore, Timestamp } from 'firebase-admin/firestore';
        import { getStorage } from 'firebase-admin/storage';
        import { writePoolSnapshot } from './functions/pool_snapshot.mjs';
        const app = initializeApp({ projectId: '${PROJECT}' });
@@ -352,6 +361,40 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const written = await storedSnapshot();
     expect(written.revision).toBe(revision);
     expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('leaves a question created during the read after the cursor, also within the same second', async () => {
+    await seed(5, 'r1');
+    // The writer's clock at a second's first millisecond; while it reads, two questions come in
+    // later in that second: "0" before the page already read, "9" in a page still to come.
+    const [code, out] = await writeWith(
+      `async (page) => {
+         if (page !== 1) return;
+         const batch = db.batch();
+         for (const [id, ms] of [['0', 100], ['9', 200]]) {
+           batch.set(db.doc('questions/' + id), {
+             questionText: 'During ' + id + '?', questionCorrectOption: 'a',
+             questionOptions: ['a', 'b', 'c', 'd'], questionImage: 'null', questionVideo: 'null',
+             createdAt: Timestamp.fromMillis(madeAt + ms),
+           });
+         }
+         await batch.commit();
+       }; const madeAt = Math.floor(Date.now() / 1000) * 1000 - 1000`,
+      'nowMs: () => madeAt,',
+    );
+    expect([code, JSON.parse(out)]).toMatchObject([0, { revision: 'r1', count: 6 }]);
+    const written = await storedSnapshot();
+    expect(written.documents.map((d) => d.id).sort()).toEqual(['1', '2', '3', '4', '5', '9']);
+    // The newest of those there before the read: a device's catch-up after it reads both
+    // newcomers (asked of the source, whether or not the draw waits for the catch-up).
+    expect(written.cursor).toMatchObject({ id: '5' });
+    const { app } = newDevice();
+    const after = await within(
+      createFirestoreReplicaSource(app).createdAfter('questions', written.cursor, 10),
+      SDK_MS,
+      'the catch-up',
+    );
+    expect(after.map((d) => d.id)).toEqual(['0', '9']);
   });
 
   it('is due when none is stored, the revision moved, enough came, or any came an hour ago', async () => {

@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { EmulatorRegistry } from 'firebase-tools/lib/emulator/registry';
 import { StorageEmulator } from 'firebase-tools/lib/emulator/storage';
@@ -36,7 +39,16 @@ export async function startStorageEmulator(
   projectId: string,
   permission: Permission,
 ): Promise<LocalStorageEmulator> {
-  const emulator = new StorageEmulator({ projectId, rules: 'storage.rules' });
+  // The objects' bytes in a folder of this emulator's own, removed with it: firebase-tools puts
+  // those of every emulator in one folder under the temporary directory, shared by the suites
+  // that run side by side and left behind after them.
+  const folder = mkdtempSync(join(tmpdir(), 'storage-emulator-'));
+  class OwnFolder extends StorageEmulator {
+    getPersistenceTmpDir() {
+      return folder;
+    }
+  }
+  const emulator = new OwnFolder({ projectId, rules: 'storage.rules' });
   const facade = {
     storageLayer: permission === 'allow' ? emulator.adminStorageLayer : emulator.storageLayer,
     adminStorageLayer: emulator.adminStorageLayer,
@@ -71,7 +83,10 @@ export async function startStorageEmulator(
         emulator.reset();
         EmulatorRegistry.clear('storage');
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        });
       }),
   };
 }

@@ -42,14 +42,20 @@ const compare = (a, b) =>
   a.createdAt.nanoseconds - b.createdAt.nanoseconds ||
   (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
+/** A stored time in milliseconds, its fraction kept. */
+const millisOf = ({ seconds, nanoseconds }) => seconds * 1000 + nanoseconds / 1e6;
+
 /**
  * The newest document by (creation time, id), leaving out those dated after `nowMs`: a question
- * dated ahead by hand is read again by every sync until its time comes (cursorAt in replica.ts).
+ * dated ahead by hand is read again by every sync until its time comes (cursorAt in replica.ts),
+ * and one created while the pages were read stays after the cursor. Compared to the millisecond,
+ * not the second: a question created later in the second of `nowMs`, in a page read after one
+ * that missed an earlier newcomer, would otherwise carry the cursor past that newcomer.
  */
 function cursorOf(documents, nowMs) {
   let cursor = null;
   for (const { id, createdAt } of documents) {
-    if (createdAt === null || createdAt.seconds * 1000 > nowMs) continue;
+    if (createdAt === null || millisOf(createdAt) > nowMs) continue;
     const at = { createdAt, id };
     if (cursor === null || compare(at, cursor) > 0) cursor = at;
   }
