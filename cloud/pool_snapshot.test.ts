@@ -223,6 +223,16 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
         return source.revision();
       },
       snapshot: async (c) => (calls.push('snapshot'), source.snapshot(c)),
+      // The cursor the writer stored beside the object, read from its metadata.
+      async snapshotCursor(c) {
+        let cursor: unknown = null;
+        try {
+          cursor = await source.snapshotCursor!(c);
+          return cursor;
+        } finally {
+          calls.push(cursor === null ? 'no cursor' : 'cursor');
+        }
+      },
     };
     const lines: string[] = [];
     const database = createReplicatedDatabase(
@@ -263,7 +273,8 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     const texts = await first.drawn();
     expect(texts).toHaveLength(301);
     expect(texts).toContain('New?');
-    expect(first.calls).toEqual(['revision', 'snapshot', 'after']);
+    // What came after the snapshot is asked for by the cursor beside it, while it downloads.
+    expect(first.calls).toEqual(['revision', 'snapshot', 'cursor', 'after']);
     expect(first.reads.billed).toBe(2);
     expect(first.lines).toEqual([]);
 
@@ -274,12 +285,12 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     await batch.commit();
     const before = newDevice();
     expect(await before.drawn()).not.toContain('Q1?');
-    expect(before.calls).toEqual(['revision', 'snapshot', 'all']);
+    expect(before.calls).toEqual(['revision', 'snapshot', 'cursor', 'after', 'all']);
 
     expect((await runSchedule())[0]).toBe(0);
     const after = newDevice();
     expect(await after.drawn()).toEqual(texts.filter((t) => t !== 'Q1?'));
-    expect(after.calls).toEqual(['revision', 'snapshot', 'after']);
+    expect(after.calls).toEqual(['revision', 'snapshot', 'cursor', 'after']);
   });
 
   it("keeps a question dated ahead after the cursor, and the owner's command writes the same snapshot", async () => {
@@ -307,7 +318,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     await db().doc('questions/later').set(question('Later?', Timestamp.now()));
     const device = newDevice();
     expect(await device.drawn()).toEqual(['Ahead?', 'Later?', 'Q1?', 'Q2?', 'Undated?']);
-    expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'cursor', 'after']);
   });
 
   it('travels compressed: the device asks for gzip and its HTTP stack decodes it', async () => {
@@ -324,7 +335,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     // Read back through the app's own download, as a new device does.
     const device = newDevice();
     expect(await device.drawn()).toHaveLength(50);
-    expect(device.calls).toEqual(['revision', 'snapshot', 'after']);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'cursor', 'after']);
   });
 
   it.each([
@@ -447,7 +458,7 @@ suite(title('The pool snapshot on the Firestore and Storage emulators'), () => {
     await seed(2, 'r1');
     const device = newDevice({ host: '127.0.0.1', port: await closedPort() }, 1000);
     expect(await device.drawn()).toEqual(['Q1?', 'Q2?']);
-    expect(device.calls).toEqual(['revision', 'snapshot', 'all']);
+    expect(device.calls).toEqual(['revision', 'snapshot', 'no cursor', 'all']);
     expect(device.lines).toEqual([
       expect.stringMatching(
         /^The pool snapshot of "questions" cannot be downloaded, reading the pool: .*storage\/retry-limit-exceeded/,
