@@ -49,6 +49,9 @@ export async function startStorageEmulator(port = 0) {
     rulesManager: { getRuleset: () => ({}) },
   });
   const server = createServer(app);
+  // The owner's client keeps its connection between requests; a writer that reads a large pool
+  // for longer than Node's 5 s would otherwise find it closed under its next upload.
+  server.keepAliveTimeout = 120_000;
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
