@@ -108,11 +108,15 @@ async function openCloudPage(browser, url, { replica }) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  // Downloads of the pool's snapshot from Storage.
+  // Downloads of the pool's snapshot from Storage: its bytes (`alt=media`), not the read of the
+  // cursor stored beside it.
   const downloads = { count: 0 };
   const snapshotUrl = encodeURIComponent(snapshotPath(QUESTIONS));
   page.on('request', (request) => {
-    if (request.url().includes(`/o/${snapshotUrl}`)) downloads.count += 1;
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(`/o/${snapshotUrl}`) && url.searchParams.get('alt') === 'media') {
+      downloads.count += 1;
+    }
   });
   const home = async (load) => {
     await load();
