@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '#/platform/launcher/url_launcher';
+import { quizSession } from '#/test_utils/quiz_session';
 import { renderApp, TEST_LINKS } from '#/test_utils/render_app';
 import { privacyPolicyLauncher } from './home';
 
@@ -46,6 +47,22 @@ describe('the home screen', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(navigator.routeNames()).toEqual(['home', screenKind]);
+  });
+
+  it('"Start Test" begins the pool\'s read before the test screen is pushed, and its draw takes it', async () => {
+    const session = await quizSession([]);
+    let routesAtRead: string[] = [];
+    session.reads.mockImplementationOnce(async () => {
+      routesAtRead = session.navigator.routeNames();
+      return [];
+    });
+    fireEvent.press(screen.getByText('Start Test'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(await screen.findByText('Test Screen')).toBeTruthy();
+    expect(routesAtRead).toEqual(['home']);
+    expect(session.reads).toHaveBeenCalledTimes(1);
   });
 
   it('pushes again once the screen it opened has closed', async () => {
