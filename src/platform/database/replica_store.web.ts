@@ -12,8 +12,8 @@ const markKey = (collection: string) => [collection, 'mark'];
 
 /**
  * The replica in IndexedDB, a list of texts per collection and its mark: a sync adds one record
- * with only what it brought, rather than writing the pool again. Earlier builds kept one text under the
- * collection's name, in the same store; it is read as it is until the first whole write
+ * with only what it brought, rather than writing the pool again. Earlier builds kept one text
+ * under the collection's name, in the same store; it is read as it is until the first whole write
  * replaces it.
  */
 export function createReplicaStore(): ReplicaStore {
