@@ -35,6 +35,15 @@ const waitForVideo = (page, condition, timeout = 10_000) =>
 
 const controls = (page) => page.getByTestId('video-controls');
 const elapsed = (page) => page.getByTestId('video-time').textContent();
+/**
+ * Waits until the elapsed time reads `text`: the label follows the video on its next render, a
+ * moment after the video itself has moved.
+ */
+const shows = (page, text) =>
+  page
+    .getByTestId('video-time')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor({ timeout: 5_000 });
 const button = (page, name) => controls(page).getByRole('button', { name, exact: true }).first();
 
 /** The page's uncaught errors and console errors from now on. */
@@ -87,18 +96,19 @@ describe('video player on the web build', () => {
     await waitForVideo(page, (v) => v.currentTime > 1.2);
     await button(page, 'Pause').click();
     await waitForVideo(page, (v) => v.paused);
-    assert.equal(await elapsed(page), '0:01 / 0:04');
+    // Where it stopped: past 1.2 s, later on a slow machine.
+    await shows(page, `0:0${Math.floor((await video(page)).time)} / 0:04`);
     // Two taps are one double tap however long the machine takes between them.
     await pauseClock(page);
 
     await tapHalf(page, 'back', 2);
     await page.getByTestId('video-seek-back').waitFor();
-    assert.equal(await elapsed(page), '0:00 / 0:04');
+    await shows(page, '0:00 / 0:04');
     assert.equal((await video(page)).time, 0);
 
     await tapHalf(page, 'forward', 2);
     await page.getByTestId('video-seek-forward').waitFor();
-    assert.equal(await elapsed(page), '0:04 / 0:04');
+    await shows(page, '0:04 / 0:04');
     await page.clock.runFor(1_000);
     await page.getByTestId('video-seek-forward').waitFor({ state: 'detached' });
     await page.context().close();
@@ -369,6 +379,8 @@ describe('video player on the web build', () => {
       await button(page, 'Enter full screen').click();
       await page.waitForFunction(() => window.orientationLocks.length === 2);
       assert.deepEqual(await locks(), ['portrait', turn]);
+      // The clip's size is known once its first frame's metadata is in.
+      await waitForVideo(page, (v) => v.videoWidth > 0 && v.videoHeight > 0);
       const shown = await page.evaluate(() => {
         const v = document.querySelector('video');
         return v.videoWidth / v.videoHeight;
