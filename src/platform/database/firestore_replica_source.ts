@@ -86,6 +86,12 @@ export function createFirestoreReplicaSource(
   storageReady: () => Promise<unknown> = async () => undefined,
 ): ReplicaSource {
   const db = getFirestore(app);
+  /** The Storage SDK and the app's instance, once `storageReady` has settled. */
+  const storageSdk = async () => {
+    await storageReady();
+    const sdk = await import('firebase/storage');
+    return { sdk, storage: sdk.getStorage(app) };
+  };
   return {
     all: async (name) => documentsOf(await getDocs(collection(db, name))),
     async createdAfter(name, after: ReplicaCursor | null, most: number) {
@@ -111,9 +117,7 @@ export function createFirestoreReplicaSource(
     async snapshot(name) {
       let bytes: ArrayBuffer;
       try {
-        await storageReady();
-        const sdk = await import('firebase/storage');
-        const storage = sdk.getStorage(app);
+        const { sdk, storage } = await storageSdk();
         bytes = await withRetryWindow(storage, snapshotRetryMs, () =>
           sdk.getBytes(sdk.ref(storage, snapshotPath(name))),
         );
@@ -130,9 +134,7 @@ export function createFirestoreReplicaSource(
       }
     },
     async snapshotCursor(name) {
-      await storageReady();
-      const sdk = await import('firebase/storage');
-      const storage = sdk.getStorage(app);
+      const { sdk, storage } = await storageSdk();
       let cursor: string | undefined;
       try {
         const stored = await withRetryWindow(storage, snapshotRetryMs, () =>

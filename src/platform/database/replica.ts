@@ -96,6 +96,10 @@ const compareTimes = (a: ReplicaTime, b: ReplicaTime) =>
 const compareCursors = (a: ReplicaCursor, b: ReplicaCursor) =>
   compareTimes(a.createdAt, b.createdAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
+/** Whether a read of what was created after `after` holds all that one after `from` would. */
+const covers = (after: ReplicaCursor, from: ReplicaCursor | null) =>
+  from !== null && compareCursors(after, from) <= 0;
+
 const isTime = (value: unknown): value is ReplicaTime =>
   value !== null &&
   typeof value === 'object' &&
@@ -536,9 +540,7 @@ export function createReplicatedDatabase(
     // Read after a cursor at or before the snapshot's, it holds all it needs, even that of an
     // older snapshot (the object replaced meanwhile); after a newer one's, not.
     const { created } =
-      beside !== null &&
-      snapshot.cursor !== null &&
-      compareCursors(beside.after, snapshot.cursor) <= 0
+      beside !== null && covers(beside.after, snapshot.cursor)
         ? beside
         : await catchUp(collection, snapshot.cursor);
     // As fresh as the snapshot: the weekly whole read counts from when it was made.
@@ -579,7 +581,7 @@ export function createReplicatedDatabase(
     // What the reads made while the store was read found, when it was read after a cursor at
     // or before the replica's: it holds all that a read now would.
     const earlyCatchUp = early?.catchUp.then((read) =>
-      read !== null && cursor !== null && compareCursors(read.after, cursor) <= 0 ? read : null,
+      read !== null && covers(read.after, cursor) ? read : null,
     );
     const [revision, { created, more }] = await Promise.all([
       early?.revision ?? source.revision(),
